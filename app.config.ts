@@ -1,0 +1,81 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every address and key is a build setting read from the environment; the
+// defaults are harmless placeholders so that a fresh clone builds and tests.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+export const buildSettings = {
+  baseUrl: env('BRINDOVA_BASE_URL', 'https://backend.invalid:5056/'),
+  apiKey: env('BRINDOVA_API_KEY', '00000000000000000000000000000000'),
+  assessmentUrl: env('BRINDOVA_ASSESSMENT_URL', 'https://portal.invalid:7927/'),
+  assessmentApiKey: env('BRINDOVA_ASSESSMENT_API_KEY', '00000000000000000000000000000000'),
+  applicationKey: env('BRINDOVA_APPLICATION_KEY', '0000000000000000'),
+  supportUrl: env('BRINDOVA_SUPPORT_URL', 'https://support.invalid:8078/'),
+  supportApiKey: env('BRINDOVA_SUPPORT_API_KEY', '00000000000000000000000000000000'),
+  supportFileUrl: env('BRINDOVA_SUPPORT_FILE_URL', 'http://files.invalid/'),
+  supportFileKey: env('BRINDOVA_SUPPORT_FILE_KEY', ''),
+  storeUrl: env(
+    'BRINDOVA_STORE_URL',
+    'https://play.google.com/store/apps/details?id=com.marnetic.brindova_zerafin',
+  ),
+  firmName: env('BRINDOVA_FIRM_NAME', 'Marnetic Learning'),
+  testPageUrl: env('BRINDOVA_TEST_PAGE_URL', 'https://tests.invalid/'),
+  videoPageUrl: env('BRINDOVA_VIDEO_PAGE_URL', 'http://videos.invalid/'),
+  resumeBuilderUrl: env('BRINDOVA_RESUME_BUILDER_URL', 'https://resume.invalid/'),
+  reviewImageUrl: env('BRINDOVA_REVIEW_IMAGE_URL', 'http://reviews.invalid/'),
+  paymentKeyId: env('BRINDOVA_PAYMENT_KEY_ID', 'rzp_test_placeholder'),
+  paymentImageUrl: env('BRINDOVA_PAYMENT_IMAGE_URL', ''),
+};
+
+export type BuildSettings = typeof buildSettings;
+
+// The push service's native configuration is only wired in when a build
+// machine provides the file; without it the app still builds, minus push.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
+
+const config: ExpoConfig = {
+  name: 'Brindova_Zerafin',
+  slug: 'brindova-zerafin',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.marnetic.brindova_zerafin',
+    versionCode: 1,
+    adaptiveIcon: {
+      backgroundColor: '#D6446D',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  web: { favicon: './assets/favicon.png' },
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#D6446D' },
+    ],
+    'expo-font',
+    'expo-asset',
+    'expo-screen-orientation',
+    ['expo-camera', { cameraPermission: 'Allow Brindova_Zerafin to scan sign-in codes.' }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Allow Brindova_Zerafin to pick a profile picture.' },
+    ],
+    ...(googleServicesFile
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
+  ],
+  extra: { settings: buildSettings },
+};
+
+export default config;

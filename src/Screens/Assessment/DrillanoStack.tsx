@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { placeholderScreen } from '../../ui/Placeholder';
+
+const Stack = createNativeStackNavigator();
+
+const routes = [
+  'DrillanoHome',
+  'Notification',
+  'BundleList',
+  'BundleDetails',
+  'AssessmentList',
+  'AssessmentMock',
+];
+const screens = routes.map((name) => ({ name, component: placeholderScreen(name) }));
+
+/** The practice product's screens. */
+export default function DrillanoStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {screens.map((s) => (
+        <Stack.Screen key={s.name} name={s.name} component={s.component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

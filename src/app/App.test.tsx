@@ -1,0 +1,67 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakeOrientation } from '../../test/fakes/orientation';
+import App, { navigationRef } from './App';
+import { appGlobals } from './AppGlobals';
+
+const routeNames = () => navigationRef.current?.getRootState()?.routes.map((r) => r.name);
+
+describe('App and the top-level navigator', () => {
+  it('opens on Splash, holding exactly the eleven routes in order', async () => {
+    render(<App />);
+    expect(await screen.findByText('Splash')).toBeTruthy();
+    expect(navigationRef.current?.getRootState()?.routeNames).toEqual([
+      'Splash',
+      'IntroSlider',
+      'MobileVerification',
+      'Otp',
+      'CourseStack',
+      'DrillanoStack',
+      'BrindovaTabs',
+      'PersonalInformation',
+      'ReleaseDevice',
+      'ProLearningFeature',
+      'UlvoTabs',
+    ]);
+  });
+
+  it('replaces the route on navigation and keeps no way back', async () => {
+    render(<App />);
+    await screen.findByText('Splash');
+    act(() => navigationRef.current?.navigate('MobileVerification' as never));
+    expect(await screen.findByText('MobileVerification')).toBeTruthy();
+    expect(routeNames()).toEqual(['MobileVerification']);
+
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => navigationRef.current?.dispatch(CommonActions.goBack()));
+    expect(warn.mock.calls[0][0]).toMatch(/'GO_BACK' was not handled/);
+    warn.mockRestore();
+    expect(routeNames()).toEqual(['MobileVerification']);
+    expect(navigationRef.current?.canGoBack()).toBe(false);
+  });
+
+  it('reaches a top-level route from inside a product navigator', async () => {
+    render(<App initialRouteName="BrindovaTabs" />);
+    await screen.findByTestId('placeholder-Home');
+    act(() => navigationRef.current?.navigate('CourseStack' as never));
+    expect(await screen.findByText('CourseDashboard')).toBeTruthy();
+    expect(routeNames()).toEqual(['CourseStack']);
+  });
+
+  it('sets the orientation functions: landscape then portrait ends with both bars shown', () => {
+    render(<App />);
+    appGlobals.setLandscapeLeft();
+    expect(fakeOrientation).toMatchObject({
+      orientation: 'landscape-left',
+      statusBarVisible: false,
+      navigationBarVisible: false,
+    });
+    appGlobals.setPortrait();
+    expect(fakeOrientation).toMatchObject({
+      orientation: 'portrait',
+      statusBarVisible: true,
+      navigationBarVisible: true,
+    });
+  });
+});

@@ -1,0 +1,47 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OverlayHost } from '../platform/OverlayHost';
+import AppNavigator, { type AppRouteName } from './AppNavigator';
+import { installOrientationFunctions } from './orientation';
+
+export const navigationRef: {
+  current: NavigationContainerRef<ReactNavigation.RootParamList> | null;
+} = {
+  current: null,
+};
+
+interface AppProps {
+  initialRouteName?: AppRouteName;
+}
+
+// Runs once, when the root component is created.
+function construct(): true {
+  installOrientationFunctions();
+  return true;
+}
+
+/** The root component. */
+export default function App({ initialRouteName }: AppProps) {
+  useState(construct);
+  useFonts({ Poppins: Poppins_400Regular });
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.container}>
+        <NavigationContainer ref={(r) => void (navigationRef.current = r)}>
+          <AppNavigator initialRouteName={initialRouteName} />
+        </NavigationContainer>
+        <OverlayHost />
+        <StatusBar style="light" />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ container: { flex: 1 } });

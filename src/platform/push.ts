@@ -1,0 +1,91 @@
+import notifee, { AndroidImportance, AndroidStyle } from '@notifee/react-native';
+import {
+  AuthorizationStatus,
+  getMessaging,
+  getToken as fcmGetToken,
+  hasPermission as fcmHasPermission,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission as fcmRequestPermission,
+  setBackgroundMessageHandler as fcmSetBackgroundMessageHandler,
+  subscribeToTopic as fcmSubscribe,
+  unsubscribeFromTopic as fcmUnsubscribe,
+} from '@react-native-firebase/messaging';
+
+import type { LocalNotification, NotificationChannel, PushMessage } from './pushTypes';
+
+export type { LocalNotification, NotificationChannel, PushMessage } from './pushTypes';
+
+// The push service (device token, topics, messages) and the local
+// notifications shown on the phone's channels.
+const messaging = () => getMessaging();
+
+const granted = (status: number) =>
+  status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+
+export async function getToken(): Promise<string | null> {
+  const token = await fcmGetToken(messaging());
+  return token || null;
+}
+
+export async function hasPermission(): Promise<boolean> {
+  return granted(await fcmHasPermission(messaging()));
+}
+
+/** Asks for permission; false when refused. */
+export async function requestPermission(): Promise<boolean> {
+  return granted(await fcmRequestPermission(messaging()));
+}
+
+export function subscribeToTopic(topic: string): Promise<void> {
+  return fcmSubscribe(messaging(), topic);
+}
+
+export function unsubscribeFromTopic(topic: string): Promise<void> {
+  return fcmUnsubscribe(messaging(), topic);
+}
+
+/** Foreground messages; returns the remover. */
+export function onForegroundMessage(handler: (message: PushMessage) => void): () => void {
+  return onMessage(messaging(), (m) => handler({ data: (m.data ?? {}) as PushMessage['data'] }));
+}
+
+export function onNotificationOpened(handler: (message: PushMessage) => void): () => void {
+  return onNotificationOpenedApp(messaging(), (m) =>
+    handler({ data: (m.data ?? {}) as PushMessage['data'] }),
+  );
+}
+
+/** The service's own background-message task; it prescribes the task name. */
+export function setBackgroundMessageHandler(
+  handler: (message: PushMessage) => Promise<void>,
+): void {
+  fcmSetBackgroundMessageHandler(messaging(), (m) =>
+    handler({ data: (m.data ?? {}) as PushMessage['data'] }),
+  );
+}
+
+export async function createChannel(channel: NotificationChannel): Promise<void> {
+  await notifee.createChannel({
+    id: channel.id,
+    name: channel.name,
+    description: channel.description,
+    importance: channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+  });
+}
+
+export async function displayNotification(n: LocalNotification): Promise<void> {
+  await notifee.displayNotification({
+    title: n.title,
+    body: n.body,
+    android: {
+      channelId: n.channelId,
+      style: n.imageUri
+        ? { type: AndroidStyle.BIGPICTURE, picture: n.imageUri }
+        : n.bigText
+          ? { type: AndroidStyle.BIGTEXT, text: n.bigText }
+          : undefined,
+      pressAction: { id: 'default' },
+    },
+  });
+}

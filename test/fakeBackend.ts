@@ -1,0 +1,120 @@
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+// A real HTTP server on 127.0.0.1 standing in for a back-end. Each test
+// programs its replies by path and reads back every request it received.
+export interface RecordedRequest {
+  method: string;
+  /** The path without its leading "/", e.g. "api/student/get". */
+  path: string;
+  query: Record<string, string>;
+  headers: http.IncomingHttpHeaders;
+  /** The JSON body, parsed; the raw text when it is not JSON. */
+  body: any;
+  rawBody: string;
+}
+
+export type Reply =
+  | { json: unknown; status?: number; delayMs?: number }
+  | { text: string; status?: number; contentType?: string; delayMs?: number }
+  | { drop: true };
+
+type Handler = Reply | ((req: RecordedRequest) => Reply | unknown);
+
+const isReply = (v: unknown): v is Reply =>
+  typeof v === 'object' && v !== null && ('json' in v || 'text' in v || 'drop' in v);
+
+export interface FakeBackend {
+  /** Base address ending in "/". */
+  url: string;
+  requests: RecordedRequest[];
+  /** Answers a path with a JSON record (or a handler making one). */
+  on(path: string, handler: Handler): void;
+  requestsTo(path: string): RecordedRequest[];
+  /** The only request to a path; fails when there were none or several. */
+  onlyRequestTo(path: string): RecordedRequest;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startFakeBackend(): Promise<FakeBackend> {
+  const handlers = new Map<string, Handler>();
+  const requests: RecordedRequest[] = [];
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', async () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const rawBody = Buffer.concat(chunks).toString('utf8');
+      let body: any = rawBody;
+      try {
+        body = rawBody ? JSON.parse(rawBody) : undefined;
+      } catch {
+        // multipart or text: keep it raw
+      }
+      const recorded: RecordedRequest = {
+        method: req.method ?? 'GET',
+        path: url.pathname.replace(/^\//, ''),
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        body,
+        rawBody,
+      };
+      requests.push(recorded);
+
+      const handler = handlers.get(recorded.path);
+      let reply: Reply;
+      if (handler === undefined)
+        reply = { json: { code: 404, message: `No reply set for ${recorded.path}` } };
+      else if (typeof handler === 'function') {
+        const out = await handler(recorded);
+        reply = isReply(out) ? out : { json: out };
+      } else reply = isReply(handler) ? handler : { json: handler };
+
+      if ('drop' in reply) {
+        req.socket.destroy();
+        return;
+      }
+      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (res.destroyed) return;
+      if ('json' in reply) {
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(reply.json));
+      } else {
+        res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'text/html' });
+        res.end(reply.text);
+      }
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    requests,
+    on(path, handler) {
+      handlers.set(path.replace(/^\//, ''), handler);
+    },
+    requestsTo: (path) => requests.filter((r) => r.path === path),
+    onlyRequestTo(path) {
+      const found = requests.filter((r) => r.path === path);
+      if (found.length !== 1) {
+        throw new Error(
+          `expected one request to ${path}, got ${found.length}: ${requests.map((r) => r.path).join(', ')}`,
+        );
+      }
+      return found[0];
+    },
+    reset() {
+      handlers.clear();
+      requests.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,51 @@
+import Database from 'better-sqlite3';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import type { SqlDatabase, SqlValue } from '../src/platform/sqlite';
+
+// The database seam on real SQLite (better-sqlite3), one file per test module
+// in its own temporary folder.
+let folder: string | null = null;
+const open: Database.Database[] = [];
+
+export function databaseFolder(): string {
+  if (!folder) folder = fs.mkdtempSync(path.join(os.tmpdir(), 'brindova-db-'));
+  return folder;
+}
+
+export async function openDatabase(name: string): Promise<SqlDatabase> {
+  const db = new Database(path.join(databaseFolder(), name));
+  open.push(db);
+  // Let other ticks run between statements, as the phone's engine does.
+  const tick = () => new Promise<void>((r) => setImmediate(r));
+  return {
+    async run(sql, params: readonly SqlValue[] = []) {
+      await tick();
+      const r = db.prepare(sql).run(...(params as SqlValue[]));
+      return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+    },
+    async all(sql, params: readonly SqlValue[] = []) {
+      await tick();
+      const stmt = db.prepare(sql);
+      return stmt.reader
+        ? (stmt.all(...(params as SqlValue[])) as Record<string, unknown>[])
+        : (stmt.run(...(params as SqlValue[])), []);
+    },
+    async exec(sql) {
+      await tick();
+      db.exec(sql);
+    },
+    async close() {
+      if (db.open) db.close();
+    },
+  };
+}
+
+/** Closes every file and removes the folder (afterAll). */
+export function removeDatabases(): void {
+  open.splice(0).forEach((db) => db.open && db.close());
+  if (folder) fs.rmSync(folder, { recursive: true, force: true });
+  folder = null;
+}
