@@ -3,6 +3,7 @@ import { resetAlerts } from './fakes/alerts';
 import { resetAppState } from './fakes/appState';
 import { resetBackButton } from './fakes/backButton';
 import { resetBackgroundTasks } from './fakes/backgroundTasks';
+import { resetDebugLog } from './fakes/debugLog';
 import { resetDevice } from './fakes/device';
 import { resetImagePicker } from './fakes/imagePicker';
 import { resetKeyValueStore } from './fakes/keyValueStore';
@@ -61,6 +62,7 @@ jest.mock('../src/platform/splash', () => require('./fakes/splash'));
 jest.mock('../src/platform/backButton', () => require('./fakes/backButton'));
 jest.mock('../src/platform/appState', () => require('./fakes/appState'));
 jest.mock('../src/platform/payment', () => require('./fakes/payment'));
+jest.mock('../src/platform/debugLog', () => require('./fakes/debugLog'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -72,6 +74,7 @@ beforeEach(() => {
   resetAppState();
   resetBackButton();
   resetBackgroundTasks();
+  resetDebugLog();
   resetDevice();
   resetImagePicker();
   resetKeyValueStore();
