@@ -1,0 +1,187 @@
+// The only way statements reach the app's database. Every runner yields a
+// value, never throws, and every value is bound, never written into the SQL.
+import { logWarning } from '../platform/debugLog';
+import { openDatabase, type SqlDatabase, type SqlRow, type SqlValue } from '../platform/sqlite';
+import { MARKER_TEST, SCHEMA_STATEMENTS } from './Schema';
+
+export type { SqlValue, SqlRow };
+
+export const DATABASE_NAME = 'Brindova_v3.db';
+
+const EXECUTE_ERROR = '****************************ERROR*****************************\n';
+
+let database: Promise<SqlDatabase> | null = null;
+
+// Opened on first use and kept open. A failed open is forgotten so that the
+// next statement tries again; until then every runner yields its failure value.
+function getDatabase(): Promise<SqlDatabase> {
+  if (!database) {
+    database = openDatabase(DATABASE_NAME).catch((e: unknown) => {
+      database = null;
+      throw e;
+    });
+  }
+  return database;
+}
+
+// One FIFO queue in front of the database: one transaction at a time, in the
+// order opened, so a statement sees every statement issued before it,
+// whatever the engine's own async behaviour.
+let tail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const result = tail.then(job);
+  tail = result.catch(() => undefined);
+  return result;
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+async function rollback(db: SqlDatabase): Promise<void> {
+  try {
+    await db.exec('ROLLBACK');
+  } catch {
+    // Nothing was open (BEGIN failed) or the engine already rolled back.
+  }
+}
+
+type Step = 'read' | 'write';
+
+// Runs one statement in a transaction of its own; throws the database's error.
+function transact<T>(
+  sql: string,
+  values: readonly SqlValue[],
+  step: Step,
+  read: (rows: SqlRow[]) => T,
+) {
+  return enqueue(async () => {
+    const db = await getDatabase();
+    await db.exec('BEGIN');
+    try {
+      let rows: SqlRow[] = [];
+      if (step === 'read') rows = await db.all(sql, values);
+      else await db.run(sql, values);
+      await db.exec('COMMIT');
+      return read(rows);
+    } catch (e) {
+      await rollback(db);
+      throw e;
+    }
+  });
+}
+
+/**
+ * Takes a new file, or one of an older schema, to the current schema; a file
+ * that holds the marker table is left exactly as it is. The rebuild is one
+ * transaction: on any failure the file keeps the tables and rows it had.
+ */
+export function CreateTables(): Promise<boolean> {
+  return enqueue(async () => {
+    let db: SqlDatabase;
+    try {
+      db = await getDatabase();
+      await db.exec('BEGIN');
+    } catch (e) {
+      logWarning('In create table fails :' + messageOf(e));
+      return false;
+    }
+    try {
+      const marker = await db.all(MARKER_TEST);
+      if (marker.length > 0) {
+        await db.exec('COMMIT');
+        return true;
+      }
+    } catch (e) {
+      logWarning('In create table fails :' + messageOf(e));
+      await rollback(db);
+      return false;
+    }
+    try {
+      for (const statement of SCHEMA_STATEMENTS) await db.run(statement);
+      await db.exec('COMMIT');
+      return true;
+    } catch (e) {
+      logWarning(messageOf(e));
+      await rollback(db);
+      return false;
+    }
+  });
+}
+
+/** Runs a statement; true when it ran without error (also when it matched no row). */
+export async function executeQuery(sql: string, values: SqlValue[] = []): Promise<boolean> {
+  try {
+    return await transact(sql, values, 'write', () => true);
+  } catch (e) {
+    logWarning(EXECUTE_ERROR + messageOf(e));
+    return false;
+  }
+}
+
+/** True when the query returns at least one row; false for none and for a failure. */
+export async function isRecordPresent(sql: string, values: SqlValue[] = []): Promise<boolean> {
+  try {
+    return await transact(sql, values, 'read', (rows) => rows.length > 0);
+  } catch (e) {
+    logWarning('in record present query :' + messageOf(e));
+    return false;
+  }
+}
+
+/**
+ * The first column of the first row, as stored; '' when no row comes back,
+ * null when the statement fails (and for an aggregate over an empty table,
+ * whose one row holds null).
+ */
+export async function returnData(
+  sql: string,
+  values: SqlValue[] = [],
+): Promise<string | number | null> {
+  try {
+    return await transact(sql, values, 'read', (rows) => {
+      if (rows.length === 0) return '';
+      const first = Object.values(rows[0])[0];
+      return first === undefined ? null : (first as string | number | null);
+    });
+  } catch (e) {
+    logWarning('in return data - ' + messageOf(e));
+    return null;
+  }
+}
+
+/** Every row as a copy, in the order returned; [] for none, null for a failure. */
+export async function returnDataList(
+  sql: string,
+  values: SqlValue[] = [],
+): Promise<Record<string, unknown>[] | null> {
+  try {
+    return await transact(sql, values, 'read', (rows) => rows.map((row) => ({ ...row })));
+  } catch (e) {
+    logWarning('in return data list - ' + messageOf(e));
+    return null;
+  }
+}
+
+/** The ID of every row, in the order returned, joined with ","; '' for none, null for a failure. */
+export async function returnIds(sql: string, values: SqlValue[] = []): Promise<string | null> {
+  try {
+    return await transact(sql, values, 'read', (rows) => rows.map((row) => row.ID).join(','));
+  } catch (e) {
+    logWarning('in return data list - ' + messageOf(e));
+    return null;
+  }
+}
+
+/**
+ * Test-only: waits for the queue, closes the file and forgets it, so that the
+ * next statement opens it afresh (for example after the test replaced it).
+ */
+export function closeDatabaseForTests(): Promise<void> {
+  return enqueue(async () => {
+    const open = database;
+    database = null;
+    if (open) await (await open.catch(() => null))?.close();
+  });
+}
