@@ -29,10 +29,10 @@ export const SYNC_COLUMNS = [
 
 const SYNC = SYNC_COLUMNS as readonly string[];
 
-// A column spec is "NAME" (text) or "NAME integer".
-function cols(...specs: (string | readonly string[])[]): Column[] {
-  return specs.flat().map((spec) => {
-    const [name, type] = spec.split(' ');
+// A column entry is "NAME" (text) or "NAME integer".
+function cols(...entries: (string | readonly string[])[]): Column[] {
+  return entries.flat().map((entry) => {
+    const [name, type] = entry.split(' ');
     return { name, type: type === 'integer' ? 'integer' : 'text' };
   });
 }
