@@ -6,6 +6,7 @@ import {
   hasPermission as fcmHasPermission,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh as fcmOnTokenRefresh,
   requestPermission as fcmRequestPermission,
   setBackgroundMessageHandler as fcmSetBackgroundMessageHandler,
   subscribeToTopic as fcmSubscribe,
@@ -15,10 +16,16 @@ import {
 import type { LocalNotification, NotificationChannel, PushMessage } from './pushTypes';
 
 export type { LocalNotification, NotificationChannel, PushMessage } from './pushTypes';
+export { cameThroughTopic } from './pushTypes';
 
 // The push service (device token, topics, messages) and the local
 // notifications shown on the phone's channels.
 const messaging = () => getMessaging();
+
+const toMessage = (m: { data?: object; from?: string }): PushMessage => ({
+  data: (m.data ?? {}) as PushMessage['data'],
+  from: m.from,
+});
 
 const granted = (status: number) =>
   status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
@@ -47,22 +54,23 @@ export function unsubscribeFromTopic(topic: string): Promise<void> {
 
 /** Foreground messages; returns the remover. */
 export function onForegroundMessage(handler: (message: PushMessage) => void): () => void {
-  return onMessage(messaging(), (m) => handler({ data: (m.data ?? {}) as PushMessage['data'] }));
+  return onMessage(messaging(), (m) => handler(toMessage(m)));
 }
 
 export function onNotificationOpened(handler: (message: PushMessage) => void): () => void {
-  return onNotificationOpenedApp(messaging(), (m) =>
-    handler({ data: (m.data ?? {}) as PushMessage['data'] }),
-  );
+  return onNotificationOpenedApp(messaging(), (m) => handler(toMessage(m)));
 }
 
 /** The service's own background-message task; it prescribes the task name. */
 export function setBackgroundMessageHandler(
   handler: (message: PushMessage) => Promise<void>,
 ): void {
-  fcmSetBackgroundMessageHandler(messaging(), (m) =>
-    handler({ data: (m.data ?? {}) as PushMessage['data'] }),
-  );
+  fcmSetBackgroundMessageHandler(messaging(), (m) => handler(toMessage(m)));
+}
+
+/** The service rotated the device's token; returns the remover. */
+export function onTokenRefresh(handler: (token: string) => void): () => void {
+  return fcmOnTokenRefresh(messaging(), handler);
 }
 
 export async function createChannel(channel: NotificationChannel): Promise<void> {

@@ -1,6 +1,7 @@
 import type { LocalNotification, NotificationChannel, PushMessage } from './pushTypes';
 
 export type { LocalNotification, NotificationChannel, PushMessage } from './pushTypes';
+export { cameThroughTopic } from './pushTypes';
 
 // A browser build has no push service: no token, subscriptions and
 // notifications go nowhere.
@@ -19,6 +20,9 @@ export function onForegroundMessage(_handler: (message: PushMessage) => void): (
   return () => {};
 }
 export function onNotificationOpened(_handler: (message: PushMessage) => void): () => void {
+  return () => {};
+}
+export function onTokenRefresh(_handler: (token: string) => void): () => void {
   return () => {};
 }
 export function setBackgroundMessageHandler(

@@ -4,13 +4,19 @@ import type {
   PushMessage,
 } from '../../src/platform/pushTypes';
 
+export { cameThroughTopic } from '../../src/platform/pushTypes';
+
 // Records what the app asked of the push service and lets a test deliver
 // messages in the foreground or through the background task.
 export const fakePush = {
   token: 'fcm-token-1' as string | null,
   permission: true,
   refusePermission: false,
+  /** The permission request answers "refused" instead of failing. */
+  denyPermission: false,
   failChannel: false,
+  /** getToken rejects, as when the service is unreachable. */
+  failToken: false,
   tokenRequests: 0,
   topics: [] as string[],
   unsubscribed: [] as string[],
@@ -18,11 +24,13 @@ export const fakePush = {
   notifications: [] as LocalNotification[],
   foreground: [] as ((m: PushMessage) => void)[],
   opened: [] as ((m: PushMessage) => void)[],
+  tokenRefresh: [] as ((token: string) => void)[],
   background: null as ((m: PushMessage) => Promise<void>) | null,
 };
 
 export async function getToken(): Promise<string | null> {
   fakePush.tokenRequests++;
+  if (fakePush.failToken) throw new Error('token unavailable');
   return fakePush.token;
 }
 export async function hasPermission(): Promise<boolean> {
@@ -30,7 +38,7 @@ export async function hasPermission(): Promise<boolean> {
 }
 export async function requestPermission(): Promise<boolean> {
   if (fakePush.refusePermission) throw new Error('permission rejected');
-  return true;
+  return !fakePush.denyPermission;
 }
 export async function subscribeToTopic(topic: string): Promise<void> {
   fakePush.topics.push(topic);
@@ -50,6 +58,12 @@ export function onNotificationOpened(handler: (m: PushMessage) => void): () => v
     fakePush.opened = fakePush.opened.filter((h) => h !== handler);
   };
 }
+export function onTokenRefresh(handler: (token: string) => void): () => void {
+  fakePush.tokenRefresh.push(handler);
+  return () => {
+    fakePush.tokenRefresh = fakePush.tokenRefresh.filter((h) => h !== handler);
+  };
+}
 export function setBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>): void {
   fakePush.background = handler;
 }
@@ -61,15 +75,21 @@ export async function displayNotification(n: LocalNotification): Promise<void> {
   fakePush.notifications.push(n);
 }
 
-/** A message arriving while the app is in the foreground. */
-export function deliverForeground(data: PushMessage['data']): void {
-  fakePush.foreground.forEach((h) => h({ data }));
+/** A message arriving while the app is in the foreground; `from` is its sender ("/topics/ALL"). */
+export function deliverForeground(data: PushMessage['data'], from?: string): void {
+  fakePush.foreground.forEach((h) => h({ data, from }));
 }
 
 /** A message arriving through the background task; resolves when the task completes. */
-export function deliverBackground(data: PushMessage['data']): Promise<void> {
+export function deliverBackground(data: PushMessage['data'], from?: string): Promise<void> {
   if (!fakePush.background) throw new Error('no background handler registered');
-  return fakePush.background({ data });
+  return fakePush.background({ data, from });
+}
+
+/** The service rotates the device's token. */
+export function refreshToken(token: string): void {
+  fakePush.token = token;
+  fakePush.tokenRefresh.forEach((h) => h(token));
 }
 
 export function resetPush(): void {
@@ -77,7 +97,9 @@ export function resetPush(): void {
     token: 'fcm-token-1',
     permission: true,
     refusePermission: false,
+    denyPermission: false,
     failChannel: false,
+    failToken: false,
     tokenRequests: 0,
     topics: [],
     unsubscribed: [],
@@ -85,6 +107,7 @@ export function resetPush(): void {
     notifications: [],
     foreground: [],
     opened: [],
+    tokenRefresh: [],
     background: null,
   });
 }
