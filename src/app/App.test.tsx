@@ -1,7 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeOrientation } from '../../test/fakes/orientation';
+import { deliverForeground, fakePush } from '../../test/fakes/push';
+import * as PushMessageHandler from '../core/PushMessageHandler';
 import App, { navigationRef } from './App';
 import { appGlobals } from './AppGlobals';
 
@@ -63,5 +65,23 @@ describe('App and the top-level navigator', () => {
       statusBarVisible: true,
       navigationBarVisible: true,
     });
+  });
+
+  it('starts push at construction: channel "9", topic "ALL", a listener to notify; unmount removes it', async () => {
+    const notify = jest.spyOn(PushMessageHandler, 'notify').mockResolvedValue(undefined);
+    const app = render(<App />);
+    expect(fakePush.topics).toEqual(['ALL']);
+    await waitFor(() => expect(fakePush.foreground).toHaveLength(1));
+    expect(fakePush.channels.map((c) => c.id)).toEqual(['9']);
+
+    deliverForeground({ data1: 'SESSIONS', notificationType: 'D' });
+    expect(notify).toHaveBeenCalledWith(
+      { data1: 'SESSIONS', notificationType: 'D' },
+      expect.anything(),
+    );
+
+    app.unmount();
+    expect(fakePush.foreground).toHaveLength(0);
+    notify.mockRestore();
   });
 });

@@ -2,10 +2,11 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NotificationService } from '../core/NotificationService';
 import { OverlayHost } from '../platform/OverlayHost';
 import AppNavigator, { type AppRouteName } from './AppNavigator';
 import { installOrientationFunctions } from './orientation';
@@ -20,8 +21,11 @@ interface AppProps {
   initialRouteName?: AppRouteName;
 }
 
-// Runs once, when the root component is created.
+// Runs once, when the root component is created. Push start-up is not
+// waited for: the channel, listener and topic report nothing.
 function construct(): true {
+  NotificationService.createNotificationListeners().catch(() => {});
+  NotificationService.subscribeToChanel('ALL');
   installOrientationFunctions();
   return true;
 }
@@ -29,6 +33,7 @@ function construct(): true {
 /** The root component. */
 export default function App({ initialRouteName }: AppProps) {
   useState(construct);
+  useEffect(() => () => NotificationService.demountReceiver(), []);
   useFonts({ Poppins: Poppins_400Regular });
 
   return (
