@@ -23,11 +23,11 @@ export const SYNC_COLUMNS = [
   'CREATED_MODIFIED_DATE',
   'ARCHIVE_FLAG',
   'READ_ONLY',
-  'CLIENT_ID integer',
+  'CLIENT_ID',
   'IS_UPLOADED',
 ] as const;
 
-const SYNC = SYNC_COLUMNS as readonly string[];
+const SYNC = SYNC_COLUMNS.map((name) => (name === 'CLIENT_ID' ? 'CLIENT_ID integer' : name));
 
 // A column entry is "NAME" (text) or "NAME integer".
 function cols(...entries: (string | readonly string[])[]): Column[] {

@@ -113,7 +113,7 @@ describe('CreateTables', () => {
       ASSIGNMENT_QUESTION_OPTION_MASTER: 16,
       LIVE_TIME: 4,
     });
-    const sync = SYNC_COLUMNS.map((s) => s.split(' ')[0]).join(',');
+    const sync = SYNC_COLUMNS.join(',');
     const without = SCHEMA.filter(
       (t) =>
         !t.columns
