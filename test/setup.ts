@@ -1,4 +1,5 @@
 import { resetAppGlobals } from '../src/app/AppGlobals';
+import { resetRequestSupport } from '../src/core/requestSupport';
 import { resetAlerts } from './fakes/alerts';
 import { resetAppState } from './fakes/appState';
 import { resetBackButton } from './fakes/backButton';
@@ -85,6 +86,7 @@ beforeEach(() => {
   resetPush();
   resetSplash();
   resetToasts();
+  resetRequestSupport();
 });
 
 afterAll(() => {
