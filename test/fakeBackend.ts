@@ -19,7 +19,7 @@ export type Reply =
   | { text: string; status?: number; contentType?: string; delayMs?: number }
   | { drop: true };
 
-type Handler = Reply | ((req: RecordedRequest) => Reply | unknown);
+type Handler = Reply | Record<string, unknown> | ((req: RecordedRequest) => Reply | unknown);
 
 const isReply = (v: unknown): v is Reply =>
   typeof v === 'object' && v !== null && ('json' in v || 'text' in v || 'drop' in v);
