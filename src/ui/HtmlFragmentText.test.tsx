@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { debugLog } from '../../test/fakes/debugLog';
 import { fakeLinking } from '../../test/fakes/linking';
@@ -37,7 +36,7 @@ const rendered = (html: string): Shape => {
 // The style a student sees on a text: its own over that of every enclosing run.
 const seenStyle = (text: string) => {
   const matches = screen.getAllByText(text);
-  let el: ReactTestInstance | null = matches[matches.length - 1];
+  let el: ReturnType<typeof screen.getByText> | null = matches[matches.length - 1];
   const chain: object[] = [];
   for (; el && el.type !== 'View'; el = el.parent) {
     if (el.type === 'Text') chain.unshift(StyleSheet.flatten(el.props.style) ?? {});
