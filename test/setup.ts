@@ -64,6 +64,8 @@ jest.mock('../src/platform/backButton', () => require('./fakes/backButton'));
 jest.mock('../src/platform/appState', () => require('./fakes/appState'));
 jest.mock('../src/platform/payment', () => require('./fakes/payment'));
 jest.mock('../src/platform/debugLog', () => require('./fakes/debugLog'));
+// Icon fonts count as loaded, so icons draw at once instead of after an async font load.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
