@@ -1,0 +1,5 @@
+// Run every test away from UTC, so a date read as UTC midnight instead of the
+// phone's local day shows up as a failure.
+module.exports = () => {
+  process.env.TZ = 'Asia/Kolkata';
+};
