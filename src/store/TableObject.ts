@@ -1,0 +1,496 @@
+// What every table object shares: reading rows by a condition, storing
+// records by key or by parent, the incremental download with its TIMESTAMP
+// rule, the ways of handling a download's reply, and the paged first download.
+// A table object declares its table, key and columns as data and builds its
+// operations from these.
+import { apiCall } from '../core/ApiClient';
+import { isCode, isSignedOutReply, type ApiReply } from '../core/ApiTypes';
+import { logWarning } from '../platform/debugLog';
+import { showToast } from '../platform/toast';
+import { PARENT_KEYS, TABLE_COLUMNS, TABLE_KEYS, type TableName } from './Schema';
+import {
+  executeQuery,
+  isRecordPresent,
+  returnData,
+  returnDataList,
+  type SqlValue,
+} from './SqliteHelper';
+
+/** A record as the back-end sends it: field names are mostly column names. */
+export type DataRecord = Record<string, any>;
+
+/** A row as the database returns it. */
+export type Row = Record<string, any>;
+
+/** Where a column's value comes from: a field of another name, or a function of the record. */
+export type FieldSource = string | ((record: DataRecord) => unknown);
+
+export interface TableDefinition {
+  /** Normally a name of the schema; any existing table will do. */
+  table: TableName | string;
+  /** Columns that find a record's row; defaults to the schema's key of the table. */
+  key?: readonly string[];
+  /** Columns whose rows are replaced together; defaults to the schema's parent key. */
+  parentKey?: readonly string[];
+  /** Columns an insert writes, IS_UPLOADED aside; defaults to every column of the table but IS_UPLOADED. */
+  insertColumns?: readonly string[];
+  /** Columns an update sets, IS_UPLOADED aside; defaults to the insert columns without the key. */
+  updateColumns?: readonly string[];
+  /** False when an update must leave IS_UPLOADED as it is (a local change waiting to be sent). */
+  updateMarksUploaded?: boolean;
+  /** Columns filled from something other than the field of the column's name. */
+  fields?: Readonly<Record<string, FieldSource>>;
+}
+
+export interface StoreByKeyOptions {
+  /**
+   * Runs after each record's statement succeeded (child tables, topics …).
+   * It is awaited; its result and any failure leave the store going.
+   */
+  followUp?: (record: DataRecord, index: number) => unknown;
+}
+
+export interface StoreByParentOptions {
+  /**
+   * The parent's values by column. They select the rows to replace and are
+   * written into every inserted row. Without them the first record's values
+   * of the parent key are used.
+   */
+  parent?: Readonly<Record<string, unknown>>;
+  /** Delete the parent's rows also for an empty list (needs `parent`). */
+  deleteWhenEmpty?: boolean;
+}
+
+export interface TableObject {
+  readonly table: string;
+  readonly key: readonly string[];
+  readonly parentKey: readonly string[];
+  readonly insertColumns: readonly string[];
+  readonly updateColumns: readonly string[];
+  /** "select * from TABLE where 1 " + condition, with values bound; null when the read fails. */
+  getAll(condition?: string, values?: readonly unknown[]): Promise<Row[] | null>;
+  /** Upserts each record in order; false at the first failing statement; [] → true. */
+  storeByKey(
+    records: readonly DataRecord[] | null | undefined,
+    options?: StoreByKeyOptions,
+  ): Promise<boolean>;
+  /** Replaces the parent's rows by the records; false at the first failing insert. */
+  storeByParent(
+    records: readonly DataRecord[] | null | undefined,
+    options?: StoreByParentOptions,
+  ): Promise<boolean>;
+  /** The TIMESTAMP this table sends with an incremental download. */
+  timestamp(): Promise<string>;
+  /** Runs a job in this table's store queue (for stores an owner writes itself). */
+  queue<T>(job: () => Promise<T>): Promise<T>;
+  /** The value a column takes from a record, as bound into a statement. */
+  valueOf(record: DataRecord, column: string): SqlValue;
+}
+
+/** What an empty table (or an unreadable one) sends as its TIMESTAMP. */
+export const FIRST_TIMESTAMP = '2019-01-01 00:00:00';
+
+const UPLOADED = 'IS_UPLOADED';
+
+/** A record's value as a bound parameter: absent is null, flags and lists become numbers and JSON text. */
+export function toSqlValue(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'bigint') return Number(value);
+  try {
+    return JSON.stringify(value) ?? null;
+  } catch {
+    return String(value);
+  }
+}
+
+const sqlValues = (values: readonly unknown[] = []) => values.map(toSqlValue);
+
+// ---------------------------------------------------------------------------
+// Per-table store queue
+
+// The presence test and the write of one record are separate transactions,
+// so two stores into one table that interleave can both find a record absent
+// and insert it twice. Stores of one table therefore run one after another;
+// stores of different tables still interleave.
+const storeTails = new Map<string, Promise<unknown>>();
+
+/** Runs a job after every store into that table queued before it. */
+export function queueStore<T>(table: string, job: () => Promise<T>): Promise<T> {
+  const before = storeTails.get(table) ?? Promise.resolve();
+  const result = before.then(job);
+  const tail = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  storeTails.set(table, tail);
+  void tail.then(() => {
+    if (storeTails.get(table) === tail) storeTails.delete(table);
+  });
+  return result;
+}
+
+// ---------------------------------------------------------------------------
+// Reading
+
+/** Rows of a table matching a condition suffix (" and X=?", " order by …"); null on failure. */
+export function getAllRows(
+  table: string,
+  condition = '',
+  values: readonly unknown[] = [],
+): Promise<Row[] | null> {
+  return returnDataList(
+    'select * from ' + table + ' where 1 ' + (condition ?? ''),
+    sqlValues(values),
+  );
+}
+
+/** The first 19 characters of the table's newest CREATED_MODIFIED_DATE, or the first timestamp. */
+export async function tableTimestamp(table: string): Promise<string> {
+  const newest = await returnData('select max(CREATED_MODIFIED_DATE) from ' + table);
+  if (newest === null || newest === undefined) return FIRST_TIMESTAMP;
+  const text = String(newest);
+  return text === '' ? FIRST_TIMESTAMP : text.substring(0, 19);
+}
+
+/** The table's largest ID as a number, or the text "0" when it is empty or unreadable. */
+export async function largestId(table: string): Promise<number | string> {
+  const largest = await returnData('select max(ID) from ' + table);
+  if (largest === null || largest === '') return '0';
+  const n = Number(largest);
+  return Number.isFinite(n) ? n : '0';
+}
+
+/** The signed-in student: the first row of STUDENT_MASTER, or null when there is none. */
+export async function signedInStudent(): Promise<Row | null> {
+  const rows = await getAllRows('STUDENT_MASTER');
+  return rows && rows.length > 0 ? rows[0] : null;
+}
+
+/** The signed-in student's ID, or null when signed out. */
+export async function signedInStudentId(): Promise<number | string | null> {
+  const student = await signedInStudent();
+  const id = student?.ID;
+  return id === undefined || id === null || id === '' ? null : id;
+}
+
+/** An id that is safe to write into a filter text: an integer (or its text), else null. */
+export function integerId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+// ---------------------------------------------------------------------------
+// Table objects
+
+/** Builds a table's shared operations from its declaration. */
+export function defineTable(definition: TableDefinition): TableObject {
+  const table = definition.table;
+  const schemaColumns = TABLE_COLUMNS[table as TableName] ?? [];
+  const key = definition.key ?? TABLE_KEYS[table as TableName] ?? [];
+  const parentKey = definition.parentKey ?? PARENT_KEYS[table as TableName] ?? [];
+  const insertColumns = (definition.insertColumns ?? schemaColumns).filter((c) => c !== UPLOADED);
+  const updateColumns = (
+    definition.updateColumns ?? insertColumns.filter((c) => !key.includes(c))
+  ).filter((c) => c !== UPLOADED);
+  const marksUploaded = definition.updateMarksUploaded ?? true;
+  const fields = definition.fields ?? {};
+
+  const valueOf = (record: DataRecord, column: string): SqlValue => {
+    const source = fields[column];
+    if (typeof source === 'function') return toSqlValue(source(record));
+    return toSqlValue(record?.[source ?? column]);
+  };
+
+  const where = (columns: readonly string[]) => columns.map((c) => c + '=?').join(' and ');
+
+  const insertSql = (() => {
+    const columns = [...insertColumns, UPLOADED];
+    const marks = [...insertColumns.map(() => '?'), "'Y'"];
+    return `insert into ${table} (${columns.join(', ')}) values (${marks.join(', ')})`;
+  })();
+
+  const updateSql = (() => {
+    const sets = updateColumns.map((c) => c + '=?');
+    if (marksUploaded) sets.push(UPLOADED + "='Y'");
+    return `update ${table} set ${sets.join(', ')} where ${where(key)}`;
+  })();
+
+  const presenceSql = `select * from ${table} where ${where(key)}`;
+
+  async function upsert(record: DataRecord): Promise<boolean> {
+    const keyValues = key.map((c) => valueOf(record, c));
+    // A failed presence test counts as absent.
+    if (await isRecordPresent(presenceSql, keyValues)) {
+      if (updateColumns.length === 0 && !marksUploaded) return true;
+      return executeQuery(updateSql, [
+        ...updateColumns.map((c) => valueOf(record, c)),
+        ...keyValues,
+      ]);
+    }
+    return executeQuery(
+      insertSql,
+      insertColumns.map((c) => valueOf(record, c)),
+    );
+  }
+
+  async function storeByKeyNow(
+    records: readonly DataRecord[],
+    options: StoreByKeyOptions,
+  ): Promise<boolean> {
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i] ?? {};
+      if (!(await upsert(record))) return false;
+      if (options.followUp) {
+        try {
+          await options.followUp(record, i);
+        } catch (e) {
+          logWarning('follow-up of ' + table + ' failed', e);
+        }
+      }
+    }
+    return true;
+  }
+
+  async function storeByParentNow(
+    records: readonly DataRecord[],
+    options: StoreByParentOptions,
+  ): Promise<boolean> {
+    const given = options.parent;
+    const parentValues: Record<string, unknown> = {};
+    for (const c of parentKey) {
+      parentValues[c] = given ? given[c] : records[0]?.[c];
+    }
+    let result = true;
+    if (records.length > 0 || (options.deleteWhenEmpty && given)) {
+      // A failed delete does not stop the store; the inserts still run.
+      result = await executeQuery(
+        `delete from ${table} where ${where(parentKey)}`,
+        parentKey.map((c) => toSqlValue(parentValues[c])),
+      );
+    }
+    for (const record of records) {
+      const row = given ? { ...record, ...given } : (record ?? {});
+      result = await executeQuery(
+        insertSql,
+        insertColumns.map((c) => (given && c in given ? toSqlValue(given[c]) : valueOf(row, c))),
+      );
+      if (!result) return false;
+    }
+    return records.length > 0 ? true : result;
+  }
+
+  return {
+    table,
+    key,
+    parentKey,
+    insertColumns,
+    updateColumns,
+    getAll: (condition = '', values = []) => getAllRows(table, condition, values),
+    storeByKey(records, options = {}) {
+      if (!records || records.length === 0) return Promise.resolve(true);
+      if (key.length === 0) {
+        logWarning(table + ' has no key to store by');
+        return Promise.resolve(false);
+      }
+      const list = [...records];
+      return queueStore(table, () => storeByKeyNow(list, options));
+    },
+    storeByParent(records, options = {}) {
+      const list = records ? [...records] : [];
+      if (list.length === 0 && !(options.deleteWhenEmpty && options.parent)) {
+        return Promise.resolve(true);
+      }
+      if (parentKey.length === 0) {
+        logWarning(table + ' has no parent key');
+        return Promise.resolve(false);
+      }
+      return queueStore(table, () => storeByParentNow(list, options));
+    },
+    timestamp: () => tableTimestamp(table),
+    queue: (job) => queueStore(table, job),
+    valueOf,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Downloads
+
+/** Shows a short toast at the top unless the download is silent (or there is nothing to say). */
+export function toastUnless(silent: boolean, message: unknown): void {
+  if (silent) return;
+  const text = message === undefined || message === null ? '' : String(message);
+  if (text !== '') showToast(text);
+}
+
+/**
+ * The records of a reply's `data`: the list itself, a JSON text of a list,
+ * or [] when it is missing; null when it is there but no list.
+ */
+export function dataList(reply: ApiReply | null | undefined): DataRecord[] | null {
+  const data = reply?.data;
+  if (data === undefined || data === null) return [];
+  if (Array.isArray(data)) return data;
+  if (typeof data === 'string') {
+    try {
+      const parsed = JSON.parse(data);
+      return Array.isArray(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+export interface ReplyHandling {
+  /** The owner's insert. */
+  store: (records: DataRecord[]) => Promise<boolean>;
+  silent: boolean;
+}
+
+/**
+ * Reporting form: code 200 stores `data` and yields insert's result, with the
+ * failure toast when it failed; another code shows the reply's message. The
+ * sign-out answer to a 403 stores nothing and yields false under its alert.
+ */
+export async function reportingReply(
+  reply: ApiReply,
+  handling: ReplyHandling & { failureToast?: string },
+): Promise<boolean> {
+  if (isSignedOutReply(reply)) return false;
+  if (!isCode(reply, 200)) {
+    toastUnless(handling.silent, reply?.message);
+    return false;
+  }
+  const records = dataList(reply);
+  const stored = records !== null && (await handling.store(records));
+  if (!stored) toastUnless(handling.silent, handling.failureToast);
+  return stored;
+}
+
+/**
+ * Confirming form: code 200 with at least one record stores them and shows
+ * the saved toast whatever insert yielded, and yields insert's result;
+ * otherwise shows the reply's message and yields false.
+ */
+export async function confirmingReply(
+  reply: ApiReply,
+  handling: ReplyHandling & { savedToast?: string },
+): Promise<boolean> {
+  if (isSignedOutReply(reply)) return false;
+  const records = isCode(reply, 200) ? dataList(reply) : null;
+  if (!records || records.length === 0) {
+    toastUnless(handling.silent, reply?.message);
+    return false;
+  }
+  const stored = await handling.store(records);
+  toastUnless(handling.silent, handling.savedToast);
+  return stored;
+}
+
+export interface IncrementalRequest {
+  /** The table whose newest change gives the TIMESTAMP. */
+  table: string;
+  path: string;
+  /** Defaults to the signed-in student's ID. */
+  studentId?: unknown;
+  /** The owner's further body fields. */
+  extra?: Record<string, unknown>;
+}
+
+/**
+ * Sends an incremental download's request: STUDENT_ID, TIMESTAMP and the
+ * owner's fields. Without a student (signed out) nothing is sent and null
+ * comes back.
+ */
+export async function requestChanges(request: IncrementalRequest): Promise<ApiReply | null> {
+  const studentId = request.studentId === undefined ? await signedInStudentId() : request.studentId;
+  if (studentId === undefined || studentId === null || studentId === '') return null;
+  const TIMESTAMP = await tableTimestamp(request.table);
+  return apiCall(request.path, { STUDENT_ID: studentId, TIMESTAMP, ...request.extra });
+}
+
+/** A whole reporting download; false without a student. */
+export async function reportingDownload(
+  request: IncrementalRequest & ReplyHandling & { failureToast?: string },
+): Promise<boolean> {
+  const reply = await requestChanges(request);
+  return reply ? reportingReply(reply, request) : false;
+}
+
+/** A whole confirming download; false without a student. */
+export async function confirmingDownload(
+  request: IncrementalRequest & ReplyHandling & { savedToast?: string },
+): Promise<boolean> {
+  const reply = await requestChanges(request);
+  return reply ? confirmingReply(reply, request) : false;
+}
+
+/** The content of a question download's `data`. */
+export interface QuestionPayload {
+  QUESTION: DataRecord[];
+  PARAGRAPH: DataRecord[];
+}
+
+/**
+ * Reads a question download's `data`: a JSON text (or list) whose first
+ * element holds QUESTION and PARAGRAPH. Missing data or an empty list give
+ * empty lists; null when the data cannot be read.
+ */
+export function parseQuestionData(data: unknown): QuestionPayload | null {
+  let list: unknown = data;
+  if (data === undefined || data === null) return { QUESTION: [], PARAGRAPH: [] };
+  if (typeof data === 'string') {
+    try {
+      list = JSON.parse(data);
+    } catch {
+      return null;
+    }
+  }
+  if (!Array.isArray(list)) return null;
+  const first = list[0];
+  if (first === undefined || first === null) return { QUESTION: [], PARAGRAPH: [] };
+  if (typeof first !== 'object') return null;
+  const asList = (v: unknown) => (Array.isArray(v) ? (v as DataRecord[]) : []);
+  return { QUESTION: asList(first.QUESTION), PARAGRAPH: asList(first.PARAGRAPH) };
+}
+
+export type PageResult = 'More' | 'Stop';
+
+export interface PageDownload {
+  /** The position the table has reached (its TIMESTAMP, or its largest ID). */
+  position: () => Promise<unknown>;
+  /** Sends the request for the page after that position. */
+  request: (position: unknown) => Promise<ApiReply>;
+  /** Stores a page holding questions (paragraphs first, then questions); true when the questions were stored. */
+  store: (page: QuestionPayload) => Promise<boolean>;
+  /** Called when the page's data cannot be read. */
+  onUnreadable?: () => void;
+}
+
+/**
+ * One page of a first full download: "More" when a page of questions was
+ * stored and moved the table's position on, "Stop" otherwise. A page that
+ * stores rows but leaves the position where it was would be asked for again
+ * and again, so it stops the download.
+ */
+export async function pageDownload(page: PageDownload): Promise<PageResult> {
+  const before = await page.position();
+  const reply = await page.request(before);
+  if (isSignedOutReply(reply) || !isCode(reply, 200)) return 'Stop';
+  const payload = parseQuestionData(reply.data);
+  if (payload === null) {
+    page.onUnreadable?.();
+    return 'Stop';
+  }
+  if (payload.QUESTION.length === 0) return 'Stop';
+  if (!(await page.store(payload))) return 'Stop';
+  const after = await page.position();
+  if (String(after) === String(before)) {
+    logWarning('page download stopped: the page left the position at ' + String(before));
+    return 'Stop';
+  }
+  return 'More';
+}
