@@ -1,7 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createElement, type ReactElement } from 'react';
 
+import { encodeBase64 } from '../platform/base64';
 import { fetchInternetReachable } from '../platform/network';
+import { isCode } from './ApiTypes';
+import { SupportDeskClient } from './SupportDeskClient';
 
 /** The icon family of the rating stars, also the default of the icon cells. */
 export const STAR_ICON_FAMILY = 'FontAwesome' as const;
@@ -234,6 +237,17 @@ export const Utils = {
     );
   },
 
-  // getImageFromLKey (a stored picture as a data address) joins here with the
-  // support-desk client it calls.
+  /**
+   * A picture stored on the support desk under a file key, as a JPEG data
+   * address; no value when the server does not answer 200 with the file's bytes.
+   */
+  async getImageFromLKey(key: string): Promise<string | undefined> {
+    const reply = await SupportDeskClient.apiCall('file/getFile', { L_KEY: key, TYPE: 'C' });
+    if (!isCode(reply, 200)) return undefined;
+    const bytes: unknown = (reply.data as any)?.FILE_DATA?.data;
+    const isByte = (b: unknown) =>
+      Number.isInteger(b) && (b as number) >= 0 && (b as number) <= 255;
+    if (!Array.isArray(bytes) || !bytes.every(isByte)) return undefined;
+    return 'data:image/jpeg;base64,' + encodeBase64(bytes);
+  },
 };
