@@ -1,4 +1,6 @@
+import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { setReachable } from '../../test/fakes/network';
+import { SupportDeskConfig } from './SupportDeskConfig';
 import { Utils } from './Utils';
 
 describe('isInternet', () => {
@@ -278,5 +280,57 @@ describe('Stars', () => {
     expect(Utils.Stars(2, 22).map((s) => (s.props as { size: number }).size)).toEqual(
       Array(5).fill(22),
     );
+  });
+});
+
+describe('getImageFromLKey', () => {
+  // The first bytes of a PNG file: the address says JPEG whatever the file holds.
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 255];
+  let backend: FakeBackend;
+  beforeAll(async () => {
+    backend = await startFakeBackend();
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    SupportDeskConfig.BASE_URL = backend.url;
+    SupportDeskConfig.APPLICATION_KEY = 'app-key-0000016';
+  });
+  afterEach(() => backend.reset());
+
+  const fileReply = (bytes: number[], code: number | string = 200) => ({
+    code,
+    message: 'ok',
+    data: { FILE_DATA: { type: 'Buffer', data: bytes } },
+  });
+
+  it.each([200, '200'])('turns the bytes of a reply %p into a JPEG data address', async (code) => {
+    backend.on('file/getFile', fileReply(PNG, code));
+
+    expect(await Utils.getImageFromLKey('LK-42')).toBe(
+      'data:image/jpeg;base64,' + Buffer.from(PNG).toString('base64'),
+    );
+    const req = backend.onlyRequestTo('file/getFile');
+    expect(req.method).toBe('POST');
+    expect(req.body).toEqual({ L_KEY: 'LK-42', TYPE: 'C' });
+    expect(req.headers.applicationkey).toBe('app-key-0000016');
+    expect(req.headers.sessionkey).toBeUndefined();
+  });
+
+  it('encodes a large file whole', async () => {
+    const bytes = Array.from({ length: 100_000 }, (_, i) => (i * 7) % 256);
+    backend.on('file/getFile', fileReply(bytes));
+    expect(await Utils.getImageFromLKey('big')).toBe(
+      'data:image/jpeg;base64,' + Buffer.from(bytes).toString('base64'),
+    );
+  });
+
+  it.each<[string, Parameters<FakeBackend['on']>[1]]>([
+    ['a failed request ("999")', { drop: true }],
+    ['another code', { code: 404, message: 'no file' }],
+    ['a 200 without the byte list', { code: 200, message: 'ok', data: [] }],
+    ['a 200 whose list holds no bytes', fileReply([1, 256, -1])],
+  ])('gives no value for %s', async (_l, reply) => {
+    backend.on('file/getFile', reply);
+    expect(await Utils.getImageFromLKey('LK-1')).toBeUndefined();
   });
 });
