@@ -3,7 +3,9 @@
 // USER_LOG and are sent in bulk with the next entry recorded online.
 import { logWarning } from '../platform/debugLog';
 import { getItem, setItem } from '../platform/keyValueStore';
-import { returnDataList } from '../store/SqliteHelper';
+// StudentMasterTable logs sign-ins through this module; each uses the other
+// only inside calls, so the mutual import is safe.
+import { StudentMasterTable } from '../store/StudentMasterTable';
 import { isCode } from './ApiTypes';
 import { apiCall } from './SupportDeskClient';
 import { Utils } from './Utils';
@@ -71,7 +73,7 @@ function getDateTime(dateOnly?: boolean, timeOnly?: boolean, now: Date = new Dat
 }
 
 async function getJson(logType: unknown, logText: unknown): Promise<DeviceLogEntry> {
-  const rows = await returnDataList('select * from STUDENT_MASTER', []);
+  const rows = await StudentMasterTable.getAll('', []);
   const student = rows?.[0];
   return {
     LOG_TYPE: String(logType),
