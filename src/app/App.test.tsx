@@ -12,7 +12,7 @@ const routeNames = () => navigationRef.current?.getRootState()?.routes.map((r) =
 describe('App and the top-level navigator', () => {
   it('opens on Splash, holding exactly the eleven routes in order', async () => {
     render(<App />);
-    expect(await screen.findByText('Splash')).toBeTruthy();
+    expect(await screen.findByText('Powered By')).toBeTruthy();
     expect(navigationRef.current?.getRootState()?.routeNames).toEqual([
       'Splash',
       'IntroSlider',
@@ -30,7 +30,7 @@ describe('App and the top-level navigator', () => {
 
   it('replaces the route on navigation and keeps no way back', async () => {
     render(<App />);
-    await screen.findByText('Splash');
+    await screen.findByText('Powered By');
     act(() => navigationRef.current?.navigate('MobileVerification' as never));
     expect(await screen.findByText('MobileVerification')).toBeTruthy();
     expect(routeNames()).toEqual(['MobileVerification']);
