@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -250,7 +250,7 @@ describe('PersonalInfoTab: e-mail OTP', () => {
     });
     expect(alert.buttons.map((b) => b.text)).toEqual(['Retry', 'cancel']);
     expect(screen.queryByLabelText('OTP digit 1')).toBeNull();
-    pressAlertButton('Retry');
+    act(() => pressAlertButton('Retry'));
     await waitFor(() => expect(backend.requestsTo('api/student/sendOtpToEmail')).toHaveLength(2));
   });
 

@@ -93,7 +93,7 @@ describe('ProfileModal', () => {
 
   it('sends the four fixed fields first and leaves out those the record lacks', async () => {
     backend.on('api/student/update', { code: 200, message: 'ok' });
-    const record = student({ STATUS: undefined, PROFILE_COMPLETION_PERCENTAGE: undefined });
+    const record: Record<string, unknown> = student();
     delete record.STATUS;
     delete record.PROFILE_COMPLETION_PERCENTAGE;
     open(record);
