@@ -37,11 +37,48 @@ export interface FakeBackend {
   close(): Promise<void>;
 }
 
-export async function startFakeBackend(): Promise<FakeBackend> {
+export interface FakeBackendOptions {
+  /** Port on 127.0.0.1; 0 (the default) picks a free one. */
+  port?: number;
+  /**
+   * Lets a web page of any origin call the server, as the browser build needs;
+   * the browser's preflight OPTIONS is answered and not recorded.
+   */
+  cors?: boolean;
+  /** The answer for a path that has no handler (default: a JSON code 404). */
+  fallback?: Handler;
+}
+
+/** Request headers the app's clients send beside the standard ones. */
+export const CORS_ALLOWED_HEADERS = [
+  'Content-Type',
+  'Accept',
+  'apikey',
+  'deviceid',
+  'token',
+  'supportkey',
+  'sessionkey',
+  'applicationkey',
+];
+
+export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
   const handlers = new Map<string, Handler>();
   const requests: RecordedRequest[] = [];
+  const corsHeaders: Record<string, string> = options.cors
+    ? {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': CORS_ALLOWED_HEADERS.join(', '),
+        'Access-Control-Max-Age': '600',
+      }
+    : {};
 
   const server = http.createServer((req, res) => {
+    if (options.cors && req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders);
+      res.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', async () => {
@@ -63,7 +100,7 @@ export async function startFakeBackend(): Promise<FakeBackend> {
       };
       requests.push(recorded);
 
-      const handler = handlers.get(recorded.path);
+      const handler = handlers.get(recorded.path) ?? options.fallback;
       let reply: Reply;
       if (handler === undefined)
         reply = { json: { code: 404, message: `No reply set for ${recorded.path}` } };
@@ -79,16 +116,22 @@ export async function startFakeBackend(): Promise<FakeBackend> {
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
       if (res.destroyed) return;
       if ('json' in reply) {
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        res.writeHead(reply.status ?? 200, { ...corsHeaders, 'Content-Type': 'application/json' });
         res.end(JSON.stringify(reply.json));
       } else {
-        res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'text/html' });
+        res.writeHead(reply.status ?? 200, {
+          ...corsHeaders,
+          'Content-Type': reply.contentType ?? 'text/html',
+        });
         res.end(reply.text);
       }
     });
   });
 
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', resolve);
+  });
   const { port } = server.address() as AddressInfo;
 
   return {

@@ -1,0 +1,238 @@
+import { existsSync, mkdirSync, rmSync } from 'fs';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { DEMO_NUMBERS, DEMO_OTP } from '../test/demo/demoData';
+import { startDemoBackend, type DemoBackend } from '../test/demo/demoBackend';
+import { serveStatic } from '../test/demo/staticServer';
+import { exportWeb, repoRoot } from '../test/demo/webBuild';
+
+// End-to-end walks of the road in headless Chromium against the demo
+// back-end: a new student from the intro to the catalogue, and a known
+// student who signs in and stays signed in across a reload. Every wait is on
+// what the page shows. Screenshots of each step go to e2e/screenshots (or
+// E2E_SCREENSHOTS), which git ignores.
+
+const WAIT_MS = 20_000;
+const shotsDir = path.resolve(
+  process.env.E2E_SCREENSHOTS || path.join(repoRoot, 'e2e', 'screenshots'),
+);
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
+}
+
+/** Lets the version check answer only when the test has seen the splash. */
+class Gate {
+  private waiting: (() => void)[] = [];
+  wait = () => new Promise<void>((resolve) => this.waiting.push(resolve));
+  async open() {
+    await poll(() => this.waiting.length > 0, 'the version check to be asked');
+    this.waiting.splice(0).forEach((r) => r());
+  }
+}
+
+async function poll(ok: () => boolean, what: string) {
+  const until = Date.now() + WAIT_MS;
+  while (!ok()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+interface Walk {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+  shot(name: string): Promise<void>;
+}
+
+let shotCount = 0;
+
+async function openWalk(browser: Browser, name: string, url: string): Promise<Walk> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(WAIT_MS);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
+  });
+  page.on('requestfailed', (r) => {
+    if (r.url().startsWith(url) || r.url().startsWith('http://127.0.0.1'))
+      errors.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`);
+  });
+  return {
+    page,
+    context,
+    errors,
+    shot: async (step) => {
+      shotCount += 1;
+      const file = path.join(shotsDir, `${String(shotCount).padStart(2, '0')}-${name}-${step}.png`);
+      await page.screenshot({ path: file });
+    },
+  };
+}
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+
+/** Start-up: the splash until the version check answers, then the intro. */
+async function startToIntro(w: Walk, gate: Gate, url: string) {
+  await w.page.goto(url);
+  await visible(w.page, 'Powered By');
+  await w.shot('splash');
+  await gate.open();
+  await visible(w.page, 'NEXT');
+  await w.shot('intro-1');
+}
+
+async function introToSignIn(w: Walk) {
+  await w.page.getByText('NEXT', { exact: true }).click();
+  await w.page.getByText('NEXT', { exact: true }).click();
+  await visible(w.page, 'STEP IN');
+  await w.shot('intro-3');
+  await w.page.getByText('STEP IN', { exact: true }).click();
+  await visible(w.page, 'MOBILE NUMBER VERIFICATION');
+  await w.shot('sign-in');
+}
+
+async function numberAndOtp(w: Walk, mobile: string) {
+  await w.page.getByPlaceholder('Please Enter Mobile No.').fill(mobile);
+  await w.page.getByLabel('Next', { exact: true }).click();
+  await visible(w.page, 'Please enter OTP shared over mobile number');
+  await w.shot('otp');
+  await w.page.getByLabel('OTP digit 1', { exact: true }).click();
+  await w.page.keyboard.type(DEMO_OTP);
+}
+
+async function catalogueShown(w: Walk) {
+  await visible(w.page, 'My Courses');
+  await visible(w.page, 'Resume');
+}
+
+type WalkFn = (w: Walk, backend: DemoBackend, gate: Gate, url: string) => Promise<void>;
+
+const newStudentWalk: WalkFn = async (w, backend, gate, url) => {
+  await startToIntro(w, gate, url);
+  await introToSignIn(w);
+  await numberAndOtp(w, '9000012345');
+
+  await visible(w.page, 'PERSONAL INFORMATION');
+  await w.shot('personal-information');
+  await w.page.getByPlaceholder('First Name', { exact: true }).fill('Asha');
+  await w.page.getByPlaceholder('Middle Name', { exact: true }).fill('Suresh');
+  await w.page.getByPlaceholder('Last Name', { exact: true }).fill('Patil');
+  await w.page.getByText('Female', { exact: true }).click();
+  await w.shot('personal-information-filled');
+  await w.page.getByLabel('Next', { exact: true }).click();
+
+  await catalogueShown(w);
+  await w.shot('catalogue');
+  const sent = backend.main.requestsTo('student/addStudentDetails').at(-1)?.body;
+  if (sent?.F_NAME !== 'Asha' || sent?.M_NAME !== 'Suresh' || sent?.GENDER !== 'F')
+    throw new Error(`registration sent ${JSON.stringify(sent)}`);
+};
+
+const knownStudentWalk: WalkFn = async (w, backend, gate, url) => {
+  await startToIntro(w, gate, url);
+  await introToSignIn(w);
+  await numberAndOtp(w, DEMO_NUMBERS.known);
+  await catalogueShown(w);
+  await w.shot('catalogue');
+
+  // A reload starts the app again: splash, then straight to the catalogue.
+  const signIns = backend.main.requestsTo('student/LoginForAllPlatforms').length;
+  await w.page.reload();
+  await visible(w.page, 'Powered By');
+  await w.shot('reload-splash');
+  await gate.open();
+  await catalogueShown(w);
+  await w.shot('reload-catalogue');
+  if (await w.page.getByText('MOBILE NUMBER VERIFICATION', { exact: true }).isVisible())
+    throw new Error('the reload asked to sign in again');
+  if (backend.main.requestsTo('student/LoginForAllPlatforms').length !== signIns)
+    throw new Error('the reload signed in again');
+};
+
+async function main() {
+  const started = Date.now();
+  rmSync(shotsDir, { recursive: true, force: true });
+  mkdirSync(shotsDir, { recursive: true });
+
+  const gate = new Gate();
+  const backend = await startDemoBackend({ versionGate: gate.wait });
+  const out = path.join(repoRoot, 'dist-demo', 'e2e-web');
+  await exportWeb(out, backend.buildEnv);
+  const web = await serveStatic(out);
+  console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+  const walks: [string, string, WalkFn][] = [
+    ['new', 'a new student: intro, number, OTP, personal information, catalogue', newStudentWalk],
+    [
+      'known',
+      'a known student: number, OTP, catalogue; a reload stays signed in',
+      knownStudentWalk,
+    ],
+  ];
+  let failed = 0;
+  for (const [name, title, walk] of walks) {
+    const t0 = Date.now();
+    const w = await openWalk(browser, name, web.url);
+    try {
+      await walk(w, backend, gate, web.url);
+      if (w.errors.length) throw new Error(`errors on the page:\n  ${w.errors.join('\n  ')}`);
+      console.log(`ok   ${title} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+    } catch (err) {
+      failed += 1;
+      console.log(`FAIL ${title}\n  ${err instanceof Error ? err.message : String(err)}`);
+      if (w.errors.length) console.log(`  on the page:\n    ${w.errors.join('\n    ')}`);
+      await w.page.screenshot({ path: path.join(shotsDir, `failed-${name}.png`) }).catch(() => {});
+      const text = await w.page
+        .locator('body')
+        .innerText()
+        .catch(() => '');
+      console.log(`  the page shows:\n    ${text.split('\n').filter(Boolean).join('\n    ')}`);
+    } finally {
+      await w.context.close();
+    }
+  }
+
+  await browser.close();
+  await web.close();
+  await backend.close();
+  console.log(
+    `${walks.length - failed} of ${walks.length} walks passed in ${((Date.now() - started) / 1000).toFixed(1)} s; screenshots in ${shotsDir}`,
+  );
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

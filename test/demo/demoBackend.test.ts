@@ -1,0 +1,180 @@
+import { DEMO_NUMBERS, DEMO_OTP } from './demoData';
+import { startDemoBackend, type DemoBackend } from './demoBackend';
+
+let demo: DemoBackend;
+beforeEach(async () => {
+  demo = await startDemoBackend();
+});
+afterEach(() => demo.close());
+
+type Server = 'main' | 'support' | 'portal';
+const keyOf: Record<Server, string> = {
+  main: 'BRINDOVA_API_KEY',
+  support: 'BRINDOVA_SUPPORT_API_KEY',
+  portal: 'BRINDOVA_ASSESSMENT_API_KEY',
+};
+
+async function post(
+  server: Server,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
+  const res = await fetch(demo[server].url + path, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      apikey: demo.buildEnv[keyOf[server]],
+      applicationkey: demo.buildEnv.BRINDOVA_APPLICATION_KEY,
+      deviceid: 'browser-1',
+      ...headers,
+    },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Asks for the OTP and checks it; returns the sign-in answer and the check's reply. */
+async function signIn(mobile: string, deviceid = 'browser-1', otp = DEMO_OTP) {
+  const login = (
+    await post('main', 'student/LoginForAllPlatforms', { MOBILE_NO: mobile }, { deviceid })
+  ).data[0];
+  const verify = await post(
+    'main',
+    'student/verifyMobileOtp',
+    {
+      MOBILE_NO: mobile,
+      OTP: otp,
+      KEYWORD: login.KEYWORD,
+      REG_ATTEMPT_ID: login.R_ID,
+      R_ID: login.R_ID,
+    },
+    { deviceid },
+  );
+  return { login, verify };
+}
+
+const session = (result: { TOKEN: string; SESSION_KEY: string }) => ({
+  token: result.TOKEN,
+  sessionkey: result.SESSION_KEY,
+});
+
+describe('demo back-end', () => {
+  it('answers the browser preflight on every server and marks replies for any origin', async () => {
+    for (const server of ['main', 'support', 'portal'] as const) {
+      const res = await fetch(demo[server].url + 'globalSettings/getVersions', {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://127.0.0.1:8080', 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(res.status).toBe(204);
+      const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase();
+      for (const h of ['apikey', 'deviceid', 'token', 'supportkey', 'sessionkey', 'applicationkey'])
+        expect(allowed).toContain(h);
+      expect(demo[server].requests).toHaveLength(0);
+    }
+    const res = await fetch(demo.main.url + 'globalSettings/getVersions', {
+      method: 'POST',
+      headers: { apikey: demo.buildEnv.BRINDOVA_API_KEY },
+      body: '[]',
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await res.json()).data[0]).toMatchObject({
+      MAINTAINANCE_MODE: 0,
+      CUR_VERSION: '1.0.0',
+    });
+  });
+
+  it('answers start-up: device registration, the log and unknown paths harmlessly', async () => {
+    const init = await post('support', 'device/init', { CLIENT_ID: 1 });
+    expect(init.code).toBe(200);
+    expect(init.data[0].supportkey).toMatch(/\w{8,}/);
+    expect((await post('support', 'device/addLogBulk', [])).code).toBe(200);
+    expect(await post('support', 'faq/get', {})).toMatchObject({ code: 200, data: [] });
+    expect(await post('portal', 'anything', {})).toMatchObject({ code: 200, data: [] });
+  });
+
+  it.each([
+    ['a wrong API key', 'main', { apikey: 'nope' }],
+    ['a wrong application key on the support desk', 'support', { applicationkey: 'nope' }],
+  ] as const)('refuses %s', async (_, server, headers) => {
+    expect((await post(server, 'device/init', {}, headers)).code).toBe(401);
+  });
+
+  it('signs a known student in only with the OTP, and serves only their own record', async () => {
+    const refused = await signIn(DEMO_NUMBERS.known, 'browser-1', '654321');
+    expect(refused.login.KEYWORD).toBe('LOGIN');
+    expect(refused.verify.code).not.toBe(200);
+
+    const { verify } = await signIn(DEMO_NUMBERS.known);
+    expect(verify.code).toBe(200);
+    const result = verify.data[0];
+    expect(result.RECORD).toMatchObject({
+      ID: 101,
+      CURR_COURSE_ID: 0,
+      MOBILE_NO: DEMO_NUMBERS.known,
+    });
+
+    const own = await post('main', 'api/student/get', { filter: ' and ID=101' }, session(result));
+    expect(own.data).toEqual([expect.objectContaining({ ID: 101, F_NAME: 'Meera' })]);
+    const other = await post('main', 'api/student/get', { filter: ' and ID=102' }, session(result));
+    expect(other.data).toEqual([]);
+    expect((await post('main', 'api/student/get', { filter: ' and ID=101' })).code).toBe(401);
+
+    // The account now belongs to this browser: another one must release it.
+    expect((await signIn(DEMO_NUMBERS.known, 'browser-2')).login).toMatchObject({
+      KEYWORD: 'RELEASE',
+      OLD_DEVICE: 'Browser',
+    });
+  });
+
+  it('registers a new student after the OTP, who then signs in as known', async () => {
+    const mobile = '9000012345';
+    const { login, verify } = await signIn(mobile);
+    expect(login).toMatchObject({ KEYWORD: 'NEW', ID: 0 });
+    expect(verify).toMatchObject({ code: 200, data: [] });
+
+    const details = {
+      MOBILE_NO: mobile,
+      OTP: DEMO_OTP,
+      REG_ATTEMPT_ID: login.R_ID,
+      F_NAME: 'Asha',
+      M_NAME: 'Suresh',
+      L_NAME: 'Patil',
+      GENDER: 'F',
+      KEYWORD: 'NEW',
+      STUDENT_ID: '',
+    };
+    expect(
+      (await post('main', 'student/addStudentDetails', { ...details, GENDER: '' })).code,
+    ).not.toBe(200);
+    const added = await post('main', 'student/addStudentDetails', details);
+    expect(added.code).toBe(200);
+    expect(added.data[0].RECORD).toMatchObject({ F_NAME: 'Asha', GENDER: 'F', CURR_COURSE_ID: 0 });
+    // The attempt is used up.
+    expect((await post('main', 'student/addStudentDetails', details)).code).not.toBe(200);
+
+    expect((await signIn(mobile)).login.KEYWORD).toBe('LOGIN');
+  });
+
+  it('releases the other device only after the OTP was checked', async () => {
+    const release = () =>
+      post('main', 'student/device/release', { USER_ID: 102, DEVICE_NAME: 'Chromium' });
+    const first = await post('main', 'student/LoginForAllPlatforms', {
+      MOBILE_NO: DEMO_NUMBERS.otherDevice,
+    });
+    expect(first.data[0]).toMatchObject({ KEYWORD: 'RELEASE', OLD_DEVICE: 'Pixel 6a', ID: 102 });
+    expect((await release()).code).not.toBe(200);
+
+    await signIn(DEMO_NUMBERS.otherDevice);
+    const released = await release();
+    expect(released.code).toBe(200);
+    expect(released.data[0].RECORD.ID).toBe(102);
+    expect((await signIn(DEMO_NUMBERS.otherDevice)).login.KEYWORD).toBe('LOGIN');
+  });
+
+  it('sends an incomplete student to the personal details with their id', async () => {
+    const { login, verify } = await signIn(DEMO_NUMBERS.incomplete);
+    expect(login).toMatchObject({ KEYWORD: 'INCOMPLETE_DATA', ID: 103 });
+    expect(verify.code).toBe(200);
+  });
+});
