@@ -4,7 +4,9 @@ import { kv } from '../../../test/fakes/keyValueStore';
 import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { renderScreen } from '../../../test/render';
 import { Config } from '../../core/AppConfig';
+import { CreateTables, executeQuery } from '../../store/SqliteHelper';
 import IntroSlider from './IntroSlider';
+import { startSequence } from './Splash';
 
 let backend: FakeBackend;
 
@@ -59,6 +61,24 @@ describe('IntroSlider', () => {
     expect(currentRouteName()).toBe('MobileVerification');
     expect(currentParams()).toBeUndefined();
     expect(kv.get('seenIntro')).toBe('1');
+  });
+
+  it('is not shown again on a later start without a student once seenIntro is "1"', async () => {
+    await CreateTables();
+    await executeQuery('delete from STUDENT_MASTER');
+    const firstStart = jest.fn();
+    await startSequence(firstStart).checkData();
+    expect(firstStart).toHaveBeenCalledWith('IntroSlider');
+
+    open();
+    fireEvent.press(screen.getByText('NEXT'));
+    fireEvent.press(screen.getByText('NEXT'));
+    fireEvent.press(screen.getByText('STEP IN'));
+    await screen.findByText('Opened MobileVerification');
+
+    const laterStart = jest.fn();
+    await startSequence(laterStart).checkData();
+    expect(laterStart).toHaveBeenCalledWith('MobileVerification');
   });
 
   it('shows STEP IN after swiping straight to the last slide, and NEXT after swiping back', async () => {
