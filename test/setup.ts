@@ -1,4 +1,5 @@
 import { resetAppGlobals } from '../src/app/AppGlobals';
+import { switchTransition } from '../src/app/SwitchNavigator';
 import { resetRequestSupport } from '../src/core/requestSupport';
 import { resetAlerts } from './fakes/alerts';
 import { resetAppState } from './fakes/appState';
@@ -73,6 +74,8 @@ jest.mock(
 
 beforeEach(() => {
   resetAppGlobals();
+  // Route changes switch at once; the slide itself has its own test.
+  Object.assign(switchTransition, { outMs: 0, inMs: 0 });
   resetAlerts();
   resetAppState();
   resetBackButton();

@@ -6,6 +6,7 @@ import { deliverForeground, fakePush } from '../../test/fakes/push';
 import * as PushMessageHandler from '../core/PushMessageHandler';
 import App, { navigationRef } from './App';
 import { appGlobals } from './AppGlobals';
+import { switchTransition } from './SwitchNavigator';
 
 const routeNames = () => navigationRef.current?.getRootState()?.routes.map((r) => r.name);
 
@@ -32,7 +33,7 @@ describe('App and the top-level navigator', () => {
     render(<App />);
     await screen.findByText('Powered By');
     act(() => navigationRef.current?.navigate('MobileVerification' as never));
-    expect(await screen.findByText('MobileVerification')).toBeTruthy();
+    expect(await screen.findByText('MOBILE NUMBER VERIFICATION')).toBeTruthy();
     expect(routeNames()).toEqual(['MobileVerification']);
 
     const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -41,6 +42,23 @@ describe('App and the top-level navigator', () => {
     warn.mockRestore();
     expect(routeNames()).toEqual(['MobileVerification']);
     expect(navigationRef.current?.canGoBack()).toBe(false);
+  });
+
+  it('slides the leaving screen out while the new one comes in, then drops it', async () => {
+    Object.assign(switchTransition, { outMs: 400, inMs: 500 });
+    render(<App />);
+    await screen.findByText('Powered By');
+    const started = Date.now();
+    act(() => navigationRef.current?.navigate('MobileVerification' as never));
+    await screen.findByText('MOBILE NUMBER VERIFICATION');
+    // The splash is still drawn, hidden from the student's queries, until the slide ends.
+    expect(screen.getByText('Powered By', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Powered By')).toBeNull();
+    await waitFor(
+      () => expect(screen.queryByText('Powered By', { includeHiddenElements: true })).toBeNull(),
+      { timeout: 2000 },
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
   });
 
   it('reaches a top-level route from inside a product navigator', async () => {

@@ -113,8 +113,8 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   any
 >;
 
-const OUT_MS = 400;
-const IN_MS = 500;
+/** The route change's slide; both 0 switches without animation (tests). */
+export const switchTransition = { outMs: 400, inMs: 500 };
 
 function SwitchNavigator({
   id,
@@ -142,7 +142,8 @@ function SwitchNavigator({
   // A new route: the one shown so far leaves with its last render, since
   // its descriptor is gone from the new state.
   if (shown.key !== current.key) {
-    setLeaving({ key: shown.key, element: shown.element });
+    const animated = switchTransition.outMs > 0 || switchTransition.inMs > 0;
+    setLeaving(animated ? { key: shown.key, element: shown.element } : null);
     setShown({ key: current.key, element });
   }
 
@@ -154,11 +155,11 @@ function SwitchNavigator({
     const animation = Animated.parallel([
       Animated.timing(outX, {
         toValue: -width,
-        duration: OUT_MS,
+        duration: switchTransition.outMs,
         easing: Easing.out(Easing.ease),
         useNativeDriver: false,
       }),
-      Animated.timing(inX, { toValue: 0, duration: IN_MS, useNativeDriver: false }),
+      Animated.timing(inX, { toValue: 0, duration: switchTransition.inMs, useNativeDriver: false }),
     ]);
     animation.start(() => setLeaving((l) => (l === leaving ? null : l)));
     return () => animation.stop();
