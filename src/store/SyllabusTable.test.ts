@@ -1,0 +1,263 @@
+import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { shownToasts } from '../../test/fakes/toast';
+import { appGlobals } from '../app/AppGlobals';
+import { Config } from '../core/AppConfig';
+import { rollUpChapterStats } from './AnswerScoring';
+import { ChapterMasterTable } from './ChapterMasterTable';
+import { PartMasterTable } from './PartMasterTable';
+import { SectionMasterTable } from './SectionMasterTable';
+import { CreateTables, executeQuery, returnDataList } from './SqliteHelper';
+
+const LEVELS = [
+  {
+    table: 'PART_MASTER',
+    path: 'api/student/getParts',
+    toast: 'Part Insertion Fails',
+    download: (silent: boolean) => PartMasterTable.getPartFromServer(silent),
+    getAll: PartMasterTable.getAll,
+  },
+  {
+    table: 'SECTION_MASTER',
+    path: 'api/student/getSections',
+    toast: 'Section Insertion Fails',
+    download: (silent: boolean) => SectionMasterTable.getSectionFromServer(silent),
+    getAll: SectionMasterTable.getAll,
+  },
+  {
+    table: 'CHAPTER_MASTER',
+    path: 'api/student/getChapters',
+    toast: 'Chapter Insertion Fails',
+    download: (silent: boolean) => ChapterMasterTable.getChapterFromServer(silent),
+    getAll: ChapterMasterTable.getAll,
+  },
+] as const;
+
+const item = (id: number, batch: number, extra: Record<string, unknown> = {}) => ({
+  ID: id,
+  BATCH_ID: batch,
+  PART_ID: 1,
+  SECTION_ID: 10,
+  NAME: `item ${id}/${batch}`,
+  H_TOTAL_QUESTIONS: '8',
+  H_SOLVED_QUESTIONS: '1',
+  H_ACCURACY: '10',
+  H_PERFORMANCE: '0',
+  P_TOTAL_QUESTIONS: '9',
+  P_SOLVED_QUESTIONS: '2',
+  P_ACCURACY: '20',
+  P_PERFORMANCE: '25',
+  SEQUENCE_NO: '1',
+  CREATED_MODIFIED_DATE: '2024-05-06 10:00:00',
+  CLIENT_ID: 1,
+  ...extra,
+});
+
+let backend: FakeBackend;
+
+beforeAll(async () => {
+  backend = await startFakeBackend();
+  expect(await CreateTables()).toBe(true);
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  backend.reset();
+  Config.baseUrl = backend.url;
+  for (const t of ['PART_MASTER', 'SECTION_MASTER', 'CHAPTER_MASTER', 'STUDENT_MASTER']) {
+    await executeQuery('delete from ' + t);
+  }
+  await executeQuery("insert into STUDENT_MASTER (ID, F_NAME) values (41, 'Asha')");
+});
+
+describe.each(LEVELS)('$table download', ({ table, path, toast, download, getAll }) => {
+  const stored = async () =>
+    (await returnDataList(
+      `select ID, BATCH_ID, NAME, H_SOLVED_QUESTIONS, CREATED_MODIFIED_DATE, IS_UPLOADED from ${table} order by rowid`,
+    )) ?? [];
+
+  it('asks from the first time stamp, then from the newest stored, keyed by ID and batch', async () => {
+    backend.on(path, {
+      code: 200,
+      message: 'ok',
+      data: [item(1, 5), item(1, 6, { CREATED_MODIFIED_DATE: '2024-05-07 08:00:00.250' })],
+    });
+    expect(await download(false)).toBe(true);
+    expect(backend.onlyRequestTo(path).body).toEqual({
+      STUDENT_ID: 41,
+      TIMESTAMP: '2019-01-01 00:00:00',
+    });
+
+    backend.reset();
+    backend.on(path, {
+      code: 200,
+      message: 'ok',
+      data: [item(1, 6, { NAME: 'renamed' }), item(2, 5)],
+    });
+    expect(await download(false)).toBe(true);
+    expect(backend.onlyRequestTo(path).body.TIMESTAMP).toBe('2024-05-07 08:00:00');
+
+    expect(await stored()).toEqual([
+      {
+        ID: 1,
+        BATCH_ID: 5,
+        NAME: 'item 1/5',
+        H_SOLVED_QUESTIONS: '1',
+        CREATED_MODIFIED_DATE: '2024-05-06 10:00:00',
+        IS_UPLOADED: 'Y',
+      },
+      {
+        ID: 1,
+        BATCH_ID: 6,
+        NAME: 'renamed',
+        H_SOLVED_QUESTIONS: '1',
+        CREATED_MODIFIED_DATE: '2024-05-06 10:00:00',
+        IS_UPLOADED: 'Y',
+      },
+      {
+        ID: 2,
+        BATCH_ID: 5,
+        NAME: 'item 2/5',
+        H_SOLVED_QUESTIONS: '1',
+        CREATED_MODIFIED_DATE: '2024-05-06 10:00:00',
+        IS_UPLOADED: 'Y',
+      },
+    ]);
+    expect(await getAll(' and BATCH_ID=?', [6])).toHaveLength(1);
+    expect(shownToasts).toEqual([]);
+  });
+
+  it('keeps the figures of a row waiting for upload, refreshing the rest of it', async () => {
+    backend.on(path, { code: 200, data: [item(1, 5), item(2, 5)] });
+    await download(true);
+    await executeQuery(
+      `update ${table} set H_SOLVED_QUESTIONS='6', P_ACCURACY='77', IS_UPLOADED='N' where ID=1`,
+    );
+
+    backend.on(path, {
+      code: 200,
+      data: [
+        item(1, 5, {
+          NAME: 'new name',
+          H_TOTAL_QUESTIONS: '12',
+          H_SOLVED_QUESTIONS: '0',
+          P_ACCURACY: '0',
+        }),
+        item(2, 5, { H_SOLVED_QUESTIONS: '3' }),
+        item(3, 5),
+      ],
+    });
+    expect(await download(true)).toBe(true);
+
+    expect(
+      await returnDataList(
+        `select ID, NAME, H_TOTAL_QUESTIONS, H_SOLVED_QUESTIONS, P_ACCURACY, IS_UPLOADED from ${table} order by ID`,
+      ),
+    ).toEqual([
+      {
+        ID: 1,
+        NAME: 'new name',
+        H_TOTAL_QUESTIONS: '12',
+        H_SOLVED_QUESTIONS: '6',
+        P_ACCURACY: '77',
+        IS_UPLOADED: 'N',
+      },
+      {
+        ID: 2,
+        NAME: 'item 2/5',
+        H_TOTAL_QUESTIONS: '8',
+        H_SOLVED_QUESTIONS: '3',
+        P_ACCURACY: '20',
+        IS_UPLOADED: 'Y',
+      },
+      {
+        ID: 3,
+        NAME: 'item 3/5',
+        H_TOTAL_QUESTIONS: '8',
+        H_SOLVED_QUESTIONS: '1',
+        P_ACCURACY: '20',
+        IS_UPLOADED: 'Y',
+      },
+    ]);
+  });
+
+  it.each<[string, Parameters<FakeBackend['on']>[1], RegExp]>([
+    ['a refused reply', { code: 500, message: 'Server busy' }, /^Server busy$/],
+    ['a failed request', { drop: true }, /^Server Not Found/],
+  ])('%s stores nothing and shows its message unless silent', async (_case, reply, message) => {
+    backend.on(path, reply);
+    expect(await download(true)).toBe(false);
+    expect(shownToasts).toEqual([]);
+    expect(await download(false)).toBe(false);
+    expect(shownToasts).toEqual([expect.stringMatching(message)]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('an empty or missing list stores nothing and yields true quietly', async () => {
+    backend.on(path, { code: '200', message: 'ok', data: [] });
+    expect(await download(false)).toBe(true);
+    backend.on(path, { code: 200, message: 'ok' });
+    expect(await download(false)).toBe(true);
+    expect(shownToasts).toEqual([]);
+  });
+
+  it('a record that cannot be stored stops the store with the level toast', async () => {
+    await executeQuery(
+      `create trigger REFUSE_ITEM before insert on ${table} when NEW.NAME = 'bad' begin select raise(abort, 'refused'); end`,
+    );
+    try {
+      backend.on(path, {
+        code: 200,
+        data: [item(1, 5), item(2, 5, { NAME: 'bad' }), item(3, 5)],
+      });
+      expect(await download(true)).toBe(false);
+      expect(shownToasts).toEqual([]);
+      expect(await download(false)).toBe(false);
+      expect(shownToasts).toEqual([toast]);
+    } finally {
+      await executeQuery('drop trigger REFUSE_ITEM');
+    }
+    expect((await stored()).map((r) => r.ID)).toEqual([1]);
+  });
+});
+
+describe('a download over a pending roll-up', () => {
+  it('leaves the rolled-up figures of chapter, section and part to be uploaded', async () => {
+    appGlobals.batchId = 5;
+    await PartMasterTable.insert([item(1, 5)]);
+    await SectionMasterTable.insert([item(10, 5)]);
+    await ChapterMasterTable.insert([item(100, 5)]);
+    await executeQuery(
+      "insert into HOMEWORK_QUESTION_MASTER (ID, CHAPTER_ID, BATCH_ID, IS_SOLVED, PERCENTAGE) values (1, 100, 5, '1', '100'), (2, 100, 5, '1', '50')",
+    );
+    await rollUpChapterStats(100, 'homework');
+
+    const figures = async () => [
+      ...((await returnDataList(
+        "select 'part' as L, H_SOLVED_QUESTIONS as S, H_ACCURACY as A, IS_UPLOADED as U from PART_MASTER",
+      )) ?? []),
+      ...((await returnDataList(
+        "select 'section' as L, H_SOLVED_QUESTIONS as S, H_ACCURACY as A, IS_UPLOADED as U from SECTION_MASTER",
+      )) ?? []),
+      ...((await returnDataList(
+        "select 'chapter' as L, H_SOLVED_QUESTIONS as S, H_ACCURACY as A, IS_UPLOADED as U from CHAPTER_MASTER",
+      )) ?? []),
+    ];
+    const rolledUp = await figures();
+    expect(rolledUp).toEqual([
+      { L: 'part', S: '2', A: '75', U: 'N' },
+      { L: 'section', S: '2', A: '75', U: 'N' },
+      { L: 'chapter', S: '2', A: '75', U: 'N' },
+    ]);
+
+    const later = { CREATED_MODIFIED_DATE: '2024-06-01 00:00:00' };
+    backend.on('api/student/getParts', { code: 200, data: [item(1, 5, later)] });
+    backend.on('api/student/getSections', { code: 200, data: [item(10, 5, later)] });
+    backend.on('api/student/getChapters', { code: 200, data: [item(100, 5, later)] });
+    expect(await PartMasterTable.getPartFromServer(true)).toBe(true);
+    expect(await SectionMasterTable.getSectionFromServer(true)).toBe(true);
+    expect(await ChapterMasterTable.getChapterFromServer(true)).toBe(true);
+
+    expect(await figures()).toEqual(rolledUp);
+  });
+});
