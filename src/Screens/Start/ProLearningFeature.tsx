@@ -1,5 +1,46 @@
-import { placeholderScreen } from '../../ui/Placeholder';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-// Stand-in until the screen is built.
-const ProLearningFeature = placeholderScreen('ProLearningFeature');
-export default ProLearningFeature;
+import { Color } from '../../core/AppConfig';
+import { FaqModal } from '../SupportSystem/FaqModal';
+import { SignInFrame } from './SignInFrame';
+
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+/** Stands between joining a batch and the classroom: it forwards at once. */
+export default function ProLearningFeature({ navigation }: Props) {
+  const [isFaq, setIsFaq] = useState(false);
+
+  // Runs once, on mount; the switch navigator replaces this screen.
+  useEffect(() => {
+    navigation.navigate('UlvoTabs');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <SignInFrame
+      picture={require('../../Images/ulvo_logo_white.png')}
+      title="PRO LEARNING FEATURE"
+      onHelp={() => setIsFaq(true)}
+    >
+      <View style={styles.body}>
+        <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Loading" />
+      </View>
+      {isFaq ? (
+        <FaqModal
+          showModal
+          onClose={(code) => {
+            if (code === 'FAQ') setIsFaq(false);
+          }}
+        />
+      ) : null}
+    </SignInFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
