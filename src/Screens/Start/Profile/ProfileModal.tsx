@@ -10,6 +10,7 @@ import { logWarning } from '../../../platform/debugLog';
 import { showToast } from '../../../platform/toast';
 import { IconButton } from '../../../ui/IconButton';
 import { EducationalInfoTab } from './EducationalInfoTab';
+import { OtherInfoTab } from './OtherInfoTab';
 import { PersonalInfoTab } from './PersonalInfoTab';
 import { presentFields, storeInStudent } from './profileTypes';
 
@@ -126,9 +127,8 @@ export function ProfileModal({ showModal, onClose, isUlvo = false }: ProfileModa
           />
         );
       default:
-        // The other-info tab belongs here; its save closes the sheet. No
-        // control selects it.
-        return null;
+        // Its save closes the sheet. No control selects it.
+        return <OtherInfoTab callBack={close} />;
     }
   };
 
