@@ -1,5 +1,6 @@
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { measureDropDowns } from '../../../../test/dropDown';
 import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend';
 import { shownToasts } from '../../../../test/fakes/toast';
 import { appGlobals } from '../../../app/AppGlobals';
@@ -31,6 +32,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => {
+  measureDropDowns();
   backend.reset();
   Config.baseUrl = backend.url;
   backend.on('api/student/update', { code: 200, message: 'ok' });

@@ -1,13 +1,6 @@
-import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { Color } from '../../../core/AppConfig';
 import type { IconFamily } from '../../../ui/IconButton';
@@ -36,140 +29,114 @@ export interface ProfileDropDownProps {
   height?: number;
 }
 
-const sameId = (a: unknown, b: unknown) =>
+/** Ids match by value: the lists may send 1 where the record holds "1". */
+export const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+/**
+ * The search box of a drop-down list, typed by the student; the list filters
+ * by `NAME` as it changes.
+ */
+export function DropDownSearch(props: {
+  label: string;
+  value: string;
+  onSearch: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      style={searchStyles.search}
+      accessibilityLabel={'Search ' + props.label}
+      placeholder="Search"
+      placeholderTextColor="#1f4e7840"
+      value={props.value}
+      onChangeText={props.onSearch}
+      autoCorrect={false}
+    />
+  );
+}
 
 /** A profile row whose value is picked from a searchable list. */
 export function ProfileDropDown(props: ProfileDropDownProps) {
   const { label, items, value, onChange, loading } = props;
   const off = !!props.disabled || !!loading;
-  const [open, setOpen] = useState(false);
+  const list = useRef<IDropdownRef>(null);
   const [query, setQuery] = useState('');
   const chosen = items.find((i) => sameId(i.ID, value));
-  const needle = query.trim().toLowerCase();
-  const shown = needle
-    ? items.filter((i) =>
-        String(i.NAME ?? '')
-          .toLowerCase()
-          .includes(needle),
-      )
-    : items;
 
-  const close = () => {
-    setOpen(false);
-    setQuery('');
-  };
-  const choose = (item: ProfileListItem) => {
-    close();
-    onChange(item);
-  };
-
+  // The row is the accessible control (role, value, state); the list's own
+  // field inside it takes the touches.
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: chosen ? chosen.NAME : '' }}
-        accessibilityState={{ disabled: off }}
-        disabled={off}
-        onPress={() => setOpen(true)}
-        style={[
-          profileRowStyles.row,
-          props.height ? { minHeight: props.height } : null,
-          props.disabled && styles.locked,
-        ]}
-      >
-        <ProfileIconCell
-          iconName={props.iconName ?? 'list'}
-          iconType={props.iconType}
-          disabled={props.disabled}
-        />
-        <Text style={[styles.value, !chosen && styles.empty]} numberOfLines={2}>
-          {chosen ? chosen.NAME : 'Select ' + label}
-        </Text>
-        {loading ? (
-          <ActivityIndicator style={styles.side} color={Color.primary} />
-        ) : (
-          <Text style={[styles.side, styles.caret]}>▾</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: chosen ? chosen.NAME : '' }}
+      accessibilityState={{ disabled: off }}
+      disabled={off}
+      onPress={() => list.current?.open()}
+      style={[
+        profileRowStyles.row,
+        props.height ? { minHeight: props.height } : null,
+        props.disabled && styles.locked,
+      ]}
+    >
+      <Dropdown
+        ref={list}
+        style={styles.field}
+        data={items}
+        labelField="NAME"
+        valueField="ID"
+        // The library matches ids strictly; hand it the list's own.
+        value={chosen ? chosen.ID : null}
+        placeholder={'Select ' + label}
+        search
+        onChangeText={setQuery}
+        renderInputSearch={(onSearch) => (
+          <DropDownSearch label={label} value={query} onSearch={onSearch} />
         )}
-      </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close list">
-          {/* Presses inside the box must not reach the backdrop. */}
-          <Pressable style={styles.box} onPress={() => undefined} accessible={false}>
-            <Text style={styles.title}>{label}</Text>
-            <TextInput
-              style={styles.search}
-              placeholder="Search"
-              placeholderTextColor="#1f4e7840"
-              value={query}
-              onChangeText={setQuery}
-              autoCorrect={false}
-            />
-            <FlatList
-              data={shown}
-              keyExtractor={(item, index) => `${String(item.ID)}-${index}`}
-              keyboardShouldPersistTaps="handled"
-              ListEmptyComponent={<Text style={styles.none}>No match</Text>}
-              renderItem={({ item }) => {
-                const selected = sameId(item.ID, value);
-                return (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    onPress={() => choose(item)}
-                    style={styles.item}
-                  >
-                    <Text style={[styles.itemText, selected && styles.selected]}>{item.NAME}</Text>
-                  </Pressable>
-                );
-              }}
-            />
-          </Pressable>
-        </Pressable>
-      </Modal>
-    </>
+        disable={off}
+        onChange={onChange}
+        placeholderStyle={[styles.value, styles.empty]}
+        selectedTextStyle={styles.value}
+        selectedTextProps={{ numberOfLines: 2 }}
+        itemTextStyle={styles.itemText}
+        activeColor="#D6446D20"
+        maxHeight={300}
+        renderLeftIcon={() => (
+          <ProfileIconCell
+            iconName={props.iconName ?? 'list'}
+            iconType={props.iconType}
+            disabled={props.disabled}
+          />
+        )}
+        renderRightIcon={() =>
+          loading ? (
+            <ActivityIndicator style={styles.side} color={Color.primary} />
+          ) : (
+            <Text style={[styles.side, styles.caret]}>▾</Text>
+          )
+        }
+      />
+    </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  locked: { borderColor: Color.lightGrey, backgroundColor: '#f6f6f6' },
-  value: { flex: 1, color: Color.label, fontSize: 15, paddingVertical: 8 },
-  empty: { color: '#1f4e7880' },
-  side: { marginHorizontal: 10 },
-  caret: { color: Color.label, fontSize: 16 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: '#00000066',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  box: {
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    paddingVertical: 8,
-    width: 320,
-    maxWidth: '90%',
-    maxHeight: '75%',
-  },
-  title: {
-    fontSize: 16,
-    fontWeight: '600',
-    color: Color.label,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
+export const searchStyles = StyleSheet.create({
   search: {
-    marginHorizontal: 16,
-    marginBottom: 4,
+    margin: 8,
     borderBottomWidth: 1,
     borderColor: Color.lightGrey,
     color: Color.label,
     fontSize: 15,
     paddingVertical: 6,
   },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+});
+
+const styles = StyleSheet.create({
+  field: { flex: 1, alignSelf: 'stretch' },
+  locked: { borderColor: Color.lightGrey, backgroundColor: '#f6f6f6' },
+  value: { flex: 1, color: Color.label, fontSize: 15, paddingVertical: 8 },
+  empty: { color: '#1f4e7880' },
+  side: { marginHorizontal: 10 },
+  caret: { color: Color.label, fontSize: 16 },
   itemText: { color: Color.label, fontSize: 15 },
-  selected: { fontWeight: '700', color: Color.primary },
-  none: { padding: 16, color: '#888' },
 });

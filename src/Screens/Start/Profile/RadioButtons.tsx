@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import RadioGroup, { type RadioButtonProps } from 'react-native-radio-buttons-group';
 
 import { Color } from '../../../core/AppConfig';
 
@@ -22,44 +24,34 @@ export function RadioButtons<V extends string>({
   onChange,
   disabled,
 }: RadioButtonsProps<V>) {
+  const buttons = useMemo<RadioButtonProps[]>(
+    () =>
+      options.map((o) => ({
+        id: o.value,
+        label: o.label,
+        value: o.value,
+        disabled: !!disabled,
+        color: Color.primary,
+        size: 20,
+        labelStyle: styles.label,
+        containerStyle: styles.option,
+      })),
+    [options, disabled],
+  );
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
-      {options.map((o) => {
-        const checked = o.value === value;
-        return (
-          <Pressable
-            key={o.value}
-            accessibilityRole="radio"
-            accessibilityLabel={o.label}
-            accessibilityState={{ checked, disabled: !!disabled }}
-            disabled={!!disabled}
-            onPress={() => onChange(o.value)}
-            style={styles.option}
-          >
-            <View style={[styles.ring, disabled && styles.faded]}>
-              {checked ? <View style={styles.dot} /> : null}
-            </View>
-            <Text style={styles.label}>{o.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <RadioGroup
+      layout="row"
+      radioButtons={buttons}
+      selectedId={value || undefined}
+      // The group offers only our own option values as ids.
+      onPress={(id) => onChange(id as V)}
+      containerStyle={styles.row}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 16, marginTop: 12 },
-  option: { flexDirection: 'row', alignItems: 'center', marginRight: 24, paddingVertical: 8 },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: Color.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Color.primary },
-  faded: { opacity: 0.4 },
+  row: { flexWrap: 'wrap', marginHorizontal: 6, marginTop: 12 },
+  option: { marginRight: 14, paddingVertical: 4 },
   label: { marginLeft: 8, color: Color.label, fontSize: 15 },
 });
