@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { apiCall } from '../../core/ApiClient';
+import { isCode, isSignedOutReply } from '../../core/ApiTypes';
+import { Color, Font } from '../../core/AppConfig';
+import { showAlert } from '../../platform/alerts';
+import { addBackHandler } from '../../platform/backButton';
+import { QrScanner } from '../../platform/QrScanner';
+import { showToast } from '../../platform/toast';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+
+export interface ScannerDetails {
+  STUDENT_ID: unknown;
+  [field: string]: unknown;
+}
+
+export interface DesktopLoginScannerProps {
+  /** One record: the signed-in student's `ID` as `STUDENT_ID`. */
+  scannerDetails: ScannerDetails[];
+  /** Read once, when the popup is mounted. */
+  isVisible: boolean;
+  /** Called with false when the popup is done; the host then unmounts it. */
+  onClose: (flag: false) => void;
+}
+
+export const CONFIRM_TITLE = 'Desktop Sign In';
+export const CONFIRM_MESSAGE =
+  'Sign in to the Brindova desktop application with your account on this computer?';
+export const SIGNED_IN_TOAST = 'Desktop application signed in';
+export const NOT_SIGNED_IN_TOAST = 'Desktop application could not be signed in';
+
+interface DesktopCode {
+  mac: unknown;
+  token: unknown;
+}
+
+/** The first element of the code's JSON list, or null for any other text. */
+export function readDesktopCode(text: string): DesktopCode | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed) || parsed.length === 0) return null;
+  const first = parsed[0];
+  if (typeof first !== 'object' || first === null) return null;
+  return { mac: (first as DesktopCode).mac, token: (first as DesktopCode).token };
+}
+
+/** Signs the desktop application in with this account, by the QR code it shows. */
+export function DesktopLoginScanner({
+  scannerDetails,
+  isVisible,
+  onClose,
+}: DesktopLoginScannerProps) {
+  const [visible] = useState(isVisible);
+  const [sending, setSending] = useState(false);
+  const closed = useRef(false);
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    latestClose.current(false);
+  }, []);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    return addBackHandler(() => {
+      close();
+      return true;
+    });
+  }, [visible, close]);
+
+  const send = async (code: DesktopCode) => {
+    // Nothing goes out once the student has left the popup.
+    if (closed.current) return;
+    setSending(true);
+    const reply = await apiCall('api/student/loginBycode', {
+      STUDENT_ID: scannerDetails[0]?.STUDENT_ID,
+      DEVICE_ID: code.mac,
+      CLOUD_ID: code.token,
+    });
+    setSending(false);
+    // After a 403 the client has already told the student they were signed out.
+    if (!isSignedOutReply(reply))
+      showToast(isCode(reply, 200) ? SIGNED_IN_TOAST : NOT_SIGNED_IN_TOAST, 'short', 'top');
+    close();
+  };
+
+  const scanCompleted = (text: string) => {
+    const code = readDesktopCode(text);
+    // An unreadable code leaves the popup open, the scanner having stopped.
+    if (!code || closed.current) return;
+    // Signing another computer in hands it the account: the student decides.
+    showAlert(
+      CONFIRM_TITLE,
+      CONFIRM_MESSAGE,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: close },
+        { text: 'Sign In', onPress: () => void send(code) },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+      <View style={styles.screen}>
+        <Text style={styles.hint}>
+          Please open Brindova desktop application and scan the QR code.
+        </Text>
+        <QrScanner onRead={scanCompleted} style={styles.camera} />
+        <Pressable accessibilityRole="button" onPress={close} style={styles.cancel} hitSlop={8}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </View>
+      {sending ? <LoadingOverlay /> : null}
+    </Modal>
+  );
+}
+
+export default DesktopLoginScanner;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  hint: {
+    color: '#FFFFFF',
+    fontFamily: Font.family,
+    fontSize: 16,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 28,
+  },
+  camera: { flex: 1 },
+  cancel: {
+    alignSelf: 'center',
+    marginVertical: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 40,
+    borderRadius: 4,
+    backgroundColor: Color.primary,
+  },
+  cancelText: { color: '#FFFFFF', fontFamily: Font.family, fontSize: 16 },
+});
