@@ -1,0 +1,11 @@
+// The log lines of a session, replaced as a whole per session.
+import { defineSessionChildTable } from './SessionChildTable';
+
+const table = defineSessionChildTable('SESSION_LOG');
+
+export const SessionLogTable = {
+  getAll: table.getAll,
+  insert: table.insert,
+};
+
+export default SessionLogTable;
