@@ -14,4 +14,11 @@ describe('database seam under test', () => {
     ]);
     await expect(again.run('INSERT INTO NOPE VALUES (1)')).rejects.toThrow(/no such table/);
   });
+
+  it('binds whole numbers as integers, as the phone does', async () => {
+    const db = await openDatabase('numbers.db');
+    await db.exec('CREATE TABLE N (T TEXT, I INTEGER, R REAL)');
+    await db.run('INSERT INTO N VALUES (?, ?, ?)', [3, 3, 2.5]);
+    expect(await db.all('SELECT T, I, R FROM N')).toEqual([{ T: '3', I: 3, R: 2.5 }]);
+  });
 });

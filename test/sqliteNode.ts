@@ -15,6 +15,11 @@ export function databaseFolder(): string {
   return folder;
 }
 
+// The phone's engine binds whole numbers as integers; better-sqlite3 binds
+// every number as a real, which a text column would keep as "3.0".
+const bind = (params: readonly SqlValue[]) =>
+  params.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
+
 export async function openDatabase(name: string): Promise<SqlDatabase> {
   const db = new Database(path.join(databaseFolder(), name));
   open.push(db);
@@ -23,15 +28,15 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
   return {
     async run(sql, params: readonly SqlValue[] = []) {
       await tick();
-      const r = db.prepare(sql).run(...(params as SqlValue[]));
+      const r = db.prepare(sql).run(...bind(params));
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
     },
     async all(sql, params: readonly SqlValue[] = []) {
       await tick();
       const stmt = db.prepare(sql);
       return stmt.reader
-        ? (stmt.all(...(params as SqlValue[])) as Record<string, unknown>[])
-        : (stmt.run(...(params as SqlValue[])), []);
+        ? (stmt.all(...bind(params)) as Record<string, unknown>[])
+        : (stmt.run(...bind(params)), []);
     },
     async exec(sql) {
       await tick();
