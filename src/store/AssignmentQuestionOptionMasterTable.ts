@@ -1,0 +1,19 @@
+// The options of an assignment's question rows, keyed by their own ID.
+import { defineTable, type DataRecord, type Row } from './TableObject';
+
+const table = defineTable({ table: 'ASSIGNMENT_QUESTION_OPTION_MASTER' });
+
+/** Stores the options by ID; a missing list stores nothing and yields true. */
+function insert(options: readonly DataRecord[] | null | undefined): Promise<boolean> {
+  if (options === undefined || options === null) return Promise.resolve(true);
+  if (!Array.isArray(options)) return Promise.resolve(false);
+  return table.storeByKey(options);
+}
+
+export const AssignmentQuestionOptionMasterTable = {
+  getAll: (condition = '', values: readonly unknown[] = []): Promise<Row[] | null> =>
+    table.getAll(condition, values),
+  insert,
+};
+
+export default AssignmentQuestionOptionMasterTable;
