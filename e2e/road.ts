@@ -79,6 +79,7 @@ async function openWalk(browser: Browser, name: string, url: string): Promise<Wa
     context,
     errors,
     shot: async (step) => {
+      await settled(page);
       shotCount += 1;
       const file = path.join(shotsDir, `${String(shotCount).padStart(2, '0')}-${name}-${step}.png`);
       await page.screenshot({ path: file });
@@ -86,8 +87,38 @@ async function openWalk(browser: Browser, name: string, url: string): Promise<Wa
   };
 }
 
+/**
+ * Waits until the page has come to rest: no element moved or scrolled between
+ * two looks 100 ms apart (slides, sheets and screen transitions have ended).
+ * A page that keeps moving (a shimmer) is taken as it is after a few seconds.
+ */
+const settled = (page: Page) =>
+  page
+    .waitForFunction(
+      () => {
+        const w = window as unknown as { lastLayout?: string };
+        const parts: string[] = [];
+        for (const el of Array.from(document.querySelectorAll('body *')).slice(0, 3000)) {
+          const r = el.getBoundingClientRect();
+          parts.push(`${Math.round(r.x)},${Math.round(r.y)},${el.scrollLeft},${el.scrollTop}`);
+        }
+        const now = parts.join(';');
+        const same = w.lastLayout === now;
+        w.lastLayout = now;
+        return same;
+      },
+      undefined,
+      { polling: 100, timeout: 5_000 },
+    )
+    .catch(() => {});
+
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+
+const gone = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+
+const OTP_SHEET = 'Please enter OTP shared over mobile number';
 
 /** Start-up: the splash until the version check answers, then the intro. */
 async function startToIntro(w: Walk, gate: Gate, url: string) {
@@ -101,21 +132,29 @@ async function startToIntro(w: Walk, gate: Gate, url: string) {
 
 async function introToSignIn(w: Walk) {
   await w.page.getByText('NEXT', { exact: true }).click();
+  await settled(w.page);
   await w.page.getByText('NEXT', { exact: true }).click();
   await visible(w.page, 'STEP IN');
   await w.shot('intro-3');
   await w.page.getByText('STEP IN', { exact: true }).click();
   await visible(w.page, 'MOBILE NUMBER VERIFICATION');
+  await gone(w.page, 'STEP IN');
   await w.shot('sign-in');
 }
 
 async function numberAndOtp(w: Walk, mobile: string) {
   await w.page.getByPlaceholder('Please Enter Mobile No.').fill(mobile);
   await w.page.getByLabel('Next', { exact: true }).click();
-  await visible(w.page, 'Please enter OTP shared over mobile number');
+  await visible(w.page, 'OTP Sent To Your Mobile Number');
+  await visible(w.page, OTP_SHEET);
   await w.shot('otp');
   await w.page.getByLabel('OTP digit 1', { exact: true }).click();
   await w.page.keyboard.type(DEMO_OTP);
+}
+
+async function signedIn(w: Walk) {
+  await visible(w.page, 'Logged In Successfully!');
+  await catalogueShown(w);
 }
 
 async function catalogueShown(w: Walk) {
@@ -131,15 +170,17 @@ const newStudentWalk: WalkFn = async (w, backend, gate, url) => {
   await numberAndOtp(w, '9000012345');
 
   await visible(w.page, 'PERSONAL INFORMATION');
+  // The sign-in slides out with its sheet, which holds the focus until it has gone.
+  await gone(w.page, OTP_SHEET);
   await w.shot('personal-information');
   await w.page.getByPlaceholder('First Name', { exact: true }).fill('Asha');
   await w.page.getByPlaceholder('Middle Name', { exact: true }).fill('Suresh');
   await w.page.getByPlaceholder('Last Name', { exact: true }).fill('Patil');
-  await w.page.getByText('Female', { exact: true }).click();
+  await w.page.getByRole('radio', { name: 'Female', exact: true }).click();
   await w.shot('personal-information-filled');
   await w.page.getByLabel('Next', { exact: true }).click();
 
-  await catalogueShown(w);
+  await signedIn(w);
   await w.shot('catalogue');
   const sent = backend.main.requestsTo('student/addStudentDetails').at(-1)?.body;
   if (sent?.F_NAME !== 'Asha' || sent?.M_NAME !== 'Suresh' || sent?.GENDER !== 'F')
@@ -150,7 +191,7 @@ const knownStudentWalk: WalkFn = async (w, backend, gate, url) => {
   await startToIntro(w, gate, url);
   await introToSignIn(w);
   await numberAndOtp(w, DEMO_NUMBERS.known);
-  await catalogueShown(w);
+  await signedIn(w);
   await w.shot('catalogue');
 
   // A reload starts the app again: splash, then straight to the catalogue.
