@@ -30,8 +30,10 @@ async function main() {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
-  console.log(`Demo back-ends: main ${backend.main.url}, support desk ${backend.support.url}, `);
-  console.log(`  assessment portal ${backend.portal.url}`);
+  console.log('Demo back-ends:');
+  console.log(`  main back-end      ${backend.main.url}`);
+  console.log(`  support desk       ${backend.support.url}`);
+  console.log(`  assessment portal  ${backend.portal.url}`);
 
   if (backendOnly) {
     console.log('\nBuild settings for a web or phone build against them:');
