@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 import { nanoid } from 'nanoid/non-secure';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 // A switch navigator: one route at a time and no history. Navigating to any
 // of its routes replaces the current one; going back is left to the screens.
@@ -149,6 +149,8 @@ function SwitchNavigator({
 
   useEffect(() => {
     if (!leaving) return;
+    // A field of the leaving screen must not keep the keyboard and swallow typing.
+    Keyboard.dismiss();
     outX.setValue(0);
     inX.setValue(width);
     // The leaving screen slides out left while the new one slides in from the right.
