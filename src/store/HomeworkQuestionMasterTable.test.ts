@@ -362,11 +362,11 @@ describe('options', () => {
   it('waiting for upload are what the upload task selects', async () => {
     await Options.insert([option(1, 101, 1), option(2, 101, 2)], 5, 101);
     await executeQuery("update HOMEWORK_QUESTION_OPTION_MASTER set IS_UPLOADED='N' where ID=2");
-    expect(
-      (await Options.getAll(" and QUESTION_ID=? and BATCH_ID=? and IS_UPLOADED='N'", [101, 5])).map(
-        (o: DataRecord) => o.ID,
-      ),
-    ).toEqual([2]);
+    const waiting = await Options.getAll(
+      " and QUESTION_ID=? and BATCH_ID=? and IS_UPLOADED='N'",
+      [101, 5],
+    );
+    expect(waiting?.map((o) => o.ID)).toEqual([2]);
   });
 });
 
