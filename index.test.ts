@@ -1,16 +1,24 @@
 import { AppRegistry } from 'react-native';
 
 import { registeredTasks } from './test/fakes/backgroundTasks';
-import { deliverBackground } from './test/fakes/push';
-
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+import { deliverBackground, fakePush } from './test/fakes/push';
+import * as PushMessageHandler from './src/core/PushMessageHandler';
+import { uploadPendingChanges } from './src/store/TimerService';
 
 describe('entry', () => {
-  it('registers the app under its name and both background tasks', async () => {
-    const register = jest.spyOn(AppRegistry, 'registerComponent');
+  it('registers App under its name, then the push background task and "TimerService"', async () => {
+    const registered = jest.spyOn(AppRegistry, 'registerComponent');
     require('./index');
-    expect(register).toHaveBeenCalledWith('Brindova_Zerafin', expect.any(Function));
-    expect([...registeredTasks.keys()]).toEqual(['TimerService']);
-    await expect(deliverBackground({ data1: 'SESSIONS' })).resolves.toBeUndefined();
+    expect(registered.mock.calls.map((c) => c[0])).toContain('Brindova_Zerafin');
+    expect(fakePush.background).not.toBeNull();
+    expect(registeredTasks.get('TimerService')).toBe(uploadPendingChanges);
+
+    // The background task hands the message's data to notify, with the sender.
+    const notify = jest.spyOn(PushMessageHandler, 'notify').mockResolvedValue(undefined);
+    await deliverBackground({ data1: 'SESSIONS', notificationType: 'D' }, '/topics/ALL');
+    expect(notify).toHaveBeenCalledWith(
+      { data1: 'SESSIONS', notificationType: 'D' },
+      { data: { data1: 'SESSIONS', notificationType: 'D' }, from: '/topics/ALL' },
+    );
   });
 });

@@ -7,6 +7,8 @@ import * as PushMessageHandler from '../core/PushMessageHandler';
 import App, { navigationRef } from './App';
 import { appGlobals } from './AppGlobals';
 import { switchTransition } from './SwitchNavigator';
+import { CreateTables, executeQuery, returnData } from '../store/SqliteHelper';
+import { shownAlerts } from '../../test/fakes/alerts';
 
 const routeNames = () => navigationRef.current?.getRootState()?.routes.map((r) => r.name);
 
@@ -101,5 +103,34 @@ describe('App and the top-level navigator', () => {
     app.unmount();
     expect(fakePush.foreground).toHaveLength(0);
     notify.mockRestore();
+  });
+
+  it('keeps one push listener when App is created again, also when the older one goes last', async () => {
+    const notify = jest.spyOn(PushMessageHandler, 'notify').mockResolvedValue(undefined);
+    const first = render(<App />);
+    await waitFor(() => expect(fakePush.foreground).toHaveLength(1));
+    const second = render(<App />);
+    await waitFor(() => expect(fakePush.topics).toEqual(['ALL', 'ALL']));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(fakePush.foreground).toHaveLength(1);
+
+    first.unmount();
+    expect(fakePush.foreground).toHaveLength(1);
+    deliverForeground({ data1: 'SESSIONS', notificationType: 'D' });
+    expect(notify).toHaveBeenCalledTimes(1);
+
+    second.unmount();
+    expect(fakePush.foreground).toHaveLength(0);
+    notify.mockRestore();
+  });
+
+  it('shows the release alert over its screens', async () => {
+    await CreateTables();
+    await executeQuery("insert into STUDENT_MASTER (ID, F_NAME) values (41, 'Asha')");
+    render(<App />);
+    await waitFor(() => expect(fakePush.foreground).toHaveLength(1));
+    deliverForeground({ data1: 'RELEASE', notificationType: 'D' }, '1234567890');
+    await waitFor(() => expect(shownAlerts.map((a) => a.title)).toContain('Alert'));
+    expect(await returnData('select count(*) from STUDENT_MASTER')).toBe(0);
   });
 });

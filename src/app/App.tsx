@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationService } from '../core/NotificationService';
+import { setScreenHost } from '../core/PushMessageHandler';
 import { OverlayHost } from '../platform/OverlayHost';
 import AppNavigator, { type AppRouteName } from './AppNavigator';
 import { installOrientationFunctions } from './orientation';
@@ -21,19 +22,32 @@ interface AppProps {
   initialRouteName?: AppRouteName;
 }
 
+// Each App created is numbered; only the newest one removes the push
+// listener, so an older App removed after a newer one started leaves the
+// newer one's listener in place.
+let newestApp = 0;
+
 // Runs once, when the root component is created. Push start-up is not
 // waited for: the channel, listener and topic report nothing.
-function construct(): true {
+function construct(): number {
+  const app = ++newestApp;
   NotificationService.createNotificationListeners().catch(() => {});
   NotificationService.subscribeToChanel('ALL');
   installOrientationFunctions();
-  return true;
+  setScreenHost(true);
+  return app;
 }
 
 /** The root component. */
 export default function App({ initialRouteName }: AppProps) {
-  useState(construct);
-  useEffect(() => () => NotificationService.demountReceiver(), []);
+  const [app] = useState(construct);
+  useEffect(
+    () => () => {
+      setScreenHost(false);
+      if (app === newestApp) NotificationService.demountReceiver();
+    },
+    [app],
+  );
   useFonts({ Poppins: Poppins_400Regular });
 
   return (

@@ -82,18 +82,35 @@ export async function createChannel(channel: NotificationChannel): Promise<void>
   });
 }
 
+// The service takes pairs of pause and vibration; an odd list gets its last value again.
+const pairedPattern = (pattern?: number[]) =>
+  pattern && pattern.length > 0
+    ? pattern.length % 2 === 0
+      ? pattern
+      : [...pattern, pattern[pattern.length - 1]]
+    : undefined;
+
 export async function displayNotification(n: LocalNotification): Promise<void> {
   await notifee.displayNotification({
+    id: n.id,
     title: n.title,
     body: n.body,
     android: {
       channelId: n.channelId,
+      smallIcon: n.smallIcon,
+      sound: n.sound,
+      importance: n.priority === 'high' ? AndroidImportance.HIGH : undefined,
+      vibrationPattern: pairedPattern(n.vibrationPattern),
+      autoCancel: n.autoCancel,
       style: n.imageUri
-        ? { type: AndroidStyle.BIGPICTURE, picture: n.imageUri }
+        ? { type: AndroidStyle.BIGPICTURE, picture: n.imageUri, summary: n.bigText }
         : n.bigText
           ? { type: AndroidStyle.BIGTEXT, text: n.bigText }
           : undefined,
       pressAction: { id: 'default' },
     },
+    ios: n.showInForeground
+      ? { foregroundPresentationOptions: { banner: true, list: true, sound: true } }
+      : undefined,
   });
 }

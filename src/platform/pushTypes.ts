@@ -17,9 +17,22 @@ export interface NotificationChannel {
 }
 
 export interface LocalNotification {
-  channelId: string;
+  /** Absent: posted on no channel. */
+  channelId?: string;
   title: string;
-  body: string;
+  /** The short text; absent when only the expanded text is set. */
+  body?: string;
   bigText?: string;
   imageUri?: string;
+  /** A notification that draws the id of one still shown takes its place. */
+  id?: string;
+  /** A resource name among the app's drawables or mipmaps. */
+  smallIcon?: string;
+  sound?: string;
+  priority?: 'high' | 'default';
+  /** Pulse lengths in ms. */
+  vibrationPattern?: number[];
+  /** Removed when tapped. */
+  autoCancel?: boolean;
+  showInForeground?: boolean;
 }
