@@ -87,7 +87,7 @@ describe('getQuestionFromServer', () => {
     held: number;
     wanted: number;
     reachable?: boolean | null;
-    reply?: unknown;
+    reply?: Record<string, unknown>;
     asked: number | null;
     toast: string | null;
     set: number[] | null;
