@@ -15,8 +15,6 @@ export const buildSettings = {
   applicationKey: env('BRINDOVA_APPLICATION_KEY', '0000000000000000'),
   supportUrl: env('BRINDOVA_SUPPORT_URL', 'https://support.invalid:8078/'),
   supportApiKey: env('BRINDOVA_SUPPORT_API_KEY', '00000000000000000000000000000000'),
-  supportFileUrl: env('BRINDOVA_SUPPORT_FILE_URL', 'http://files.invalid/'),
-  supportFileKey: env('BRINDOVA_SUPPORT_FILE_KEY', ''),
   storeUrl: env(
     'BRINDOVA_STORE_URL',
     'https://play.google.com/store/apps/details?id=com.marnetic.brindova_zerafin',
