@@ -20,27 +20,41 @@ export function databaseFolder(): string {
 const bind = (params: readonly SqlValue[]) =>
   params.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
 
+// The native addon is loaded once per worker and keeps the error class of the
+// first test file that loaded it; later files would see errors from another
+// realm, which fail `instanceof Error`. Rethrow them as this file's own.
+function local<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (e) {
+    const source = e as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(source?.message ?? e)), { code: source?.code });
+  }
+}
+
 export async function openDatabase(name: string): Promise<SqlDatabase> {
-  const db = new Database(path.join(databaseFolder(), name));
+  const db = local(() => new Database(path.join(databaseFolder(), name)));
   open.push(db);
   // Let other ticks run between statements, as the phone's engine does.
   const tick = () => new Promise<void>((r) => setImmediate(r));
   return {
     async run(sql, params: readonly SqlValue[] = []) {
       await tick();
-      const r = db.prepare(sql).run(...bind(params));
+      const r = local(() => db.prepare(sql).run(...bind(params)));
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
     },
     async all(sql, params: readonly SqlValue[] = []) {
       await tick();
-      const stmt = db.prepare(sql);
-      return stmt.reader
-        ? (stmt.all(...bind(params)) as Record<string, unknown>[])
-        : (stmt.run(...bind(params)), []);
+      return local(() => {
+        const stmt = db.prepare(sql);
+        return stmt.reader
+          ? (stmt.all(...bind(params)) as Record<string, unknown>[])
+          : (stmt.run(...bind(params)), []);
+      });
     },
     async exec(sql) {
       await tick();
-      db.exec(sql);
+      local(() => db.exec(sql));
     },
     async close() {
       if (db.open) db.close();
