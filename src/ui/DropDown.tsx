@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Color } from '../core/AppConfig';
+import { FieldRow, type FieldFrameProps } from './FieldRow';
 import { type IconFamily } from './IconButton';
 import { IconCell } from './IconCell';
-import { fieldLayout, type FieldLayoutProps } from './fieldLayout';
 import { withDefault } from './withDefault';
 import { PickerDialog, type PickerItem } from './PickerDialog';
 
@@ -18,13 +18,10 @@ export const GENDER_ITEMS: PickerItem<Gender>[] = [
 
 const PICKER_TEXT = '#641F94';
 
-export interface DropDownProps extends FieldLayoutProps {
+export interface DropDownProps extends FieldFrameProps {
   iconName?: string;
   iconType?: IconFamily;
   iconSize?: number;
-  height?: number;
-  borderWidth?: number;
-  borderRadius?: number;
   fontSize?: number;
   /** The chosen item's value ("M", "F" or "O"). */
   selectedValue?: string;
@@ -39,17 +36,7 @@ export function DropDown(props: DropDownProps) {
   // As a dialog picker does, it shows the first item until one is chosen.
   const current = GENDER_ITEMS.find((i) => i.value === props.selectedValue) ?? GENDER_ITEMS[0];
   return (
-    <View
-      style={[
-        styles.row,
-        {
-          borderWidth: withDefault(props.borderWidth, 1),
-          borderRadius: withDefault(props.borderRadius, 5),
-          minHeight: withDefault(props.height, 45),
-        },
-        fieldLayout(props),
-      ]}
-    >
+    <FieldRow frame={props} heightAs="minHeight" style={styles.row}>
       <IconCell
         background={Color.background}
         iconName={props.iconName}
@@ -73,11 +60,11 @@ export function DropDown(props: DropDownProps) {
         onClose={() => setOpen(false)}
         onSelect={(value, index) => props.onChange?.(value, index)}
       />
-    </View>
+    </FieldRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', overflow: 'hidden', borderColor: Color.background },
+  row: { borderColor: Color.background },
   picker: { flex: 1, justifyContent: 'center', paddingLeft: 8 },
 });

@@ -1,41 +1,18 @@
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { Color } from '../core/AppConfig';
-import { fieldLayout, PLACEHOLDER_COLOR, type FieldLayoutProps } from './fieldLayout';
-import { withDefault } from './withDefault';
+import { fieldFrame, textEntry, type FieldFrameProps, type TextEntryProps } from './FieldRow';
+import { PLACEHOLDER_COLOR } from './fieldLayout';
 
-export interface EditTextProps extends FieldLayoutProps {
-  height?: number;
-  borderWidth?: number;
-  borderRadius?: number;
-  onChangeText?: (text: string) => void;
-  secureTextEntry?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  placeholder?: string;
-  maxLength?: number;
-  value?: string;
-}
+export interface EditTextProps extends FieldFrameProps, TextEntryProps {}
 
 /** The bordered text field alone. */
 export function EditText(props: EditTextProps) {
   return (
     <TextInput
-      style={[
-        styles.input,
-        {
-          height: withDefault(props.height, 45),
-          borderWidth: withDefault(props.borderWidth, 1),
-          borderRadius: withDefault(props.borderRadius, 5),
-        },
-        fieldLayout(props),
-      ]}
+      style={[styles.input, fieldFrame(props, 'height')]}
       placeholderTextColor={PLACEHOLDER_COLOR}
-      onChangeText={props.onChangeText}
-      secureTextEntry={props.secureTextEntry}
-      keyboardType={props.keyboardType}
-      placeholder={props.placeholder}
-      maxLength={props.maxLength}
-      value={props.value}
+      {...textEntry(props)}
     />
   );
 }

@@ -1,18 +1,13 @@
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import { Color } from '../core/AppConfig';
+import { FieldRow, textEntry, type FieldFrameProps, type TextEntryProps } from './FieldRow';
 import { type IconFamily } from './IconButton';
 import { IconCell } from './IconCell';
-import { fieldLayout, PLACEHOLDER_COLOR, type FieldLayoutProps } from './fieldLayout';
+import { PLACEHOLDER_COLOR } from './fieldLayout';
 import { withDefault } from './withDefault';
 
-export interface EditTextIconProps extends FieldLayoutProps {
+export interface EditTextIconProps extends FieldFrameProps, TextEntryProps {
   /** Fill of the icon cell and colour of the border. */
   background?: string;
   iconName?: string;
@@ -20,39 +15,19 @@ export interface EditTextIconProps extends FieldLayoutProps {
   iconSize?: number;
   /** Least height; the row grows with multi-line text. */
   height?: number;
-  borderWidth?: number;
-  borderRadius?: number;
   color?: string;
   fontSize?: number;
   textAlign?: TextStyle['textAlign'];
   placeholderTextColor?: string;
-  onChangeText?: (text: string) => void;
-  secureTextEntry?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  placeholder?: string;
   editable?: boolean;
   multiline?: boolean;
-  maxLength?: number;
-  value?: string;
 }
 
 /** A text field with an icon cell at its left. */
 export function EditTextIcon(props: EditTextIconProps) {
   const background = withDefault(props.background, Color.background);
-  const height = withDefault(props.height, 45);
   return (
-    <View
-      style={[
-        styles.row,
-        {
-          borderColor: background,
-          borderWidth: withDefault(props.borderWidth, 1),
-          borderRadius: withDefault(props.borderRadius, 5),
-          minHeight: height,
-        },
-        fieldLayout(props),
-      ]}
-    >
+    <FieldRow frame={props} heightAs="minHeight" style={{ borderColor: background }}>
       <IconCell
         background={background}
         iconName={props.iconName}
@@ -63,27 +38,21 @@ export function EditTextIcon(props: EditTextIconProps) {
         style={[
           styles.input,
           {
-            minHeight: height,
+            minHeight: withDefault(props.height, 45),
             color: withDefault(props.color, Color.label),
             fontSize: withDefault(props.fontSize, 16),
             textAlign: withDefault(props.textAlign, 'left'),
           },
         ]}
         placeholderTextColor={withDefault(props.placeholderTextColor, PLACEHOLDER_COLOR)}
-        onChangeText={props.onChangeText}
-        secureTextEntry={props.secureTextEntry}
-        keyboardType={props.keyboardType}
-        placeholder={props.placeholder}
+        {...textEntry(props)}
         editable={props.editable}
         multiline={props.multiline}
-        maxLength={props.maxLength}
-        value={props.value}
       />
-    </View>
+    </FieldRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', overflow: 'hidden' },
   input: { flex: 1, paddingLeft: 8 },
 });
