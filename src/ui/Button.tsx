@@ -8,9 +8,10 @@ import {
 } from 'react-native';
 
 import { Color, Font } from '../core/AppConfig';
+import { buttonArea, type ButtonAreaProps } from './buttonArea';
 import { withDefault } from './withDefault';
 
-export interface ButtonProps {
+export interface ButtonProps extends ButtonAreaProps {
   /** The label, shown upper-cased. */
   placeholder: string;
   onPress?: () => void;
@@ -19,18 +20,9 @@ export interface ButtonProps {
   backgroundColor?: string;
   color?: string;
   fontSize?: number;
-  height?: number;
-  borderRadius?: number;
   flex?: number;
   alignSelf?: FlexStyle['alignSelf'];
-  width?: DimensionValue;
   margin?: DimensionValue;
-  marginTop?: DimensionValue;
-  marginBottom?: DimensionValue;
-  marginLeft?: DimensionValue;
-  marginRight?: DimensionValue;
-  paddingLeft?: DimensionValue;
-  paddingRight?: DimensionValue;
 }
 
 /** The filled push button. */
@@ -46,17 +38,9 @@ export function Button(props: ButtonProps) {
           styles.area,
           {
             backgroundColor: withDefault(props.backgroundColor, Color.background),
-            height: withDefault(props.height, 40),
-            borderRadius: withDefault(props.borderRadius, 2),
-            ...(props.width !== undefined ? { width: props.width } : styles.fill),
+            ...buttonArea(props),
             alignSelf: props.alignSelf,
             margin: props.margin,
-            marginTop: props.marginTop,
-            marginBottom: props.marginBottom,
-            marginLeft: props.marginLeft,
-            marginRight: props.marginRight,
-            paddingLeft: props.paddingLeft,
-            paddingRight: props.paddingRight,
           },
         ]}
       >
@@ -76,7 +60,6 @@ export function Button(props: ButtonProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  fill: { flex: 1 },
   area: { alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: Font.family },
 });

@@ -1,22 +1,13 @@
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color, Font } from '../core/AppConfig';
-import { withDefault } from './withDefault';
+import { buttonArea, type ButtonAreaProps } from './buttonArea';
 
-export interface ButtonLProps {
+export interface ButtonLProps extends ButtonAreaProps {
   /** The label, shown upper-cased. */
   placeholder: string;
   onPress?: () => void;
-  height?: number;
-  borderRadius?: number;
   flex?: number;
-  width?: DimensionValue;
-  marginTop?: DimensionValue;
-  marginBottom?: DimensionValue;
-  marginLeft?: DimensionValue;
-  marginRight?: DimensionValue;
-  paddingLeft?: DimensionValue;
-  paddingRight?: DimensionValue;
 }
 
 /** The outlined button: no fill, a thin border and label in the background colour. */
@@ -26,20 +17,7 @@ export function ButtonL(props: ButtonLProps) {
       <Pressable
         accessibilityRole="button"
         onPress={props.onPress}
-        style={[
-          styles.area,
-          {
-            height: withDefault(props.height, 40),
-            borderRadius: withDefault(props.borderRadius, 2),
-            ...(props.width !== undefined ? { width: props.width } : styles.fill),
-            marginTop: props.marginTop,
-            marginBottom: props.marginBottom,
-            marginLeft: props.marginLeft,
-            marginRight: props.marginRight,
-            paddingLeft: props.paddingLeft,
-            paddingRight: props.paddingRight,
-          },
-        ]}
+        style={[styles.area, buttonArea(props)]}
       >
         <Text style={styles.label}>{String(props.placeholder ?? '').toUpperCase()}</Text>
       </Pressable>
@@ -49,7 +27,6 @@ export function ButtonL(props: ButtonLProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  fill: { flex: 1 },
   area: {
     alignItems: 'center',
     justifyContent: 'center',
