@@ -1,5 +1,15 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { Color } from '../../../core/AppConfig';
@@ -55,16 +65,36 @@ export function DropDownSearch(props: {
   );
 }
 
-/** A profile row whose value is picked from a searchable list. */
-export function ProfileDropDown(props: ProfileDropDownProps) {
-  const { label, items, value, onChange, loading } = props;
-  const off = !!props.disabled || !!loading;
+/** The record shown, the handler and the look of a searchable list box. */
+export interface ListBoxProps {
+  label: string;
+  items: ProfileListItem[];
+  /** The record shown as chosen. */
+  chosen: ProfileListItem | undefined;
+  onChange: (item: ProfileListItem) => void;
+  /** Drawn locked: grey border, and it does not open. */
+  locked?: boolean;
+  /** The list is on its way: does not open, a spinner at the right. */
+  loading?: boolean;
+  boxStyle: StyleProp<ViewStyle>;
+  fieldStyle: StyleProp<ViewStyle>;
+  valueStyle: StyleProp<TextStyle>;
+  itemTextStyle: StyleProp<TextStyle>;
+  maxHeight: number;
+  selectedTextProps?: TextProps;
+  renderLeftIcon?: () => ReactElement;
+}
+
+/**
+ * A box whose value is picked from a list searched by `NAME`. The box is the
+ * accessible control (role, value, state); the list's own field inside it
+ * takes the touches.
+ */
+export function ListBox(props: ListBoxProps) {
+  const { label, chosen, loading } = props;
+  const off = !!props.locked || !!loading;
   const list = useRef<IDropdownRef>(null);
   const [query, setQuery] = useState('');
-  const chosen = items.find((i) => sameId(i.ID, value));
-
-  // The row is the accessible control (role, value, state); the list's own
-  // field inside it takes the touches.
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,16 +103,12 @@ export function ProfileDropDown(props: ProfileDropDownProps) {
       accessibilityState={{ disabled: off }}
       disabled={off}
       onPress={() => list.current?.open()}
-      style={[
-        profileRowStyles.row,
-        props.height ? { minHeight: props.height } : null,
-        props.disabled && styles.locked,
-      ]}
+      style={[props.boxStyle, props.locked && styles.locked]}
     >
       <Dropdown
         ref={list}
-        style={styles.field}
-        data={items}
+        style={props.fieldStyle}
+        data={props.items}
         labelField="NAME"
         valueField="ID"
         // The library matches ids strictly; hand it the list's own.
@@ -94,20 +120,14 @@ export function ProfileDropDown(props: ProfileDropDownProps) {
           <DropDownSearch label={label} value={query} onSearch={onSearch} />
         )}
         disable={off}
-        onChange={onChange}
-        placeholderStyle={[styles.value, styles.empty]}
-        selectedTextStyle={styles.value}
-        selectedTextProps={{ numberOfLines: 2 }}
-        itemTextStyle={styles.itemText}
+        onChange={props.onChange}
+        placeholderStyle={[props.valueStyle, styles.empty]}
+        selectedTextStyle={props.valueStyle}
+        selectedTextProps={props.selectedTextProps}
+        itemTextStyle={props.itemTextStyle}
         activeColor="#D6446D20"
-        maxHeight={300}
-        renderLeftIcon={() => (
-          <ProfileIconCell
-            iconName={props.iconName ?? 'list'}
-            iconType={props.iconType}
-            disabled={props.disabled}
-          />
-        )}
+        maxHeight={props.maxHeight}
+        renderLeftIcon={props.renderLeftIcon}
         renderRightIcon={() =>
           loading ? (
             <ActivityIndicator style={styles.side} color={Color.primary} />
@@ -117,6 +137,34 @@ export function ProfileDropDown(props: ProfileDropDownProps) {
         }
       />
     </Pressable>
+  );
+}
+
+/** A profile row whose value is picked from a searchable list. */
+export function ProfileDropDown(props: ProfileDropDownProps) {
+  const { items, value } = props;
+  return (
+    <ListBox
+      label={props.label}
+      items={items}
+      chosen={items.find((i) => sameId(i.ID, value))}
+      onChange={props.onChange}
+      locked={props.disabled}
+      loading={props.loading}
+      boxStyle={[profileRowStyles.row, props.height ? { minHeight: props.height } : null]}
+      fieldStyle={profileStyles.field}
+      valueStyle={profileStyles.value}
+      itemTextStyle={profileStyles.itemText}
+      maxHeight={300}
+      selectedTextProps={{ numberOfLines: 2 }}
+      renderLeftIcon={() => (
+        <ProfileIconCell
+          iconName={props.iconName ?? 'list'}
+          iconType={props.iconType}
+          disabled={props.disabled}
+        />
+      )}
+    />
   );
 }
 
@@ -132,11 +180,14 @@ export const searchStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  field: { flex: 1, alignSelf: 'stretch' },
   locked: { borderColor: Color.lightGrey, backgroundColor: '#f6f6f6' },
-  value: { flex: 1, color: Color.label, fontSize: 15, paddingVertical: 8 },
   empty: { color: '#1f4e7880' },
   side: { marginHorizontal: 10 },
   caret: { color: Color.label, fontSize: 16 },
+});
+
+const profileStyles = StyleSheet.create({
+  field: { flex: 1, alignSelf: 'stretch' },
+  value: { flex: 1, color: Color.label, fontSize: 15, paddingVertical: 8 },
   itemText: { color: Color.label, fontSize: 15 },
 });

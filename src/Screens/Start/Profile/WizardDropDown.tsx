@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Color } from '../../../core/AppConfig';
-import { DropDownSearch, sameId, type ProfileListItem } from './ProfileDropDown';
+import { ListBox, sameId, type ProfileListItem } from './ProfileDropDown';
 
 export interface WizardDropDownProps {
   /** "Select " + label stands in while nothing is chosen. */
@@ -20,10 +19,7 @@ export interface WizardDropDownProps {
 
 /** The searchable drop-down of the profile completion card. */
 export function WizardDropDown(props: WizardDropDownProps) {
-  const { label, items, onChange, loading, disabled } = props;
-  const off = !!disabled || !!loading;
-  const list = useRef<IDropdownRef>(null);
-  const [query, setQuery] = useState('');
+  const { items, onChange } = props;
   const [picked, setPicked] = useState<ProfileListItem | undefined>(undefined);
   const chosen = props.value === undefined ? picked : items.find((i) => sameId(i.ID, props.value));
 
@@ -32,46 +28,20 @@ export function WizardDropDown(props: WizardDropDownProps) {
     onChange(item);
   };
 
-  // The box is the accessible control; the list's own field inside it takes the touches.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: chosen ? chosen.NAME : '' }}
-      accessibilityState={{ disabled: off }}
-      disabled={off}
-      onPress={() => list.current?.open()}
-      style={[styles.box, disabled && styles.locked]}
-    >
-      <Dropdown
-        ref={list}
-        style={styles.field}
-        data={items}
-        labelField="NAME"
-        valueField="ID"
-        value={chosen ? chosen.ID : null}
-        placeholder={'Select ' + label}
-        search
-        onChangeText={setQuery}
-        renderInputSearch={(onSearch) => (
-          <DropDownSearch label={label} value={query} onSearch={onSearch} />
-        )}
-        disable={off}
-        onChange={choose}
-        placeholderStyle={[styles.value, styles.empty]}
-        selectedTextStyle={styles.value}
-        itemTextStyle={styles.value}
-        activeColor="#D6446D20"
-        maxHeight={260}
-        renderRightIcon={() =>
-          loading ? (
-            <ActivityIndicator style={styles.side} color={Color.primary} />
-          ) : (
-            <Text style={[styles.side, styles.caret]}>▾</Text>
-          )
-        }
-      />
-    </Pressable>
+    <ListBox
+      label={props.label}
+      items={items}
+      chosen={chosen}
+      onChange={choose}
+      locked={props.disabled}
+      loading={props.loading}
+      boxStyle={styles.box}
+      fieldStyle={styles.field}
+      valueStyle={styles.value}
+      itemTextStyle={styles.value}
+      maxHeight={260}
+    />
   );
 }
 
@@ -86,12 +56,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     justifyContent: 'center',
   },
-  locked: { borderColor: Color.lightGrey, backgroundColor: '#f6f6f6' },
   field: { alignSelf: 'stretch', minHeight: 44 },
   value: { flex: 1, color: Color.label, fontSize: 14 },
-  empty: { color: '#1f4e7880' },
-  side: { marginHorizontal: 10 },
-  caret: { color: Color.label, fontSize: 16 },
 });
 
 export default WizardDropDown;
