@@ -13,21 +13,19 @@ import { logWarning } from '../../platform/debugLog';
 import { showToast } from '../../platform/toast';
 import type { LoginResult } from '../../store/LoginResult';
 import { EditTextImage } from '../../ui/EditTextImage';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { OtpInput } from '../../ui/OtpInput';
-import { FaqModal } from '../SupportSystem/FaqModal';
 import {
+  continueAfterSignIn,
   EMAIL_RESEND_SECONDS,
   holdLoginToken,
-  nextStepFor,
-  RESEND_TEXT,
+  resendEmailOtp,
   ResendCountdown,
   signInWith,
   storeLoginToken,
 } from './emailSignIn';
-import { FirstDataDownloadModal } from './FirstDataDownloadModal';
-import { OFFLINE_TOAST } from './MobileVerification';
+import { OFFLINE_TOAST, RESEND_TEXT } from './signIn';
 import { animateNextLayout, SignInFrame } from './SignInFrame';
+import { ResendLink, SignInOverlays } from './SignInOverlays';
 
 const emailPicture = require('../../Images/email.png');
 const emailColorPicture = require('../../Images/email_color.png');
@@ -186,12 +184,9 @@ export default class EmailVerification extends Component<Props, State> {
       showToast('Student Insertion Fails..');
       return;
     }
-    const next = nextStepFor(record);
-    if (next === 'FirstDownload') {
-      this.update({ isFirstDownload: true, downloadStudentId: record.ID });
-      return;
-    }
-    this.props.navigation.navigate(next);
+    continueAfterSignIn(record, this.props.navigation, (downloadStudentId) =>
+      this.update({ isFirstDownload: true, downloadStudentId }),
+    );
   };
 
   dataLoadingComplete = () => {
@@ -199,24 +194,10 @@ export default class EmailVerification extends Component<Props, State> {
     this.props.navigation.navigate('UlvoTabs');
   };
 
-  resendOtpClick = () => {
-    if (this.countdown.running) {
-      showToast('Please wait ' + this.countdown.counter + ' seconds');
-      return;
-    }
-    void this.resendOtp();
-  };
-
-  resendOtp = async () => {
-    const email = this.state.email;
-    this.startTimer();
-    showToast('Resending OTP to your email address ' + email);
-    const reply = await apiCall('sendOtp', { TO: email, TYPE: 'E' });
-    if (isSignedOutReply(reply)) return;
-    showToast(isCode(reply, 200) ? OTP_SENT_TOAST : asText(reply.message));
-  };
-
-  startTimer = () => this.countdown.start();
+  resendOtpClick = () =>
+    resendEmailOtp(this.state.email, this.countdown, (reply) =>
+      showToast(isCode(reply, 200) ? OTP_SENT_TOAST : asText(reply.message)),
+    );
 
   handleBackButton = (): boolean => {
     if (this.state.isOtpView) {
@@ -229,14 +210,6 @@ export default class EmailVerification extends Component<Props, State> {
     return true;
   };
 
-  someoneClickedMe = (code: string) => {
-    if (code === 'FAQ') this.update({ isFaq: true });
-  };
-
-  onMenuClose = (code: string) => {
-    if (code === 'FAQ') this.update({ isFaq: false });
-  };
-
   render() {
     const { email, isOtpView, progress, resendText, loading, isFirstDownload, isFaq } = this.state;
     return (
@@ -245,7 +218,7 @@ export default class EmailVerification extends Component<Props, State> {
           picture={emailPicture}
           title="EMAIL VERIFICATION"
           progress={progress}
-          onHelp={() => this.someoneClickedMe('FAQ')}
+          onHelp={() => this.update({ isFaq: true })}
           onNext={isOtpView ? undefined : () => void this.performNextClick()}
         >
           <Text style={styles.label}>Please provide email address</Text>
@@ -264,21 +237,20 @@ export default class EmailVerification extends Component<Props, State> {
               <View style={styles.boxes}>
                 <OtpInput otpLength={OTP_LENGTH} getOtp={(otp) => void this.checkOtp(otp)} />
               </View>
-              <Text accessibilityRole="button" style={styles.resend} onPress={this.resendOtpClick}>
-                {resendText}
-              </Text>
+              <ResendLink text={resendText} onPress={this.resendOtpClick} />
             </View>
           ) : null}
         </SignInFrame>
-        {isFaq ? <FaqModal showModal={isFaq} onClose={this.onMenuClose} /> : null}
-        {loading ? <LoadingOverlay /> : null}
-        {isFirstDownload ? (
-          <FirstDataDownloadModal
-            visible
-            studentId={this.state.downloadStudentId}
-            onComplete={this.dataLoadingComplete}
-          />
-        ) : null}
+        <SignInOverlays
+          isFaq={isFaq}
+          onFaqClose={() => this.update({ isFaq: false })}
+          loading={loading}
+          firstDownload={
+            isFirstDownload
+              ? { studentId: this.state.downloadStudentId, onComplete: this.dataLoadingComplete }
+              : undefined
+          }
+        />
       </View>
     );
   }
@@ -289,11 +261,4 @@ const styles = StyleSheet.create({
   label: { fontFamily: Font.family, fontSize: 14, color: Color.label },
   otpView: { marginTop: 24 },
   boxes: { height: 50, marginTop: 12 },
-  resend: {
-    marginTop: 12,
-    alignSelf: 'flex-end',
-    fontFamily: Font.family,
-    fontSize: 14,
-    color: Color.primary,
-  },
 });

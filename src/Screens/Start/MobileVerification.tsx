@@ -4,14 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appGlobals } from '../../app/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
-import {
-  firstResult,
-  isCode,
-  isSignedOutReply,
-  type ApiReply,
-  type RequestHeaders,
-} from '../../core/ApiTypes';
-import { Color, Config, Font } from '../../core/AppConfig';
+import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
+import { Color, Font } from '../../core/AppConfig';
 import { NotificationService } from '../../core/NotificationService';
 import { Utils } from '../../core/Utils';
 import { showAlert } from '../../platform/alerts';
@@ -23,28 +17,25 @@ import {
   getDeviceName,
   getIpAddress,
   getModel,
-  getUniqueId,
   getVersionName,
 } from '../../platform/device';
-import { getItem, setItem } from '../../platform/keyValueStore';
+import { setItem } from '../../platform/keyValueStore';
 import { showToast } from '../../platform/toast';
 import { recordOf, type LoginResult } from '../../store/LoginResult';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
 import { EditTextImage } from '../../ui/EditTextImage';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { FaqModal } from '../SupportSystem/FaqModal';
 import Otp from './Otp';
+import { hasCourse, OFFLINE_TOAST, RESEND_TEXT, signedInHeaders } from './signIn';
 import { SignInFrame } from './SignInFrame';
+import { SignInOverlays } from './SignInOverlays';
+
+export { OFFLINE_TOAST };
 
 const mobilePicture = require('../../Images/mobile.png');
 const mobileColorPicture = require('../../Images/mobile_color.png');
 
 export const RESEND_SECONDS = 180;
 const BACK_WINDOW_MS = 3000;
-const RESEND_TEXT = 'Resend OTP';
-
-export const OFFLINE_TOAST =
-  'Internet connection not reachable please check you have active internet connection and try again.';
 
 interface State {
   progress: string;
@@ -81,10 +72,6 @@ interface Props {
 }
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/** A course id that names a course: not absent, null, empty or 0. */
-export const hasCourse = (id: unknown) =>
-  id !== undefined && id !== null && String(id).trim() !== '' && Number(id) !== 0;
 
 /** The sign-in by mobile number and OTP. */
 export default class MobileVerification extends Component<Props, State> {
@@ -455,42 +442,14 @@ export default class MobileVerification extends Component<Props, State> {
           resendOtp={this.resendOtpClick}
           resendText={resendText}
         />
-        {isFaq ? (
-          <FaqModal
-            showModal={isFaq}
-            onClose={(code) => {
-              if (code === 'FAQ') this.update({ isFaq: false });
-            }}
-          />
-        ) : null}
-        {loading ? <LoadingOverlay /> : null}
+        <SignInOverlays
+          isFaq={isFaq}
+          onFaqClose={() => this.update({ isFaq: false })}
+          loading={loading}
+        />
       </View>
     );
   }
-}
-
-/** The full header record of a signed-in student, from the stored keys. */
-async function signedInHeaders(): Promise<RequestHeaders> {
-  const read = (key: string) =>
-    getItem(key)
-      .then((v) => v ?? '')
-      .catch(() => '');
-  const token = await read('token');
-  const sessionkey = await read('SESSION_KEY');
-  const supportkey = await read('supportKey');
-  const deviceid = await getUniqueId().catch((e) => {
-    logWarning('device id unavailable', e);
-    return '';
-  });
-  return {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-    apikey: Config.apiKey,
-    deviceid,
-    token,
-    supportkey,
-    sessionkey,
-  };
 }
 
 const styles = StyleSheet.create({

@@ -2,28 +2,27 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { apiCall, apiCallPut } from '../../core/ApiClient';
-import { isCode, isSignedOutReply } from '../../core/ApiTypes';
+import { apiCallPut } from '../../core/ApiClient';
+import { isCode } from '../../core/ApiTypes';
 import { Color, Font } from '../../core/AppConfig';
 import { NotificationService } from '../../core/NotificationService';
 import { logWarning } from '../../platform/debugLog';
 import { getUniqueId } from '../../platform/device';
 import { showToast } from '../../platform/toast';
 import type { LoginResult } from '../../store/LoginResult';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { OtpInput } from '../../ui/OtpInput';
-import { FaqModal } from '../SupportSystem/FaqModal';
 import {
+  continueAfterSignIn,
   EMAIL_RESEND_SECONDS,
-  nextStepFor,
-  RESEND_TEXT,
-  ResendCountdown,
-  signInWith,
   forgetLoginToken,
   heldToken,
+  resendEmailOtp,
+  ResendCountdown,
+  signInWith,
 } from './emailSignIn';
-import { FirstDataDownloadModal } from './FirstDataDownloadModal';
+import { RESEND_TEXT } from './signIn';
 import { SignInFrame } from './SignInFrame';
+import { ResendLink, SignInOverlays } from './SignInOverlays';
 
 const releasePicture = require('../../Images/release.png');
 
@@ -94,7 +93,7 @@ export default class ReleaseDevice extends Component<Props, State> {
 
   componentDidMount() {
     this.mounted = true;
-    this.startTimer();
+    this.countdown.start();
   }
 
   componentWillUnmount() {
@@ -148,12 +147,9 @@ export default class ReleaseDevice extends Component<Props, State> {
       return;
     }
     forgetLoginToken();
-    const next = nextStepFor(record);
-    if (next === 'FirstDownload') {
-      this.update({ isFirstDownload: true, downloadStudentId: record.ID });
-      return;
-    }
-    this.props.navigation.navigate(next);
+    continueAfterSignIn(record, this.props.navigation, (downloadStudentId) =>
+      this.update({ isFirstDownload: true, downloadStudentId }),
+    );
   };
 
   dataLoadingComplete = () => {
@@ -161,24 +157,8 @@ export default class ReleaseDevice extends Component<Props, State> {
     this.props.navigation.navigate('UlvoTabs');
   };
 
-  resendOtpClick = () => {
-    if (this.countdown.running) {
-      showToast('Please wait ' + this.countdown.counter + ' seconds');
-      return;
-    }
-    void this.resendOtp();
-  };
-
-  resendOtp = async () => {
-    const email = this.state.email;
-    this.startTimer();
-    showToast('Resending OTP to your email address ' + email);
-    const reply = await apiCall('sendOtp', { TO: email, TYPE: 'E' });
-    if (isSignedOutReply(reply)) return;
-    showToast(asText(reply.message));
-  };
-
-  startTimer = () => this.countdown.start();
+  resendOtpClick = () =>
+    resendEmailOtp(this.state.email, this.countdown, (reply) => showToast(asText(reply.message)));
 
   render() {
     const { deviceInfo, progress, resendText, loading, isFirstDownload, isFaq } = this.state;
@@ -198,26 +178,18 @@ export default class ReleaseDevice extends Component<Props, State> {
           <View style={styles.boxes}>
             <OtpInput otpLength={OTP_LENGTH} getOtp={this.checkOtp} />
           </View>
-          <Text accessibilityRole="button" style={styles.resend} onPress={this.resendOtpClick}>
-            {resendText}
-          </Text>
+          <ResendLink text={resendText} onPress={this.resendOtpClick} />
         </SignInFrame>
-        {isFaq ? (
-          <FaqModal
-            showModal={isFaq}
-            onClose={(code) => {
-              if (code === 'FAQ') this.update({ isFaq: false });
-            }}
-          />
-        ) : null}
-        {loading ? <LoadingOverlay /> : null}
-        {isFirstDownload ? (
-          <FirstDataDownloadModal
-            visible
-            studentId={this.state.downloadStudentId}
-            onComplete={this.dataLoadingComplete}
-          />
-        ) : null}
+        <SignInOverlays
+          isFaq={isFaq}
+          onFaqClose={() => this.update({ isFaq: false })}
+          loading={loading}
+          firstDownload={
+            isFirstDownload
+              ? { studentId: this.state.downloadStudentId, onComplete: this.dataLoadingComplete }
+              : undefined
+          }
+        />
       </View>
     );
   }
@@ -227,11 +199,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   label: { fontFamily: Font.family, fontSize: 14, color: Color.label, lineHeight: 20 },
   boxes: { height: 50, marginTop: 24 },
-  resend: {
-    marginTop: 12,
-    alignSelf: 'flex-end',
-    fontFamily: Font.family,
-    fontSize: 14,
-    color: Color.primary,
-  },
 });

@@ -1,18 +1,19 @@
 // What the e-mail sign-in and the device release share: the resend
-// countdown, the sign-in token held until the sign-in is verified, and the
-// sign-in with a reply's student record.
+// countdown and link, the sign-in token held until the sign-in is verified,
+// and the sign-in with a reply's student record and where it leads.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { appGlobals, type StudentRecord } from '../../app/AppGlobals';
-import type { RequestHeaders } from '../../core/ApiTypes';
-import { Config } from '../../core/AppConfig';
-import { buildHeaders, readStoredKeys } from '../../core/requestSupport';
+import { apiCall } from '../../core/ApiClient';
+import { isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
 import { logWarning } from '../../platform/debugLog';
 import { setItem } from '../../platform/keyValueStore';
+import { showToast } from '../../platform/toast';
 import { recordOf, type LoginResult } from '../../store/LoginResult';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
-import { hasCourse } from './MobileVerification';
+import { hasCourse, RESEND_TEXT, signedInHeaders } from './signIn';
 
 export const EMAIL_RESEND_SECONDS = 90;
-export const RESEND_TEXT = 'Resend OTP';
 
 /**
  * The resend countdown: ticks once a second from 90 down; at 0 it rests at 90
@@ -78,13 +79,26 @@ export async function storeLoginToken(token: string | null): Promise<void> {
   await setItem('token', token).catch((e) => logWarning('token not stored', e));
 }
 
-/** The full header record of a signed-in student, from the stored keys. */
-export async function signedInHeaders(): Promise<RequestHeaders> {
-  const keys = await readStoredKeys().catch((e) => {
-    logWarning('stored keys unreadable', e);
-    return { token: '', sessionKey: '', supportKey: '', deviceId: '' };
-  });
-  return buildHeaders(keys, { apiKey: Config.apiKey, sessionKey: true });
+/**
+ * The resend link of the e-mail OTP: while the countdown runs a toast says how
+ * long to wait; otherwise the countdown restarts, the OTP goes again and
+ * `report` gets the reply (none after a sign-out, which the client announces).
+ */
+export function resendEmailOtp(
+  email: string,
+  countdown: ResendCountdown,
+  report: (reply: ApiReply) => void,
+): void {
+  if (countdown.running) {
+    showToast('Please wait ' + countdown.counter + ' seconds');
+    return;
+  }
+  void (async () => {
+    countdown.start();
+    showToast('Resending OTP to your email address ' + email);
+    const reply = await apiCall('sendOtp', { TO: email, TYPE: 'E' });
+    if (!isSignedOutReply(reply)) report(reply);
+  })();
 }
 
 /** Where a signed-in student goes next, by the record's batch and course. */
@@ -94,6 +108,20 @@ export function nextStepFor(record: StudentRecord): NextStep {
   if (hasCourse(record.CURR_BATCH_ID)) return 'FirstDownload';
   if (hasCourse(record.CURR_COURSE_ID)) return 'CourseStack';
   return 'BrindovaTabs';
+}
+
+/**
+ * Sends a signed-in student on; the first download is the screen's own
+ * modal, which `openFirstDownload` shows for the student.
+ */
+export function continueAfterSignIn(
+  record: StudentRecord,
+  navigation: NavigationProp<ParamListBase>,
+  openFirstDownload: (studentId: unknown) => void,
+): void {
+  const next = nextStepFor(record);
+  if (next === 'FirstDownload') openFirstDownload(record.ID);
+  else navigation.navigate(next);
 }
 
 /**
