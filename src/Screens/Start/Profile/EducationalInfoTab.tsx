@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { apiCall } from '../../../core/ApiClient';
-import { isCode, type ApiReply, type ListRequest } from '../../../core/ApiTypes';
+import { isCode, type ApiReply } from '../../../core/ApiTypes';
 import { Color } from '../../../core/AppConfig';
 import { logWarning } from '../../../platform/debugLog';
 import { showToast } from '../../../platform/toast';
@@ -10,6 +10,16 @@ import { ProfileButton } from './ProfileButton';
 import { ProfileDropDown, type ProfileListItem } from './ProfileDropDown';
 import { ProfileTextField } from './ProfileTextField';
 import { RadioButtons } from './RadioButtons';
+import {
+  ACTIVE_ONLY,
+  EDUCATION_LISTS,
+  listOf,
+  NUMBER_TYPES,
+  numberMax,
+  numberName,
+  ROLL_MAX,
+  type NumberType,
+} from './educationLists';
 import { storeInStudent, type ProfileTabProps } from './profileTypes';
 
 export interface EducationalInfoTabProps extends ProfileTabProps {
@@ -17,27 +27,19 @@ export interface EducationalInfoTabProps extends ProfileTabProps {
   isUlvoOpen?: boolean;
 }
 
-type NumberType = '' | 'R' | 'P';
 interface Choice {
   ID: number | string | undefined;
   NAME: string | undefined;
 }
 
-const ROLL_MAX = 5;
-const PRN_MAX = 16;
-const ACTIVE_ONLY: ListRequest = { filter: ' AND IS_ACTIVE=1' };
-
 const LISTS = [
-  { path: 'api/brindovaCollege/get', failure: 'Failed To get Collage Data' },
-  { path: 'api/brindovaBranch/get', failure: 'Failed To get Branch Data' },
-  { path: 'api/brindovaYear/get', failure: 'Failed To get Years Data' },
+  { path: EDUCATION_LISTS.college, failure: 'Failed To get Collage Data' },
+  { path: EDUCATION_LISTS.branch, failure: 'Failed To get Branch Data' },
+  { path: EDUCATION_LISTS.year, failure: 'Failed To get Years Data' },
 ] as const;
 
 const chosen = (id: unknown) =>
   id !== undefined && id !== null && String(id).trim() !== '' && String(id) !== '0';
-
-const listOf = (reply: ApiReply): ProfileListItem[] =>
-  Array.isArray(reply.data) ? (reply.data as ProfileListItem[]) : [];
 
 /** The Educational tab: college, branch, passing year and the roll number or PRN. */
 export function EducationalInfoTab({
@@ -137,21 +139,12 @@ export function EducationalInfoTab({
         />
       );
     if (numberType === '')
-      return (
-        <RadioButtons
-          options={[
-            { label: 'Roll Number', value: 'R' },
-            { label: 'PRN Number', value: 'P' },
-          ]}
-          value={numberType}
-          onChange={chooseType}
-        />
-      );
+      return <RadioButtons options={NUMBER_TYPES} value={numberType} onChange={chooseType} />;
     return (
       <ProfileTextField
         iconName="id-card-o"
-        placeholder={numberType === 'R' ? 'Roll Number' : 'PRN'}
-        maxLength={numberType === 'R' ? ROLL_MAX : PRN_MAX}
+        placeholder={numberName(numberType)}
+        maxLength={numberMax(numberType)}
         value={number}
         onChangeText={setNumber}
         numeric

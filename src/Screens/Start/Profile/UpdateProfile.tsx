@@ -14,7 +14,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { appGlobals, type StudentRecord } from '../../../app/AppGlobals';
 import { apiCall, apiCallPut } from '../../../core/ApiClient';
-import { isCode, type ApiReply, type ListRequest } from '../../../core/ApiTypes';
+import { isCode } from '../../../core/ApiTypes';
 import { Color, Font } from '../../../core/AppConfig';
 import { Utils } from '../../../core/Utils';
 import { showAlert } from '../../../platform/alerts';
@@ -24,6 +24,16 @@ import { showToast } from '../../../platform/toast';
 import { IconButton } from '../../../ui/IconButton';
 import { OtpInput } from '../../../ui/OtpInput';
 import type { ProfileListItem } from './ProfileDropDown';
+import {
+  ACTIVE_ONLY,
+  EDUCATION_LISTS,
+  listOf,
+  NUMBER_TYPES,
+  numberMax,
+  numberName,
+  type EducationList,
+  type NumberType,
+} from './educationLists';
 import { buildUpdateRecord, percentageNumber } from './ProfileModal';
 import { RadioButtons } from './RadioButtons';
 import { storeInStudent } from './profileTypes';
@@ -34,29 +44,16 @@ export interface UpdateProfileProps {
   onClose: () => void;
 }
 
-type NumberType = '' | 'R' | 'P';
 type Choice = Pick<ProfileListItem, 'ID' | 'NAME'>;
-type ListName = 'college' | 'branch' | 'year';
-
-const ROLL_MAX = 5;
-const PRN_MAX = 16;
-const ACTIVE_ONLY: ListRequest = { filter: ' AND IS_ACTIVE=1' };
-const LIST_PATHS: Record<ListName, string> = {
-  college: 'api/brindovaCollege/get',
-  branch: 'api/brindovaBranch/get',
-  year: 'api/brindovaYear/get',
-};
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const fromRecord = (id: unknown, name: unknown): Choice | undefined =>
   text(id) === '' ? undefined : { ID: id as Choice['ID'], NAME: text(name) };
-const listOf = (reply: ApiReply): ProfileListItem[] =>
-  Array.isArray(reply.data) ? (reply.data as ProfileListItem[]) : [];
 
 /** One active list, or nothing when it did not come ("Something Wrong"). */
-async function fetchList(name: ListName): Promise<ProfileListItem[] | undefined> {
+async function fetchList(name: EducationList): Promise<ProfileListItem[] | undefined> {
   try {
-    const reply = await apiCall(LIST_PATHS[name], ACTIVE_ONLY);
+    const reply = await apiCall(EDUCATION_LISTS[name], ACTIVE_ONLY);
     if (isCode(reply, 200)) return listOf(reply);
     showToast('Something Wrong', 'short', 'top');
   } catch (e) {
@@ -121,13 +118,13 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
   const [editPRN, setEditPRN] = useState(false);
   const [showYear, setShowYear] = useState(false);
   const [year, setYear] = useState<Choice | undefined>(undefined);
-  const [lists, setLists] = useState<Record<ListName, ProfileListItem[]>>({
+  const [lists, setLists] = useState<Record<EducationList, ProfileListItem[]>>({
     college: [],
     branch: [],
     year: [],
   });
   // At 40 or more the three lists are asked for as the card opens.
-  const [listLoading, setListLoading] = useState<Record<ListName, boolean>>(() => {
+  const [listLoading, setListLoading] = useState<Record<EducationList, boolean>>(() => {
     const asked = opened !== undefined && opened >= 40;
     return { college: asked, branch: asked, year: asked };
   });
@@ -142,13 +139,13 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
     [onClose],
   );
 
-  const listArrived = (name: ListName, data: ProfileListItem[] | undefined) => {
+  const listArrived = (name: EducationList, data: ProfileListItem[] | undefined) => {
     // A list that did not come keeps its drop-down disabled until the card is created again.
     if (!data) return;
     setLists((l) => ({ ...l, [name]: data }));
     setListLoading((l) => ({ ...l, [name]: false }));
   };
-  const getList = (name: ListName) => {
+  const getList = (name: EducationList) => {
     setListLoading((l) => ({ ...l, [name]: true }));
     void fetchList(name).then((data) => listArrived(name, data));
   };
@@ -405,17 +402,8 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
 
   const numberQuestion = () => {
     if (NumberType === '')
-      return (
-        <RadioButtons
-          options={[
-            { label: 'Roll Number', value: 'R' },
-            { label: 'PRN Number', value: 'P' },
-          ]}
-          value={NumberType}
-          onChange={chooseType}
-        />
-      );
-    const name = NumberType === 'R' ? 'Roll Number' : 'PRN';
+      return <RadioButtons options={NUMBER_TYPES} value={NumberType} onChange={chooseType} />;
+    const name = numberName(NumberType);
     return (
       <>
         <Text style={styles.label}>{name}</Text>
@@ -428,7 +416,7 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
           onChangeText={setPRN}
           editable={editPRN}
           keyboardType="number-pad"
-          maxLength={NumberType === 'R' ? ROLL_MAX : PRN_MAX}
+          maxLength={numberMax(NumberType)}
         />
       </>
     );
