@@ -1,11 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 import fs from 'fs';
-import http from 'http';
-import type { AddressInfo } from 'net';
 import os from 'os';
 import path from 'path';
 
-import { startFakeBackend, type FakeBackend, type RecordedRequest } from '../../test/fakeBackend';
+import { closedPortUrl, sentHeaders, withFakeBackend } from '../../test/backend';
 import { openAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { changeAppState } from '../../test/fakes/appState';
 import { appExited } from '../../test/fakes/backButton';
@@ -18,38 +16,18 @@ import { Config } from './AppConfig';
 import { RequestSettings } from './requestSupport';
 
 const SERVER_NOT_FOUND = { code: '999', message: 'Server Not Found Try After Some Time' };
-const HEADER_NAMES = [
-  'content-type',
-  'accept',
-  'apikey',
-  'deviceid',
-  'token',
-  'supportkey',
-  'sessionkey',
-  'applicationkey',
-];
 
-let backend: FakeBackend;
+const backend = withFakeBackend();
 let picture: string;
 
 beforeAll(async () => {
-  backend = await startFakeBackend();
   picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'upload-')), 'pic.jpg');
   fs.writeFileSync(picture, 'JPEGBYTES');
   expect(await CreateTables()).toBe(true);
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  Config.baseUrl = backend.url;
   Config.apiKey = 'main-api-key';
 });
-afterEach(() => backend.reset());
-
-/** The header fields a client sets, as the server received them. */
-const sentHeaders = (req: RecordedRequest) =>
-  Object.fromEntries(
-    HEADER_NAMES.filter((n) => req.headers[n] !== undefined).map((n) => [n, req.headers[n]]),
-  );
 
 function storeAllKeys() {
   kv.set('token', 'tok-1');
@@ -64,15 +42,6 @@ async function addStudentRow() {
   ).toBe(true);
 }
 const studentRows = () => returnData('select count(*) from STUDENT_MASTER');
-
-// A port on which nothing listens.
-async function closedPortUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((r) => server.close(() => r()));
-  return `http://127.0.0.1:${port}/`;
-}
 
 const file = () => ({ uri: 'file://' + picture, type: 'image/jpeg' });
 

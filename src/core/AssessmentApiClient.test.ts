@@ -1,13 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
-import http from 'http';
-import type { AddressInfo } from 'net';
 
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { closedPortUrl, withFakeBackend } from '../../test/backend';
+import { withAppTables } from '../../test/database';
 import { openAlerts, pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { appExited } from '../../test/fakes/backButton';
 import { debugLog } from '../../test/fakes/debugLog';
 import { kv } from '../../test/fakes/keyValueStore';
-import { CreateTables, executeQuery, returnData } from '../store/SqliteHelper';
+import { executeQuery, returnData } from '../store/SqliteHelper';
 import * as MainClient from './ApiClient';
 import {
   apiCall,
@@ -21,39 +20,17 @@ import { Config } from './AppConfig';
 
 const SERVER_NOT_FOUND = { code: '999', message: 'Server Not Found Try After Some Time' };
 
-let portal: FakeBackend;
-let main: FakeBackend;
+const portal = withFakeBackend({ serves: ['assessment'] });
+const main = withFakeBackend({ serves: ['main'] });
+withAppTables();
 
-beforeAll(async () => {
-  portal = await startFakeBackend();
-  main = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-afterAll(async () => {
-  await portal.close();
-  await main.close();
-});
 beforeEach(() => {
-  Config.assessmentUrl = portal.url;
   Config.assessmentApiKey = 'portal-api-key';
-  Config.baseUrl = main.url;
   Config.apiKey = 'main-api-key';
   kv.set('token', 'tok-1');
   kv.set('SESSION_KEY', 'sess-1');
   kv.set('supportKey', 'sup-1');
 });
-afterEach(() => {
-  portal.reset();
-  main.reset();
-});
-
-async function closedPortUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((r) => server.close(() => r()));
-  return `http://127.0.0.1:${port}/`;
-}
 
 const file = { uri: 'file:///nonexistent/pic.png', type: 'image/png' };
 

@@ -1,29 +1,22 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import { withAppTables } from '../../test/database';
 import { kv } from '../../test/fakes/keyValueStore';
 import { setReachable } from '../../test/fakes/network';
-import { CreateTables, executeQuery } from '../store/SqliteHelper';
+import { executeQuery } from '../store/SqliteHelper';
 import { DeviceLogger, USER_LOG, type DeviceLogEntry } from './DeviceLogger';
-import { SupportDeskConfig } from './SupportDeskConfig';
 
 const OK = { code: 200, message: 'ok' };
 const DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
+withAppTables();
 beforeEach(async () => {
-  SupportDeskConfig.BASE_URL = backend.url;
   backend.on('device/addLog', OK);
   backend.on('device/addLogBulk', OK);
   expect(await executeQuery('delete from STUDENT_MASTER')).toBe(true);
 });
-afterEach(() => backend.reset());
 
 const queue = (): DeviceLogEntry[] => JSON.parse(kv.get(USER_LOG) ?? 'null');
 

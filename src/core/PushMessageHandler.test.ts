@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import { withAppTables } from '../../test/database';
 import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { appExited } from '../../test/fakes/backButton';
 import { debugLog } from '../../test/fakes/debugLog';
@@ -10,8 +11,7 @@ import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
 import * as eventBus from '../platform/eventBus';
 import * as push from '../platform/push';
-import { CreateTables, executeQuery, returnDataList } from '../store/SqliteHelper';
-import { Config } from './AppConfig';
+import { executeQuery, returnDataList } from '../store/SqliteHelper';
 import { BackgroundMessageHandler } from './BackgroundMessageHandler';
 import { NotificationService } from './NotificationService';
 import { MY_CUSTOM_EVENT, notify, setScreenHost } from './PushMessageHandler';
@@ -51,20 +51,13 @@ const item = (id: number) => ({
   CREATED_MODIFIED_DATE: '2024-05-06 10:00:00',
 });
 
-let backend: FakeBackend;
+const backend = withFakeBackend();
 let events: unknown[];
 let removeListener: () => void;
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-
-afterAll(() => backend.close());
+withAppTables();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   for (const t of [...SESSION_TABLES, ...SYLLABUS_TABLES, ...HOMEWORK_TABLES, 'STUDENT_MASTER']) {
     await executeQuery('delete from ' + t);
   }

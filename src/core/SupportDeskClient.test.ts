@@ -1,10 +1,8 @@
 import fs from 'fs';
-import http from 'http';
-import type { AddressInfo } from 'net';
 import os from 'os';
 import path from 'path';
 
-import { startFakeBackend, type FakeBackend, type RecordedRequest } from '../../test/fakeBackend';
+import { closedPortUrl, sentHeaders, withFakeBackend } from '../../test/backend';
 import { shownAlerts } from '../../test/fakes/alerts';
 import { debugLog } from '../../test/fakes/debugLog';
 import { fakeDevice } from '../../test/fakes/device';
@@ -15,46 +13,19 @@ import { apiCall, apiCallDelete, apiCallPut, apiUploadImage } from './SupportDes
 import { SupportDeskConfig } from './SupportDeskConfig';
 
 const SERVER_NOT_FOUND = { code: '999', message: 'Server Not Found Try After Some Time' };
-const HEADER_NAMES = [
-  'content-type',
-  'accept',
-  'apikey',
-  'deviceid',
-  'token',
-  'supportkey',
-  'sessionkey',
-  'applicationkey',
-];
 
-let backend: FakeBackend;
+const backend = withFakeBackend();
 let picture: string;
 
 beforeAll(async () => {
-  backend = await startFakeBackend();
   picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ticket-')), 'shot.png');
   fs.writeFileSync(picture, 'PNGBYTES');
   expect(await CreateTables()).toBe(true);
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  SupportDeskConfig.BASE_URL = backend.url;
   SupportDeskConfig.API_KEY = 'support-api-key';
   SupportDeskConfig.APPLICATION_KEY = 'app-key-0000016';
 });
-afterEach(() => backend.reset());
-
-const sentHeaders = (req: RecordedRequest) =>
-  Object.fromEntries(
-    HEADER_NAMES.filter((n) => req.headers[n] !== undefined).map((n) => [n, req.headers[n]]),
-  );
-
-async function closedPortUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((r) => server.close(() => r()));
-  return `http://127.0.0.1:${port}/`;
-}
 
 const operations: {
   name: string;

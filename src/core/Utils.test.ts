@@ -1,4 +1,5 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import type { FakeBackend } from '../../test/fakeBackend';
 import { setReachable } from '../../test/fakes/network';
 import { SupportDeskConfig } from './SupportDeskConfig';
 import { Utils } from './Utils';
@@ -286,16 +287,10 @@ describe('Stars', () => {
 describe('getImageFromLKey', () => {
   // The first bytes of a PNG file: the address says JPEG whatever the file holds.
   const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 255];
-  let backend: FakeBackend;
-  beforeAll(async () => {
-    backend = await startFakeBackend();
-  });
-  afterAll(() => backend.close());
+  const backend = withFakeBackend({ serves: ['supportDesk'] });
   beforeEach(() => {
-    SupportDeskConfig.BASE_URL = backend.url;
     SupportDeskConfig.APPLICATION_KEY = 'app-key-0000016';
   });
-  afterEach(() => backend.reset());
 
   const fileReply = (bytes: number[], code: number | string = 200) => ({
     code,

@@ -1,10 +1,10 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import { withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
-import { Config } from '../core/AppConfig';
 import { AssignmentInstructionMasterTable } from './AssignmentInstructionMasterTable';
 import { ASSIGNMENT_STATEMENTS, AssignmentMasterTable } from './AssignmentMasterTable';
-import { CreateTables, executeQuery, returnDataList } from './SqliteHelper';
+import { executeQuery, returnDataList } from './SqliteHelper';
 import { FIRST_TIMESTAMP, type DataRecord } from './TableObject';
 
 const GET_ASSIGNMENTS = 'api/student/getAssignments';
@@ -52,18 +52,10 @@ const attemptRow = async (id: number) =>
     )
   )[0];
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-
-afterAll(() => backend.close());
+const backend = withFakeBackend();
+withAppTables();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   for (const t of ['ASSIGNMENT_MASTER', 'ASSIGNMENT_INSTRUCTION_MASTER', 'STUDENT_MASTER']) {
     await executeQuery('delete from ' + t);
   }

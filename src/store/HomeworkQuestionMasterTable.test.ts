@@ -1,12 +1,12 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import { withAppTables } from '../../test/database';
 import { debugLog } from '../../test/fakes/debugLog';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
-import { Config } from '../core/AppConfig';
 import { HomeworkQuestionMasterTable as Homework } from './HomeworkQuestionMasterTable';
 import { HomeworkQuestionOptionMasterTable as Options } from './HomeworkQuestionOptionMasterTable';
 import { HomeworkQuestionParagraphMasterTable as Paragraphs } from './HomeworkQuestionParagraphMasterTable';
-import { CreateTables, executeQuery, returnDataList } from './SqliteHelper';
+import { executeQuery, returnDataList } from './SqliteHelper';
 import { FIRST_TIMESTAMP, type DataRecord } from './TableObject';
 
 const GET = 'api/student/getHomeworkQuestions';
@@ -73,18 +73,10 @@ const optionsOf = async (questionId: number) =>
     `select ID, BATCH_ID, USER_ANSWER_TEXT, IS_UPLOADED from HOMEWORK_QUESTION_OPTION_MASTER where QUESTION_ID=${questionId} order by rowid`,
   );
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-
-afterAll(() => backend.close());
+const backend = withFakeBackend();
+withAppTables();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   for (const t of TABLES) await executeQuery('delete from ' + t);
   await executeQuery("insert into STUDENT_MASTER (ID, F_NAME) values (41, 'Asha')");
   appGlobals.batchId = 5;

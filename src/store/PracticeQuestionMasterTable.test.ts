@@ -1,11 +1,11 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import { withAppTables } from '../../test/database';
 import { setReachable } from '../../test/fakes/network';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
-import { Config } from '../core/AppConfig';
 import { PracticeQuestionMasterTable as Practice } from './PracticeQuestionMasterTable';
 import { PracticeQuestionParagraphMasterTable as Paragraphs } from './PracticeQuestionParagraphMasterTable';
-import { CreateTables, executeQuery, returnDataList } from './SqliteHelper';
+import { executeQuery, returnDataList } from './SqliteHelper';
 import type { DataRecord } from './TableObject';
 
 const TOP_UP = 'api/student/getPracticeQuestions';
@@ -62,18 +62,10 @@ const rows = async (sql: string) => (await returnDataList(sql)) ?? [];
 const questionIds = async () =>
   (await rows('select ID from PRACTICE_QUESTION_MASTER order by rowid')).map((r) => r.ID);
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-
-afterAll(() => backend.close());
+const backend = withFakeBackend();
+withAppTables();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   for (const t of TABLES) await executeQuery('delete from ' + t);
   appGlobals.batchId = 5;
   appGlobals.studentId = 41;

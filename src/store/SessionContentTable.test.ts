@@ -1,10 +1,10 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import { withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
-import { Config } from '../core/AppConfig';
 import { SessionClassworkTable } from './SessionClassworkTable';
 import { SessionContentTable } from './SessionContentTable';
 import { SessionLogTable } from './SessionLogTable';
-import { CreateTables, executeQuery, returnDataList } from './SqliteHelper';
+import { executeQuery, returnDataList } from './SqliteHelper';
 
 const PATH = 'api/student/getSessionContent';
 
@@ -25,18 +25,10 @@ const contentRows = async () =>
     )) ?? []
   ).map((r) => [r.SESSION_ID, r.ID, r.IS_UPLOADED]);
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-
-afterAll(() => backend.close());
+const backend = withFakeBackend();
+withAppTables();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   for (const t of ['SESSION_CONTENT', 'SESSION_LOG', 'SESSION_CLASSWORK', 'STUDENT_MASTER']) {
     await executeQuery('delete from ' + t);
   }

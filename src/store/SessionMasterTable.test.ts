@@ -1,13 +1,13 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import { withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
-import { Config } from '../core/AppConfig';
 import {
   ratingsClosedStatement,
   SESSION_STATEMENTS,
   SessionMasterTable,
 } from './SessionMasterTable';
-import { CreateTables, executeQuery, returnDataList } from './SqliteHelper';
+import { executeQuery, returnDataList } from './SqliteHelper';
 import { FIRST_TIMESTAMP, type DataRecord } from './TableObject';
 
 const SESSION_TABLES = [
@@ -55,18 +55,10 @@ const rows = async (sql: string) => (await returnDataList(sql)) ?? [];
 const sessionRow = async (id: number) =>
   (await rows(`select * from SESSION_MASTER where ID=${id}`))[0];
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-
-afterAll(() => backend.close());
+const backend = withFakeBackend();
+withAppTables();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   for (const t of [...SESSION_TABLES, 'STUDENT_MASTER']) await executeQuery('delete from ' + t);
   await executeQuery("insert into STUDENT_MASTER (ID, F_NAME) values (41, 'Asha')");
 });

@@ -1,8 +1,8 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import { withAppTables } from '../../test/database';
 import { fakePush } from '../../test/fakes/push';
 import { shownToasts } from '../../test/fakes/toast';
-import { Config } from '../core/AppConfig';
-import { CreateTables, executeQuery, returnDataList } from './SqliteHelper';
+import { executeQuery, returnDataList } from './SqliteHelper';
 import { StudentBatchMappingTable, studentMappingFilter } from './StudentBatchMappingTable';
 
 const PATH = 'api/studentBatchMapping/get';
@@ -42,18 +42,10 @@ const stored = async () =>
 const download = (silent: boolean, filter = '') =>
   StudentBatchMappingTable.getStudentBatchMappingFromServer(filter, silent);
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-
-afterAll(() => backend.close());
+const backend = withFakeBackend();
+withAppTables();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   await executeQuery('delete from STUDENT_BATCH_MAPPING');
   await executeQuery('delete from STUDENT_MASTER');
   await executeQuery('insert into STUDENT_MASTER (ID) values (41)');

@@ -1,13 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import { withAppTables } from '../../test/database';
 import { kv } from '../../test/fakes/keyValueStore';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
-import { Config } from '../core/AppConfig';
-import { SupportDeskConfig } from '../core/SupportDeskConfig';
 import type { LoginResult } from './LoginResult';
-import { CreateTables, executeQuery, returnData, returnDataList } from './SqliteHelper';
+import { executeQuery, returnData, returnDataList } from './SqliteHelper';
 import { DATA_OWNER_KEY, STUDENT_DATA_TABLES, StudentMasterTable } from './StudentMasterTable';
 import { StudentProfileTable } from './StudentProfileTable';
 
@@ -37,19 +36,10 @@ const all = async (table: string) =>
   (await returnDataList(`select * from ${table} order by rowid`)) ?? [];
 const count = async (table: string) => Number(await returnData(`select count(*) from ${table}`));
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-
-afterAll(() => backend.close());
+const backend = withFakeBackend();
+withAppTables();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
-  SupportDeskConfig.BASE_URL = backend.url;
   backend.on('device/addLog', { code: 200, message: 'ok' });
   backend.on('device/addLogBulk', { code: 200, message: 'ok' });
   for (const t of ['STUDENT_MASTER', ...STUDENT_DATA_TABLES])

@@ -1,12 +1,13 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import type { FakeBackend } from '../../test/fakeBackend';
+import { withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
-import { Config } from '../core/AppConfig';
 import { rollUpChapterStats } from './AnswerScoring';
 import { ChapterMasterTable } from './ChapterMasterTable';
 import { PartMasterTable } from './PartMasterTable';
 import { SectionMasterTable } from './SectionMasterTable';
-import { CreateTables, executeQuery, returnDataList } from './SqliteHelper';
+import { executeQuery, returnDataList } from './SqliteHelper';
 
 const LEVELS = [
   {
@@ -52,18 +53,10 @@ const item = (id: number, batch: number, extra: Record<string, unknown> = {}) =>
   ...extra,
 });
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-
-afterAll(() => backend.close());
+const backend = withFakeBackend();
+withAppTables();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   for (const t of ['PART_MASTER', 'SECTION_MASTER', 'CHAPTER_MASTER', 'STUDENT_MASTER']) {
     await executeQuery('delete from ' + t);
   }

@@ -1,8 +1,8 @@
-import { startFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import { withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
 import { apiCall } from '../core/ApiClient';
-import { Config } from '../core/AppConfig';
-import { CreateTables, executeQuery, returnDataList } from './SqliteHelper';
+import { executeQuery, returnDataList } from './SqliteHelper';
 import {
   confirmingDownload,
   defineTable,
@@ -39,18 +39,10 @@ const item = (id: number, name = 'item ' + id, extra: DataRecord = {}) => ({
   ...extra,
 });
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-
-afterAll(() => backend.close());
+const backend = withFakeBackend();
+withAppTables();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   await executeQuery(`drop table if exists ${T}`);
   await executeQuery(
     `create table ${T} (ID integer, BATCH_ID integer, NAME text, NOTE text, CREATED_MODIFIED_DATE text, IS_UPLOADED text)`,

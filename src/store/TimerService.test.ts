@@ -1,10 +1,11 @@
-import { startFakeBackend, type FakeBackend, type Reply } from '../../test/fakeBackend';
+import { withFakeBackend } from '../../test/backend';
+import type { Reply } from '../../test/fakeBackend';
+import { withAppTables } from '../../test/database';
 import { debugLog } from '../../test/fakes/debugLog';
 import { setReachable } from '../../test/fakes/network';
 import { appGlobals } from '../app/AppGlobals';
-import { Config } from '../core/AppConfig';
 import { SESSION_STATEMENTS, SessionMasterTable } from './SessionMasterTable';
-import { CreateTables, executeQuery, returnDataList } from './SqliteHelper';
+import { executeQuery, returnDataList } from './SqliteHelper';
 import type { DataRecord } from './TableObject';
 import { UPLOAD_PATHS, uploadPendingChanges } from './TimerService';
 
@@ -123,18 +124,10 @@ async function seedEverything() {
 const answerAll = (reply: Reply | DataRecord = OK) => ORDER.forEach((p) => backend.on(p, reply));
 const paths = () => backend.requests.map((r) => r.path);
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-
-afterAll(() => backend.close());
+const backend = withFakeBackend();
+withAppTables();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   for (const t of TABLES) await executeQuery('delete from ' + t);
   appGlobals.studentId = 11;
   appGlobals.batchId = 9;

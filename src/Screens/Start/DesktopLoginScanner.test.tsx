@@ -1,11 +1,10 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { withFakeBackend } from '../../../test/backend';
+import { withAppTables } from '../../../test/database';
 import { openAlerts, pressAlertButton, shownAlerts } from '../../../test/fakes/alerts';
 import { pressBack } from '../../../test/fakes/backButton';
 import { shownToasts } from '../../../test/fakes/toast';
-import { Config } from '../../core/AppConfig';
-import { CreateTables } from '../../store/SqliteHelper';
 import {
   CONFIRM_TITLE,
   DesktopLoginScanner,
@@ -33,15 +32,9 @@ configure({ asyncUtilTimeout: 4000 });
 const PATH = 'api/student/loginBycode';
 const CODE = JSON.stringify([{ mac: 'AA:BB:CC:01', token: 'desk-token-9', other: 1 }]);
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  expect(await CreateTables()).toBe(true);
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
+withAppTables();
 beforeEach(() => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   scanner.onRead = null;
   scanner.read = false;
 });

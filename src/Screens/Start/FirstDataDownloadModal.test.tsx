@@ -3,12 +3,8 @@ import { setTimeout as realSleep } from 'timers/promises';
 
 import { appExited, pressBack } from '../../../test/fakes/backButton';
 import { shownToasts } from '../../../test/fakes/toast';
-import {
-  startFakeBackend,
-  type FakeBackend,
-  type RecordedRequest,
-} from '../../../test/fakeBackend';
-import { Config } from '../../core/AppConfig';
+import { withFakeBackend } from '../../../test/backend';
+import type { RecordedRequest } from '../../../test/fakeBackend';
 import { CreateTables, executeQuery, returnData } from '../../store/SqliteHelper';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
 import { FirstDataDownloadModal, pageBar } from './FirstDataDownloadModal';
@@ -16,18 +12,11 @@ import { FirstDataDownloadModal, pageBar } from './FirstDataDownloadModal';
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30000);
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 
 const STUDENT_ID = 42;
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   await CreateTables();
   for (const table of [
     'STUDENT_MASTER',

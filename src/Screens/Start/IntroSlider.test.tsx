@@ -1,23 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { kv } from '../../../test/fakes/keyValueStore';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { withFakeBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
-import { Config } from '../../core/AppConfig';
 import { CreateTables, executeQuery } from '../../store/SqliteHelper';
 import IntroSlider from './IntroSlider';
 import { startSequence } from './Splash';
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 
 beforeEach(() => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   backend.on('sliderInformation/get', {
     code: 200,
     message: 'ok',

@@ -7,7 +7,7 @@ import { fakeDevice } from '../../../test/fakes/device';
 import { kv } from '../../../test/fakes/keyValueStore';
 import { setReachable } from '../../../test/fakes/network';
 import { shownToasts } from '../../../test/fakes/toast';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { withFakeBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { appGlobals } from '../../app/AppGlobals';
 import { Config } from '../../core/AppConfig';
@@ -18,16 +18,9 @@ import MobileVerification, { OFFLINE_TOAST } from './MobileVerification';
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   Config.apiKey = 'test-api-key';
   await CreateTables();
   await executeQuery('delete from STUDENT_MASTER');

@@ -7,21 +7,15 @@ import { fakeDevice } from '../../../test/fakes/device';
 import { kv } from '../../../test/fakes/keyValueStore';
 import { setReachable } from '../../../test/fakes/network';
 import { shownToasts } from '../../../test/fakes/toast';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { withFakeBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { appGlobals } from '../../app/AppGlobals';
 import { Config } from '../../core/AppConfig';
-import { SupportDeskConfig } from '../../core/SupportDeskConfig';
 import { CreateTables, executeQuery, returnDataList } from '../../store/SqliteHelper';
 import PersonalInformation, { OFFLINE_TOAST } from './PersonalInformation';
 import { startSequence } from './Splash';
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 
 const NEW_STUDENT = { mobile: '9876543210', otp: '123456', R_ID: 77, KEYWORD: 'NEW' };
 
@@ -46,9 +40,6 @@ const answerRegistration = (fields: Record<string, unknown> = {}) =>
   });
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
-  SupportDeskConfig.BASE_URL = backend.url;
   backend.on('device/addLog', { code: 200, message: 'ok' });
   backend.on('device/addLogBulk', { code: 200, message: 'ok' });
   kv.set('supportKey', 'SUP-1');

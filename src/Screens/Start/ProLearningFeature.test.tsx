@@ -1,19 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { withFakeBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
-import { Config } from '../../core/AppConfig';
 import ProLearningFeature from './ProLearningFeature';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  Config.baseUrl = backend.url;
-});
+const backend = withFakeBackend();
 
 describe('ProLearningFeature', () => {
   it.each([

@@ -3,7 +3,7 @@ import { setTimeout as realSleep } from 'timers/promises';
 
 import { kv } from '../../../test/fakes/keyValueStore';
 import { shownToasts } from '../../../test/fakes/toast';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { withFakeBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { appGlobals } from '../../app/AppGlobals';
 import { Config } from '../../core/AppConfig';
@@ -14,16 +14,9 @@ import ReleaseDevice from './ReleaseDevice';
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   Config.apiKey = 'test-api-key';
   await CreateTables();
   await executeQuery('delete from STUDENT_MASTER');

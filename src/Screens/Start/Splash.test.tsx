@@ -9,13 +9,12 @@ import { kv } from '../../../test/fakes/keyValueStore';
 import { fakeLinking } from '../../../test/fakes/linking';
 import { setReachable } from '../../../test/fakes/network';
 import { fakeSplash } from '../../../test/fakes/splash';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { withFakeBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { databaseFolder } from '../../../test/sqliteNode';
 import { appGlobals } from '../../app/AppGlobals';
 import { Config } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';
-import { SupportDeskConfig } from '../../core/SupportDeskConfig';
 import {
   closeDatabaseForTests,
   CreateTables,
@@ -28,17 +27,9 @@ import Splash from './Splash';
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(15000);
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 
 beforeEach(async () => {
-  backend.reset();
-  Config.baseUrl = backend.url;
-  SupportDeskConfig.BASE_URL = backend.url;
   fakeDevice.versionName = '1.0.0';
   await CreateTables();
   await executeQuery('delete from STUDENT_MASTER');

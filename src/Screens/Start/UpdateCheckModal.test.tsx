@@ -2,23 +2,15 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 
 import { shownAlerts } from '../../../test/fakes/alerts';
 import { fakeDevice } from '../../../test/fakes/device';
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
-import { Config } from '../../core/AppConfig';
+import { withFakeBackend } from '../../../test/backend';
 import UpdateCheckModal from './UpdateCheckModal';
 
 // Real HTTP: allow a cold machine its first render.
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 
 beforeEach(() => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   fakeDevice.versionName = '1.1.0';
 });
 

@@ -1,10 +1,9 @@
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { measureDropDowns } from '../../../../test/dropDown';
-import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend';
+import { withFakeBackend } from '../../../../test/backend';
 import { shownToasts } from '../../../../test/fakes/toast';
 import { appGlobals } from '../../../app/AppGlobals';
-import { Config } from '../../../core/AppConfig';
 import { ProfileModal } from './ProfileModal';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -26,15 +25,9 @@ const YEARS = [
 ];
 const LIST_PATHS = ['api/brindovaCollege/get', 'api/brindovaBranch/get', 'api/brindovaYear/get'];
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 beforeEach(() => {
   measureDropDowns();
-  backend.reset();
-  Config.baseUrl = backend.url;
   backend.on('api/student/update', { code: 200, message: 'ok' });
   [COLLEGES, BRANCHES, YEARS].forEach((data, i) =>
     backend.on(LIST_PATHS[i], { code: 200, message: 'ok', data }),

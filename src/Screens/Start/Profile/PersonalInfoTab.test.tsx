@@ -3,29 +3,24 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend';
+import { withFakeBackend } from '../../../../test/backend';
 import { openAlerts, pressAlertButton } from '../../../../test/fakes/alerts';
 import { fakeImagePicker } from '../../../../test/fakes/imagePicker';
 import { shownToasts } from '../../../../test/fakes/toast';
 import { appGlobals } from '../../../app/AppGlobals';
-import { Config } from '../../../core/AppConfig';
 import { ProfileModal } from './ProfileModal';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Real HTTP on a cold machine can take a moment.
 configure({ asyncUtilTimeout: 4000 });
 
-let backend: FakeBackend;
+const backend = withFakeBackend();
 let photo: string;
 beforeAll(async () => {
-  backend = await startFakeBackend();
   photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'profile-')), 'me.png');
   fs.writeFileSync(photo, 'PNGBYTES');
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   backend.on('api/student/update', { code: 200, message: 'ok' });
   for (const list of ['api/brindovaCollege/get', 'api/brindovaBranch/get', 'api/brindovaYear/get'])
     backend.on(list, { code: 200, message: 'ok', data: [] });

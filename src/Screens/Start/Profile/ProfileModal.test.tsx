@@ -1,10 +1,9 @@
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend';
+import { withFakeBackend } from '../../../../test/backend';
 import { pressBack } from '../../../../test/fakes/backButton';
 import { shownToasts } from '../../../../test/fakes/toast';
 import { appGlobals } from '../../../app/AppGlobals';
-import { Config } from '../../../core/AppConfig';
 import { ProfileModal } from './ProfileModal';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -12,14 +11,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // Real HTTP on a cold machine can take a moment.
 configure({ asyncUtilTimeout: 4000 });
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 beforeEach(() => {
-  backend.reset();
-  Config.baseUrl = backend.url;
   for (const list of ['api/brindovaCollege/get', 'api/brindovaBranch/get', 'api/brindovaYear/get'])
     backend.on(list, { code: 200, message: 'ok', data: [{ ID: 1, NAME: 'One' }] });
 });

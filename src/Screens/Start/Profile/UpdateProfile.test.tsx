@@ -1,12 +1,11 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { measureDropDowns } from '../../../../test/dropDown';
-import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend';
+import { withFakeBackend } from '../../../../test/backend';
 import { openAlerts, pressAlertButton } from '../../../../test/fakes/alerts';
 import { pressBack } from '../../../../test/fakes/backButton';
 import { shownToasts } from '../../../../test/fakes/toast';
 import { appGlobals } from '../../../app/AppGlobals';
-import { Config } from '../../../core/AppConfig';
 import { UpdateProfile } from './UpdateProfile';
 
 // Real HTTP on a cold machine can take a moment.
@@ -42,15 +41,9 @@ const FIELD_ORDER = [
   'PRN',
 ];
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 beforeEach(() => {
   measureDropDowns();
-  backend.reset();
-  Config.baseUrl = backend.url;
   backend.on(UPDATE, { code: 200, message: 'ok' });
   backend.on('api/student/sendOtpToEmail', { code: 200, message: 'sent' });
   backend.on('api/student/verifyEmailOtp', { code: 200, message: 'ok' });
