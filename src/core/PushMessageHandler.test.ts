@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { withFakeBackend } from '../../test/backend';
-import { withAppTables } from '../../test/database';
+import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/database';
 import { pressAlertButton, shownAlerts } from '../../test/fakes/alerts';
 import { appExited } from '../../test/fakes/backButton';
 import { debugLog } from '../../test/fakes/debugLog';
@@ -58,10 +58,8 @@ let removeListener: () => void;
 withAppTables();
 
 beforeEach(async () => {
-  for (const t of [...SESSION_TABLES, ...SYLLABUS_TABLES, ...HOMEWORK_TABLES, 'STUDENT_MASTER']) {
-    await executeQuery('delete from ' + t);
-  }
-  await executeQuery("insert into STUDENT_MASTER (ID, F_NAME) values (41, 'Asha')");
+  await emptyTables([...SESSION_TABLES, ...SYLLABUS_TABLES, ...HOMEWORK_TABLES]);
+  await storeSignedInStudent();
   for (const id of [1, 2, 3]) {
     await executeQuery(
       "insert into SESSION_MASTER (ID, BATCH_ID, NAME, IS_STARTED, IS_COMPLETED, IS_RATED, IS_WITHIN_HOUR, IS_RATING_ENABLED, CREATED_MODIFIED_DATE, IS_UPLOADED) values (?, 7, ?, '0', '0', '0', '0', '0', '2024-05-01 08:00:00', 'Y')",

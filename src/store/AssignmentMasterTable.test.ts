@@ -1,5 +1,5 @@
 import { withFakeBackend } from '../../test/backend';
-import { withAppTables } from '../../test/database';
+import { emptyTables, withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
 import { AssignmentInstructionMasterTable } from './AssignmentInstructionMasterTable';
@@ -56,9 +56,7 @@ const backend = withFakeBackend();
 withAppTables();
 
 beforeEach(async () => {
-  for (const t of ['ASSIGNMENT_MASTER', 'ASSIGNMENT_INSTRUCTION_MASTER', 'STUDENT_MASTER']) {
-    await executeQuery('delete from ' + t);
-  }
+  await emptyTables(['ASSIGNMENT_MASTER', 'ASSIGNMENT_INSTRUCTION_MASTER', 'STUDENT_MASTER']);
   appGlobals.studentId = 41;
   appGlobals.batchId = 7;
 });

@@ -1,5 +1,5 @@
 import { withFakeBackend } from '../../test/backend';
-import { withAppTables } from '../../test/database';
+import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/database';
 import { debugLog } from '../../test/fakes/debugLog';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
@@ -77,8 +77,8 @@ const backend = withFakeBackend();
 withAppTables();
 
 beforeEach(async () => {
-  for (const t of TABLES) await executeQuery('delete from ' + t);
-  await executeQuery("insert into STUDENT_MASTER (ID, F_NAME) values (41, 'Asha')");
+  await emptyTables(TABLES);
+  await storeSignedInStudent();
   appGlobals.batchId = 5;
 });
 

@@ -1,5 +1,5 @@
 import { withFakeBackend } from '../../test/backend';
-import { withAppTables } from '../../test/database';
+import { emptyTables, withAppTables } from '../../test/database';
 import { setReachable } from '../../test/fakes/network';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
@@ -66,7 +66,7 @@ const backend = withFakeBackend();
 withAppTables();
 
 beforeEach(async () => {
-  for (const t of TABLES) await executeQuery('delete from ' + t);
+  await emptyTables(TABLES);
   appGlobals.batchId = 5;
   appGlobals.studentId = 41;
 });

@@ -1,10 +1,10 @@
 import { withFakeBackend } from '../../test/backend';
-import { withAppTables } from '../../test/database';
+import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
 import { SessionClassworkTable } from './SessionClassworkTable';
 import { SessionContentTable } from './SessionContentTable';
 import { SessionLogTable } from './SessionLogTable';
-import { executeQuery, returnDataList } from './SqliteHelper';
+import { returnDataList } from './SqliteHelper';
 
 const PATH = 'api/student/getSessionContent';
 
@@ -29,10 +29,8 @@ const backend = withFakeBackend();
 withAppTables();
 
 beforeEach(async () => {
-  for (const t of ['SESSION_CONTENT', 'SESSION_LOG', 'SESSION_CLASSWORK', 'STUDENT_MASTER']) {
-    await executeQuery('delete from ' + t);
-  }
-  await executeQuery("insert into STUDENT_MASTER (ID, F_NAME) values (41, 'Asha')");
+  await emptyTables(['SESSION_CONTENT', 'SESSION_LOG', 'SESSION_CLASSWORK']);
+  await storeSignedInStudent();
   await SessionContentTable.insert([content(1), content(2), content(5, 8)]);
 });
 

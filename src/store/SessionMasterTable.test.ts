@@ -1,5 +1,5 @@
 import { withFakeBackend } from '../../test/backend';
-import { withAppTables } from '../../test/database';
+import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
 import {
@@ -59,8 +59,8 @@ const backend = withFakeBackend();
 withAppTables();
 
 beforeEach(async () => {
-  for (const t of [...SESSION_TABLES, 'STUDENT_MASTER']) await executeQuery('delete from ' + t);
-  await executeQuery("insert into STUDENT_MASTER (ID, F_NAME) values (41, 'Asha')");
+  await emptyTables(SESSION_TABLES);
+  await storeSignedInStudent();
 });
 
 // A trigger that refuses the session named "bad", to make one statement fail.

@@ -1,5 +1,5 @@
 import { withFakeBackend } from '../../test/backend';
-import { withAppTables } from '../../test/database';
+import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/database';
 import { fakePush } from '../../test/fakes/push';
 import { shownToasts } from '../../test/fakes/toast';
 import { executeQuery, returnDataList } from './SqliteHelper';
@@ -46,9 +46,8 @@ const backend = withFakeBackend();
 withAppTables();
 
 beforeEach(async () => {
-  await executeQuery('delete from STUDENT_BATCH_MAPPING');
-  await executeQuery('delete from STUDENT_MASTER');
-  await executeQuery('insert into STUDENT_MASTER (ID) values (41)');
+  await emptyTables(['STUDENT_BATCH_MAPPING']);
+  await storeSignedInStudent({ ID: 41 });
 });
 
 it("asks for the signed-in student's mappings and stores them with their renamed fields and topics", async () => {

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { withFakeBackend } from '../../test/backend';
-import { withAppTables } from '../../test/database';
+import { emptyTables, withAppTables } from '../../test/database';
 import { kv } from '../../test/fakes/keyValueStore';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
@@ -42,8 +42,7 @@ withAppTables();
 beforeEach(async () => {
   backend.on('device/addLog', { code: 200, message: 'ok' });
   backend.on('device/addLogBulk', { code: 200, message: 'ok' });
-  for (const t of ['STUDENT_MASTER', ...STUDENT_DATA_TABLES])
-    await executeQuery('delete from ' + t);
+  await emptyTables(['STUDENT_MASTER', ...STUDENT_DATA_TABLES]);
 });
 
 describe('insert of LoginResult records', () => {

@@ -1,6 +1,6 @@
 import { withFakeBackend } from '../../test/backend';
 import type { FakeBackend } from '../../test/fakeBackend';
-import { withAppTables } from '../../test/database';
+import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
 import { rollUpChapterStats } from './AnswerScoring';
@@ -57,10 +57,8 @@ const backend = withFakeBackend();
 withAppTables();
 
 beforeEach(async () => {
-  for (const t of ['PART_MASTER', 'SECTION_MASTER', 'CHAPTER_MASTER', 'STUDENT_MASTER']) {
-    await executeQuery('delete from ' + t);
-  }
-  await executeQuery("insert into STUDENT_MASTER (ID, F_NAME) values (41, 'Asha')");
+  await emptyTables(['PART_MASTER', 'SECTION_MASTER', 'CHAPTER_MASTER']);
+  await storeSignedInStudent();
 });
 
 describe.each(LEVELS)('$table download', ({ table, path, toast, download, getAll }) => {

@@ -1,5 +1,5 @@
 import { withFakeBackend } from '../../test/backend';
-import { withAppTables } from '../../test/database';
+import { storeSignedInStudent, withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
 import { apiCall } from '../core/ApiClient';
 import { executeQuery, returnDataList } from './SqliteHelper';
@@ -50,8 +50,7 @@ beforeEach(async () => {
   await executeQuery(
     `create trigger ${T}_REFUSE before insert on ${T} when NEW.NAME = 'bad' begin select raise(abort, 'refused'); end`,
   );
-  await executeQuery('delete from STUDENT_MASTER');
-  await executeQuery("insert into STUDENT_MASTER (ID, F_NAME) values (41, 'Asha')");
+  await storeSignedInStudent();
 });
 
 describe('store by key', () => {

@@ -1,6 +1,6 @@
 import { withFakeBackend } from '../../test/backend';
 import type { Reply } from '../../test/fakeBackend';
-import { withAppTables } from '../../test/database';
+import { emptyTables, withAppTables } from '../../test/database';
 import { debugLog } from '../../test/fakes/debugLog';
 import { setReachable } from '../../test/fakes/network';
 import { appGlobals } from '../app/AppGlobals';
@@ -128,7 +128,7 @@ const backend = withFakeBackend();
 withAppTables();
 
 beforeEach(async () => {
-  for (const t of TABLES) await executeQuery('delete from ' + t);
+  await emptyTables(TABLES);
   appGlobals.studentId = 11;
   appGlobals.batchId = 9;
 });
