@@ -3,9 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppHeader } from './AppHeader';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
 const glyphs = () => screen.UNSAFE_queryAllByType(MaterialCommunityIcons).map((i) => i.props.name);
 

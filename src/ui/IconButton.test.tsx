@@ -4,8 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Color } from '../core/AppConfig';
 import { IconButton, type IconButtonProps } from './IconButton';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const base: IconButtonProps = {
   name: 'close',
   type: 'Ionicons',

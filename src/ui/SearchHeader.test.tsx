@@ -3,8 +3,6 @@ import { useState } from 'react';
 
 import { SearchHeader } from './SearchHeader';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('SearchHeader', () => {
   it('hands every change of the field to onSearch and shows what it is given', () => {
     const seen: string[] = [];

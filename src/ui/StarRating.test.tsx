@@ -5,8 +5,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { StarRating } from './StarRating';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const F = 'star';
 const H = 'star-half-o';
 const O = 'star-o';

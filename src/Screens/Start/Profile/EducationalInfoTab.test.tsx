@@ -6,7 +6,6 @@ import { shownToasts } from '../../../../test/fakes/toast';
 import { appGlobals } from '../../../app/AppGlobals';
 import { ProfileModal } from './ProfileModal';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Real HTTP on a cold machine can take a moment.
 configure({ asyncUtilTimeout: 4000 });
 
