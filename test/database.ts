@@ -24,3 +24,9 @@ export async function storeSignedInStudent(
   if (!(await executeQuery(sql, Object.values(fields))))
     throw new Error('could not store the student row');
 }
+
+/** The app's tables, made again if a test dropped one, with no student signed in. */
+export async function signedOutTables() {
+  if (!(await CreateTables())) throw new Error('could not create the tables');
+  await emptyTables(['STUDENT_MASTER']);
+}

@@ -7,10 +7,11 @@ import { kv } from '../../../test/fakes/keyValueStore';
 import { setReachable } from '../../../test/fakes/network';
 import { shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
+import { signedOutTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { appGlobals } from '../../app/AppGlobals';
 import { Config } from '../../core/AppConfig';
-import { CreateTables, executeQuery, returnDataList } from '../../store/SqliteHelper';
+import { returnDataList } from '../../store/SqliteHelper';
 import { forgetLoginToken, heldToken } from './emailSignIn';
 import EmailVerification from './EmailVerification';
 import { OFFLINE_TOAST } from './MobileVerification';
@@ -22,8 +23,7 @@ const backend = withFakeBackend();
 
 beforeEach(async () => {
   Config.apiKey = 'test-api-key';
-  await CreateTables();
-  await executeQuery('delete from STUDENT_MASTER');
+  await signedOutTables();
   kv.set('supportKey', 'SK-1');
   kv.set('SESSION_KEY', 'sess-old');
   forgetLoginToken();

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { kv } from '../../../test/fakes/keyValueStore';
 import { withFakeBackend } from '../../../test/backend';
+import { signedOutTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
-import { CreateTables, executeQuery } from '../../store/SqliteHelper';
 import IntroSlider from './IntroSlider';
 import { startSequence } from './Splash';
 
@@ -56,8 +56,7 @@ describe('IntroSlider', () => {
   });
 
   it('is not shown again on a later start without a student once seenIntro is "1"', async () => {
-    await CreateTables();
-    await executeQuery('delete from STUDENT_MASTER');
+    await signedOutTables();
     const firstStart = jest.fn();
     await startSequence(firstStart).checkData();
     expect(firstStart).toHaveBeenCalledWith('IntroSlider');

@@ -8,10 +8,11 @@ import { kv } from '../../../test/fakes/keyValueStore';
 import { setReachable } from '../../../test/fakes/network';
 import { shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
+import { signedOutTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { appGlobals } from '../../app/AppGlobals';
 import { Config } from '../../core/AppConfig';
-import { CreateTables, executeQuery, returnDataList } from '../../store/SqliteHelper';
+import { returnDataList } from '../../store/SqliteHelper';
 import PersonalInformation, { OFFLINE_TOAST } from './PersonalInformation';
 import { startSequence } from './Splash';
 
@@ -43,8 +44,7 @@ beforeEach(async () => {
   backend.on('device/addLog', { code: 200, message: 'ok' });
   backend.on('device/addLogBulk', { code: 200, message: 'ok' });
   kv.set('supportKey', 'SUP-1');
-  await CreateTables();
-  await executeQuery('delete from STUDENT_MASTER');
+  await signedOutTables();
 });
 
 const open = (params: object = NEW_STUDENT) =>

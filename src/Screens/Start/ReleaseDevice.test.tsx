@@ -4,10 +4,11 @@ import { setTimeout as realSleep } from 'timers/promises';
 import { kv } from '../../../test/fakes/keyValueStore';
 import { shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
+import { signedOutTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { appGlobals } from '../../app/AppGlobals';
 import { Config } from '../../core/AppConfig';
-import { CreateTables, executeQuery, returnDataList } from '../../store/SqliteHelper';
+import { returnDataList } from '../../store/SqliteHelper';
 import { forgetLoginToken, heldToken, holdLoginToken } from './emailSignIn';
 import ReleaseDevice from './ReleaseDevice';
 
@@ -18,8 +19,7 @@ const backend = withFakeBackend();
 
 beforeEach(async () => {
   Config.apiKey = 'test-api-key';
-  await CreateTables();
-  await executeQuery('delete from STUDENT_MASTER');
+  await signedOutTables();
   kv.set('supportKey', 'SK-1');
   kv.set('token', 'tok-old');
   forgetLoginToken();

@@ -10,17 +10,13 @@ import { fakeLinking } from '../../../test/fakes/linking';
 import { setReachable } from '../../../test/fakes/network';
 import { fakeSplash } from '../../../test/fakes/splash';
 import { withFakeBackend } from '../../../test/backend';
+import { signedOutTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { databaseFolder } from '../../../test/sqliteNode';
 import { appGlobals } from '../../app/AppGlobals';
 import { Config } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';
-import {
-  closeDatabaseForTests,
-  CreateTables,
-  DATABASE_NAME,
-  executeQuery,
-} from '../../store/SqliteHelper';
+import { closeDatabaseForTests, DATABASE_NAME, executeQuery } from '../../store/SqliteHelper';
 import Splash from './Splash';
 
 // Real HTTP and SQLite: allow a cold machine its first render.
@@ -31,8 +27,7 @@ const backend = withFakeBackend();
 
 beforeEach(async () => {
   fakeDevice.versionName = '1.0.0';
-  await CreateTables();
-  await executeQuery('delete from STUDENT_MASTER');
+  await signedOutTables();
   answerVersions({ CUR_VERSION: '1.0.0', MIN_VERSION: '1.0.0' });
   backend.on('device/init', { code: 200, message: 'ok', data: [{ supportkey: 'SK-1' }] });
   backend.on('device/addLog', { code: 200, message: 'ok' });
