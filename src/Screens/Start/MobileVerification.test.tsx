@@ -147,6 +147,17 @@ describe('number entry', () => {
     expect(screen.queryByLabelText('Next')).toBeNull();
   });
 
+  it('asks once when next is pressed twice before the loader shows', async () => {
+    answerLogin('NEW');
+    renderSignIn();
+    typeNumber(MOBILE);
+    fireEvent.press(screen.getByLabelText('Next'));
+    fireEvent.press(screen.getByLabelText('Next'));
+    await screen.findByText('Please enter OTP shared over mobile number');
+    await settle();
+    expect(backend.requestsTo('student/LoginForAllPlatforms')).toHaveLength(1);
+  });
+
   it('shows the reply message of a refused number and stays in number entry', async () => {
     backend.on('student/LoginForAllPlatforms', { code: 400, message: 'Number blocked' });
     renderSignIn();

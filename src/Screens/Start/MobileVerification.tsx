@@ -84,6 +84,8 @@ export default class MobileVerification extends Component<Props, State> {
   // Read by handlers that may run twice before React re-renders.
   private backClickCount = 0;
   private mounted = false;
+  // A second press before the loader is drawn would ask for a second OTP.
+  private asking = false;
 
   componentDidMount() {
     this.mounted = true;
@@ -112,16 +114,22 @@ export default class MobileVerification extends Component<Props, State> {
   };
 
   performNextClick = async () => {
+    if (this.asking) return;
     const { mobile } = this.state;
     if (!mobile || !Utils.isValidMobile(mobile)) {
       showToast('Please enter valid mobile number');
       return;
     }
-    if ((await Utils.isInternet()) !== true) {
-      showToast(OFFLINE_TOAST, 'long');
-      return;
+    this.asking = true;
+    try {
+      if ((await Utils.isInternet()) !== true) {
+        showToast(OFFLINE_TOAST, 'long');
+        return;
+      }
+      await this.checkThisMobile();
+    } finally {
+      this.asking = false;
     }
-    await this.checkThisMobile();
   };
 
   checkThisMobile = async () => {
