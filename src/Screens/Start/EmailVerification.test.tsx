@@ -181,6 +181,17 @@ describe('a new address', () => {
     expect(kv.get('token')).toBe('tok-email');
   });
 
+  it('asks once when next is pressed twice before the loader shows', async () => {
+    answerLogin('NEW');
+    renderEmail();
+    fireEvent.changeText(emailField(), EMAIL);
+    fireEvent.press(screen.getByLabelText('Next'));
+    fireEvent.press(screen.getByLabelText('Next'));
+    await screen.findByText(OTP_PROMPT);
+    await settle();
+    expect(backend.requestsTo('student/login')).toHaveLength(1);
+  });
+
   it('shows a refused OTP in an alert, keeps the view and sends a corrected code again', async () => {
     backend.on('registrationAttemptDetails/update', { code: 400, message: 'Invalid OTP' });
     const { currentRouteName } = renderEmail();

@@ -74,6 +74,8 @@ export default class EmailVerification extends Component<Props, State> {
   private loginToken: string | null = null;
   private removeBackHandler: (() => void) | null;
   private mounted = false;
+  // A second press before the loader is drawn would send a second "student/login".
+  private asking = false;
 
   constructor(props: Props) {
     super(props);
@@ -106,11 +108,17 @@ export default class EmailVerification extends Component<Props, State> {
       showToast('Please enter valid email id');
       return;
     }
-    if ((await Utils.isInternet()) !== true) {
-      showToast(OFFLINE_TOAST, 'long');
-      return;
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      if ((await Utils.isInternet()) !== true) {
+        showToast(OFFLINE_TOAST, 'long');
+        return;
+      }
+      await this.checkThisEmail();
+    } finally {
+      this.asking = false;
     }
-    await this.checkThisEmail();
   };
 
   checkThisEmail = async () => {
