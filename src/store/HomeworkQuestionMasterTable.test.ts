@@ -227,6 +227,30 @@ describe('an answer recorded on the phone', () => {
     });
     expect((await optionsOf(101)).map((o) => o.USER_ANSWER_TEXT)).toEqual(['0', '0']);
   });
+
+  it('survives a download whose store was already under way when the answer was recorded', async () => {
+    const page = [1, 2, 3, 4, 5].map((id) => question(id));
+    await Homework.insert(page);
+    const last = (await Homework.getQuestion(3)).QUE!.find((q) => q.ID === 5)!;
+    last.OPTIONS[0].USER_ANSWER_TEXT = '1';
+    last.OPTIONS[0].IS_CORRECT_USER_ANSWER = '1';
+    last.IS_SOLVED = '1';
+
+    // The player does not wait for the download, nor the download for the player.
+    await Promise.all([Homework.insert(page), Homework.updateRecord(last)]);
+
+    expect((await questionRows())[4]).toEqual({
+      ID: 5,
+      QUESTION: 'question 5',
+      IS_SOLVED: '1',
+      MARKS: '4',
+      IS_UPLOADED: 'N',
+    });
+    expect((await optionsOf(105)).map((o) => [o.USER_ANSWER_TEXT, o.IS_UPLOADED])).toEqual([
+      ['1', 'N'],
+      ['0', 'N'],
+    ]);
+  });
 });
 
 describe('getQuestionsFromServerOldQue', () => {

@@ -3,8 +3,14 @@
 // the indexes that keep a download of thousands of questions from scanning
 // the whole table once per record.
 import { logWarning } from '../platform/debugLog';
-import { executeQuery, returnDataList } from './SqliteHelper';
-import { defineTable, type DataRecord, type QuestionPayload, type Row } from './TableObject';
+import { executeQuery, isRecordPresent } from './SqliteHelper';
+import {
+  defineTable,
+  toSqlValue,
+  type DataRecord,
+  type QuestionPayload,
+  type Row,
+} from './TableObject';
 
 export interface OptionTable {
   getAll(condition?: string, values?: readonly unknown[]): Promise<Row[] | null>;
@@ -111,22 +117,24 @@ export function defineQuestionStore(
   options: OptionTable,
   paragraphs: ParagraphTable,
 ): QuestionStore {
-  const base = defineTable({ table });
+  // Checked in the update statement itself: an answer recorded while a long
+  // download is being stored is not overwritten.
+  const base = defineTable({ table, updateCondition: " and IS_UPLOADED is not 'N'" });
+  // A waiting question keeps its options as well, the student's choices in them.
+  const answerWaits = (record: DataRecord) =>
+    isRecordPresent(`select ID from ${table} where ID=? and IS_UPLOADED='N'`, [
+      toSqlValue(record.ID),
+    ]);
 
-  const replaceOptions = (record: DataRecord) =>
-    options.insert(record.OPTIONS, record.BATCH_ID, record.QUESTION_ID);
-
-  async function waitingIds(): Promise<Set<string>> {
-    const rows = await returnDataList(`select ID from ${table} where IS_UPLOADED='N'`);
-    return new Set((rows ?? []).map((r) => String(r.ID)));
-  }
+  const replaceOptions = async (record: DataRecord) => {
+    if (await answerWaits(record)) return;
+    await options.insert(record.OPTIONS, record.BATCH_ID, record.QUESTION_ID);
+  };
 
   async function insert(records: readonly DataRecord[] | null | undefined): Promise<boolean> {
     if (!records || records.length === 0) return true;
     await ensureQuestionIndexes();
-    const waiting = await waitingIds();
-    const fresh = waiting.size === 0 ? records : records.filter((r) => !waiting.has(String(r?.ID)));
-    return base.storeByKey(fresh, { followUp: replaceOptions });
+    return base.storeByKey(records, { followUp: replaceOptions });
   }
 
   async function storePage(page: QuestionPayload): Promise<boolean> {

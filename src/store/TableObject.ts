@@ -38,6 +38,8 @@ export interface TableDefinition {
   updateColumns?: readonly string[];
   /** False when an update must leave IS_UPLOADED as it is (a local change waiting to be sent). */
   updateMarksUploaded?: boolean;
+  /** Appended to the update's key condition (" and …"), so the update can leave some rows alone. */
+  updateCondition?: string;
   /** Columns filled from something other than the field of the column's name. */
   fields?: Readonly<Record<string, FieldSource>>;
 }
@@ -215,7 +217,7 @@ export function defineTable(definition: TableDefinition): TableObject {
   const updateSql = (() => {
     const sets = updateColumns.map((c) => c + '=?');
     if (marksUploaded) sets.push(UPLOADED + "='Y'");
-    return `update ${table} set ${sets.join(', ')} where ${where(key)}`;
+    return `update ${table} set ${sets.join(', ')} where ${where(key)}${definition.updateCondition ?? ''}`;
   })();
 
   const presenceSql = `select * from ${table} where ${where(key)}`;
