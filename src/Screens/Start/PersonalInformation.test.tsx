@@ -191,6 +191,18 @@ describe('PersonalInformation: registration', () => {
     await screen.findByText('Opened BrindovaTabs');
   });
 
+  it('registers once when the arrow is pressed again while the bar moves to 100%', async () => {
+    answerRegistration();
+    open();
+    fill(complete, 'Male');
+    next();
+    await waitFor(() => expect(screen.getByTestId('step-bar')).toHaveStyle({ width: '100%' }));
+    next();
+    await screen.findByText('Opened BrindovaTabs');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(backend.requestsTo('student/addStudentDetails')).toHaveLength(1);
+  });
+
   it('opens the catalogue even when the student record names a current course', async () => {
     answerRegistration({ CURR_COURSE_ID: 7 });
     const { currentRouteName } = open();

@@ -174,8 +174,11 @@ export default function PersonalInformation({ navigation, route }: Props) {
       registered = false;
     }
     setLoading(false);
-    busy.current = false;
-    if (!registered) return;
+    // A registered student stays busy until the catalogue opens.
+    if (!registered) {
+      busy.current = false;
+      return;
+    }
     await applyAnimation();
     removeBack.current?.();
     removeBack.current = null;
