@@ -15,10 +15,7 @@ export const buildSettings = {
   applicationKey: env('BRINDOVA_APPLICATION_KEY', '0000000000000000'),
   supportUrl: env('BRINDOVA_SUPPORT_URL', 'https://support.invalid:8078/'),
   supportApiKey: env('BRINDOVA_SUPPORT_API_KEY', '00000000000000000000000000000000'),
-  storeUrl: env(
-    'BRINDOVA_STORE_URL',
-    'https://play.google.com/store/apps/details?id=com.marnetic.brindova_zerafin',
-  ),
+  storeUrl: env('BRINDOVA_STORE_URL', 'market://details?id=com.marnetic.brindova_zerafin'),
   firmName: env('BRINDOVA_FIRM_NAME', 'Marnetic Learning'),
   testPageUrl: env('BRINDOVA_TEST_PAGE_URL', 'https://tests.invalid/'),
   videoPageUrl: env('BRINDOVA_VIDEO_PAGE_URL', 'http://videos.invalid/'),
