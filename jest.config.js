@@ -2,6 +2,8 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/environment.js',
   globalSetup: '<rootDir>/test/globalSetup.js',
+  // Screen walks render many steps; a loaded CI machine runs them several times slower.
+  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

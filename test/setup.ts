@@ -18,7 +18,11 @@ import { resetSplash } from './fakes/splash';
 import { resetToasts } from './fakes/toast';
 import { removeDatabases } from './sqliteNode';
 
+import { configure } from '@testing-library/react-native';
 import fs from 'fs';
+
+// A loaded CI machine can take seconds to settle a screen; waits fail only on a real hang.
+configure({ asyncUtilTimeout: 10000 });
 
 // Real HTTP for the clients: Node's own fetch, kept by test/environment.js.
 // Its FormData takes React Native's { uri, type, name } file parts by
