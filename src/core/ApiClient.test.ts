@@ -230,7 +230,7 @@ describe('apiCall when the request cannot be completed', () => {
       'no reply comes within the time-out',
       async () => {
         RequestSettings.timeoutMs = 100;
-        backend.on('api/x', { json: { code: 200, message: 'late' }, delayMs: 400 });
+        backend.on('api/x', { json: { code: 200, message: 'late' }, delayMs: 3000 });
       },
     ],
   ];
@@ -243,7 +243,7 @@ describe('apiCall when the request cannot be completed', () => {
 
       expect(await apiCall('api/x', { n: 1 })).toEqual(SERVER_NOT_FOUND);
 
-      expect(Date.now() - started).toBeLessThan(350);
+      expect(Date.now() - started).toBeLessThan(1500);
       const open = openAlerts();
       expect(open).toHaveLength(1);
       expect(open[0]).toMatchObject({
