@@ -187,6 +187,24 @@ describe('apiCall replies', () => {
     expect(appExited()).toBe(true);
   });
 
+  it('shows one "Device Changed" for 403s that come together, and none in a background run', async () => {
+    await addStudentRow();
+    backend.on('api/a', { json: { code: 403, message: 'other device' }, status: 403 });
+    const replies = await Promise.all([
+      apiCall('api/a', {}),
+      apiCall('api/a', {}, { quiet: true }),
+    ]);
+    expect(replies.every(isSignedOutReply)).toBe(true);
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Device Changed']);
+
+    pressAlertButton('Ok', 'Device Changed');
+    changeAppState('background');
+    await addStudentRow();
+    expect(isSignedOutReply(await apiCall('api/a', {}))).toBe(true);
+    expect(await studentRows()).toBe(0);
+    expect(shownAlerts).toHaveLength(1);
+  });
+
   it.each(operations.filter((op) => op.name !== 'apiCall'))(
     '$name returns a 403 unchanged and deletes nothing',
     async (op) => {
@@ -297,6 +315,22 @@ describe('apiCall when the request cannot be completed', () => {
     Config.baseUrl = await closedPortUrl();
     expect(await apiCall('api/a', {})).toEqual(SERVER_NOT_FOUND);
     expect(shownAlerts).toEqual([]);
+  });
+
+  it('a quiet request gets the same reply and shows no alert', async () => {
+    backend.on('api/ok', { code: 200, message: 'ok', data: [{ ID: 1 }] });
+    expect(await apiCall('api/ok', {}, { quiet: true })).toEqual({
+      code: 200,
+      message: 'ok',
+      data: [{ ID: 1 }],
+    });
+    backend.on('api/x', { drop: true });
+    expect(await apiCall('api/x', {}, { quiet: true })).toEqual(SERVER_NOT_FOUND);
+    expect(shownAlerts).toEqual([]);
+
+    // A request someone waits on still alerts, and its retry stays loud.
+    expect(await apiCall('api/x', {})).toEqual(SERVER_NOT_FOUND);
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Internet Error']);
   });
 
   it.each(operations.filter((op) => op.name !== 'apiCall'))(

@@ -8,7 +8,10 @@ import {
   type HeaderVariant,
   type PlainHooks,
   type PlainPayload,
+  type RequestOptions,
 } from './requestSupport';
+
+export type { RequestOptions } from './requestSupport';
 
 export interface BackendTarget {
   baseUrl: () => string;
@@ -20,8 +23,11 @@ export interface BackendTarget {
 }
 
 export interface BackendClient {
-  /** POST of a JSON body; the network alert and the sign-out on 403 apply. */
-  apiCall(path: string, body: unknown): Promise<ApiReply>;
+  /**
+   * POST of a JSON body; the network alert and the sign-out on 403 apply.
+   * `{ quiet: true }` drops the network alert for requests nobody waits on.
+   */
+  apiCall(path: string, body: unknown, options?: RequestOptions): Promise<ApiReply>;
   /** PUT of a JSON body; the reply comes back unchanged, 403 included. */
   apiCallPut(path: string, body: unknown): Promise<ApiReply>;
   /** DELETE with a JSON body; sends no session key. */
@@ -48,11 +54,12 @@ export function createBackendClient(target: BackendTarget): BackendClient {
       hooks,
     );
 
-  const apiCall = (path: string, body: unknown): Promise<ApiReply> =>
+  const apiCall = (path: string, body: unknown, options: RequestOptions = {}): Promise<ApiReply> =>
     signedPost(path, body, {
       baseUrl: target.baseUrl(),
       apiKey: target.apiKey(),
-      again: () => apiCall(path, body),
+      quiet: options.quiet,
+      again: () => apiCall(path, body, options),
       inspect: target.inspect && ((reply) => target.inspect?.(reply, path)),
     });
 

@@ -144,7 +144,14 @@ export function toFormData(file: UploadFile, fileName: string): FormData {
   return data;
 }
 
+/** How a caller wants a request handled; the reply is the same either way. */
+export interface RequestOptions {
+  /** Nobody is waiting on the reply: show no "Internet Error" alert for it. */
+  quiet?: boolean;
+}
+
 let internetAlertOpen = false;
+let deviceChangedAlertOpen = false;
 
 /**
  * The network alert of the signed-in POSTs. One at a time, however many
@@ -179,18 +186,34 @@ export function showInternetError(retry: () => void): void {
 /** Test support: forgets an alert a test left open. */
 export function resetRequestSupport(): void {
   internetAlertOpen = false;
+  deviceChangedAlertOpen = false;
   RequestSettings.timeoutMs = 60_000;
 }
 
-/** The account is in use on another device: sign the student out here. */
+/**
+ * The account is in use on another device: sign the student out here. The
+ * alert shows once however many requests get the 403, and not in a
+ * background run.
+ */
 export async function signOutForOtherDevice(): Promise<ApiReply> {
   await executeQuery('delete from STUDENT_MASTER');
-  showAlert(
-    'Device Changed',
-    'You have logged into another device',
-    [{ text: 'Ok', onPress: exitApp }],
-    { cancelable: false },
-  );
+  if (!deviceChangedAlertOpen && currentAppState() !== 'background') {
+    deviceChangedAlertOpen = true;
+    showAlert(
+      'Device Changed',
+      'You have logged into another device',
+      [
+        {
+          text: 'Ok',
+          onPress: () => {
+            deviceChangedAlertOpen = false;
+            exitApp();
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }
   return markSignedOut({ code: 200, message: 'USER DATA DELETED' });
 }
 
@@ -201,6 +224,8 @@ export interface SignedPostTarget {
   again: () => Promise<unknown>;
   /** Sees each reply before the 403 rule. */
   inspect?: (reply: ApiReply) => void;
+  /** No network alert when the request cannot be completed. */
+  quiet?: boolean;
 }
 
 /**
@@ -223,7 +248,7 @@ export async function signedPost(
     const headers = buildHeaders(keys, { apiKey: target.apiKey, sessionKey: true });
     const result = await exchange(url, 'POST', headers, JSON.stringify(body));
     if (result.outcome === 'unsent') {
-      showInternetError(() => void target.again());
+      if (!target.quiet) showInternetError(() => void target.again());
       return serverNotFoundReply();
     }
     if (result.outcome === 'unreadable') return serverNotFoundReply();
