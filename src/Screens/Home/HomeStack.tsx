@@ -1,0 +1,32 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { placeholderScreen } from '../../ui/Placeholder';
+
+const Stack = createNativeStackNavigator();
+
+// Screens are required when first shown, so the catalogue costs nothing before it opens.
+// Stand-ins until the classroom's own screens exist.
+const CoursePasskey = placeholderScreen('CoursePasskey');
+const PasskeyValidation = placeholderScreen('PasskeyValidation');
+const Home = placeholderScreen('Home');
+const CourseDetails = placeholderScreen('CourseDetails');
+const Videoplayer = placeholderScreen('Videoplayer');
+const PayNow = placeholderScreen('PayNow');
+const CourseListView = placeholderScreen('CourseListView');
+const SearchCourseView = placeholderScreen('SearchCourseView');
+
+/** The Home tab: the home screen and the screens reached from it. */
+export default function HomeStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="CoursePasskey" component={CoursePasskey} />
+      <Stack.Screen name="PasskeyValidation" component={PasskeyValidation} />
+      <Stack.Screen name="CourseDetails" component={CourseDetails} />
+      <Stack.Screen name="Videoplayer" component={Videoplayer} />
+      <Stack.Screen name="PayNow" component={PayNow} />
+      <Stack.Screen name="CourseListView" component={CourseListView} />
+      <Stack.Screen name="SearchCourseView" component={SearchCourseView} />
+    </Stack.Navigator>
+  );
+}
