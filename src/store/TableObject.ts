@@ -177,12 +177,7 @@ export async function signedInStudentId(): Promise<number | string | null> {
   return id === undefined || id === null || id === '' ? null : id;
 }
 
-/** An id that is safe to write into a filter text: an integer (or its text), else null. */
-export function integerId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) return Number(value);
-  return null;
-}
+export { integerId } from '../core/filters';
 
 // ---------------------------------------------------------------------------
 // Table objects
