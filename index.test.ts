@@ -22,3 +22,28 @@ describe('entry', () => {
     );
   });
 });
+
+describe('entry without the push service configuration', () => {
+  it('loads, registers the tasks and logs the push failure', () => {
+    const noApp = new Error("No Firebase App '[DEFAULT]' has been created");
+    const fail = () => {
+      throw noApp;
+    };
+    jest.resetModules();
+    jest.doMock('./src/platform/push', () => jest.requireActual('./src/platform/push'));
+    jest.doMock('@notifee/react-native', () => ({ __esModule: true, default: {} }));
+    jest.doMock('@react-native-firebase/messaging', () => ({
+      AuthorizationStatus: {},
+      getMessaging: fail,
+      setBackgroundMessageHandler: fail,
+    }));
+
+    expect(() => require('./index')).not.toThrow();
+
+    expect(require('./test/fakes/backgroundTasks').registeredTasks.has('TimerService')).toBe(true);
+    expect(require('./test/fakes/debugLog').debugLog).toContainEqual({
+      level: 'warn',
+      text: 'push service: background handler ' + noApp.message,
+    });
+  });
+});

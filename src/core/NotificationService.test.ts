@@ -91,6 +91,8 @@ describe('listeners and channel', () => {
     name: 'Brindova',
     description: 'Description is here',
     importance: 'high',
+    // Five 1000 ms vibrations, each after a 1000 ms pause.
+    vibrationPattern: [1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000],
   };
 
   it('creates channel "9", then hands each foreground message on without waiting', async () => {

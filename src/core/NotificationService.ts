@@ -16,11 +16,16 @@ const DEFAULT_TOPIC = 'Brindova';
 /** Receives each foreground message: its data, and the whole message (sender included). */
 export type PushHandler = (data: PushMessage['data'], message: PushMessage) => unknown;
 
+/** Five vibrations of 1000 ms, each after a pause of 1000 ms (pairs of pause and vibration). */
+export const VIBRATION_PATTERN = [1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000];
+
+// Android 8+ takes the vibration from the channel, fixed when it is first created.
 const channelOf = (id: string): push.NotificationChannel => ({
   id,
   name: 'Brindova',
   description: 'Description is here',
   importance: 'high',
+  vibrationPattern: VIBRATION_PATTERN,
 });
 
 let removeForeground: (() => void) | null = null;

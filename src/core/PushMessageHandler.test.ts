@@ -352,7 +352,6 @@ describe('notifications', () => {
         showInForeground: true,
         autoCancel: true,
         priority: 'high',
-        vibrationPattern: [1000, 1000, 1000, 1000, 1000],
       },
     ]);
     expect(kv.get('notiBadge')).toBe('1');
@@ -360,11 +359,14 @@ describe('notifications', () => {
     expect(seenAtEvent).toEqual([['1', 0]]);
   });
 
-  it('without picture, channel or badge sets none of them', async () => {
-    await deliverBackground(notification({ data2: '0', imageUri: '', channelId: '' }));
+  it.each([
+    ['an empty channelId', { data2: '0', imageUri: '', channelId: '' }],
+    ['no channelId', { data2: '0' }],
+  ])('with %s still posts on channel "9", without picture or badge', async (_label, fields) => {
+    await deliverBackground(notification(fields));
     const [shown] = fakePush.notifications;
+    expect(shown.channelId).toBe('9');
     expect(shown).not.toHaveProperty('imageUri');
-    expect(shown).not.toHaveProperty('channelId');
     expect(shown).not.toHaveProperty('body');
     expect(kv.has('notiBadge')).toBe(false);
     expect(events).toEqual([]);

@@ -37,8 +37,6 @@ export type MyCustomEventPayload = 'BADGE' | 'SESSION' | 'SESSION_RATINGS';
 
 export const BADGE_KEY = 'notiBadge';
 
-const VIBRATION = [1000, 1000, 1000, 1000, 1000];
-
 /** Emits `myCustomEvent`; a failure is only logged. */
 export function emitMyCustomEvent(payload: MyCustomEventPayload): void {
   try {
@@ -79,7 +77,9 @@ export async function sendNotification(data: PushMessageData): Promise<void> {
     showInForeground: true,
     autoCancel: true,
     priority: 'high',
-    vibrationPattern: VIBRATION,
+    // Android 8+ shows nothing without a channel: always the app's own one,
+    // which also carries the vibration.
+    channelId: CHANNEL_ID,
   };
   const imageUri = text(data.imageUri);
   if (imageUri !== '') notification.imageUri = imageUri;
@@ -92,7 +92,6 @@ export async function sendNotification(data: PushMessageData): Promise<void> {
     }
     emitMyCustomEvent('BADGE');
   }
-  if (text(data.channelId) !== '') notification.channelId = CHANNEL_ID;
   try {
     await displayNotification(notification);
   } catch (e) {

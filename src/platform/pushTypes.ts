@@ -14,11 +14,16 @@ export interface NotificationChannel {
   name: string;
   description: string;
   importance: 'high' | 'default';
+  /**
+   * Android's pattern: pairs of pause and vibration in ms. A channel keeps
+   * the pattern it was created with; Android 8+ ignores one per notification.
+   */
+  vibrationPattern?: number[];
 }
 
 export interface LocalNotification {
-  /** Absent: posted on no channel. */
-  channelId?: string;
+  /** Android 8+ shows no notification without a channel. */
+  channelId: string;
   title: string;
   /** The short text; absent when only the expanded text is set. */
   body?: string;
@@ -30,8 +35,6 @@ export interface LocalNotification {
   smallIcon?: string;
   sound?: string;
   priority?: 'high' | 'default';
-  /** Pulse lengths in ms. */
-  vibrationPattern?: number[];
   /** Removed when tapped. */
   autoCancel?: boolean;
   showInForeground?: boolean;

@@ -1,3 +1,7 @@
+import validateAndroidChannel from '@notifee/react-native/dist/validators/validateAndroidChannel';
+import validateAndroidNotification from '@notifee/react-native/dist/validators/validateAndroidNotification';
+
+import { androidChannel, androidNotification } from '../../src/platform/pushAndroid';
 import type {
   LocalNotification,
   NotificationChannel,
@@ -67,11 +71,15 @@ export function onTokenRefresh(handler: (token: string) => void): () => void {
 export function setBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>): void {
   fakePush.background = handler;
 }
+// The local-notification library's own checks run on what the seam would
+// hand it, so a channel or notification the phone refuses is refused here.
 export async function createChannel(channel: NotificationChannel): Promise<void> {
   if (fakePush.failChannel) throw new Error('channel failed');
+  validateAndroidChannel(androidChannel(channel));
   fakePush.channels.push(channel);
 }
 export async function displayNotification(n: LocalNotification): Promise<void> {
+  validateAndroidNotification(androidNotification(n).android);
   fakePush.notifications.push(n);
 }
 
