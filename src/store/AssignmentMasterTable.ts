@@ -143,6 +143,7 @@ async function getAssignment(passkey: unknown, silent: boolean = false): Promise
       PASSKEY: passkey === undefined || passkey === null ? '' : String(passkey),
       BATCH_ID: appGlobals.batchId,
     },
+    silent,
   });
   if (!reply) return false;
   return confirmingReply(reply, { store: insert, savedToast: 'Test Saved.', silent });

@@ -31,7 +31,11 @@ const questions = defineQuestionStore(
  * reply, no question), else whether every question was stored. Shows no toast.
  */
 async function getQuestionsFromServer(): Promise<boolean | ''> {
-  const reply = await requestChanges({ table: TABLE, path: 'api/student/getHomeworkQuestions' });
+  const reply = await requestChanges({
+    table: TABLE,
+    path: 'api/student/getHomeworkQuestions',
+    silent: true,
+  });
   if (!reply || isSignedOutReply(reply) || !isCode(reply, 200)) return '';
   const page = parseQuestionData(reply.data);
   if (page === null || page.QUESTION.length === 0) return '';

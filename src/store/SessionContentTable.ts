@@ -11,9 +11,12 @@ const table = defineSessionChildTable('SESSION_CONTENT');
  * 200, the empty text for any other answer (the sign-out answer included).
  */
 async function getFromServer(sessionId: unknown): Promise<boolean | ''> {
-  const reply = await apiCall('api/student/getSessionContent', {
-    SESSION_ID: toSqlValue(sessionId),
-  });
+  // Asked for by a push message: nobody waits on it.
+  const reply = await apiCall(
+    'api/student/getSessionContent',
+    { SESSION_ID: toSqlValue(sessionId) },
+    { quiet: true },
+  );
   if (isSignedOutReply(reply) || !isCode(reply, 200)) return '';
   return table.insert(reply.data);
 }

@@ -1,5 +1,6 @@
 import { withFakeBackend } from '../../test/backend';
 import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/database';
+import { shownAlerts } from '../../test/fakes/alerts';
 import { shownToasts } from '../../test/fakes/toast';
 import { appGlobals } from '../app/AppGlobals';
 import {
@@ -123,6 +124,14 @@ describe('session download', () => {
       expect((await rows('select ID from SESSION_MASTER')).map((r) => r.ID)).toEqual(ids);
       expect(shownToasts).toEqual(silent ? [] : toasts);
     }
+  });
+
+  it('a silent download that cannot be sent shows no network alert; one someone waits on does', async () => {
+    backend.on(GET_SESSIONS, { drop: true });
+    await SessionMasterTable.getFromServer(true);
+    expect(shownAlerts).toEqual([]);
+    await SessionMasterTable.getFromServer(false);
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Internet Error']);
   });
 
   it('sends nothing while signed out', async () => {

@@ -91,7 +91,7 @@ function insert(sessions: readonly DataRecord[] | string | null | undefined): Pr
 
 // Resolves to false when no request could be sent (no student to send).
 async function download(path: string, silent: boolean, studentId?: unknown): Promise<boolean> {
-  const reply = await requestChanges({ table: TABLE, path, studentId });
+  const reply = await requestChanges({ table: TABLE, path, studentId, silent });
   if (!reply) return false;
   await confirmingReply(reply, { store: insert, savedToast: 'Session Saved.', silent });
   return true;
@@ -112,10 +112,12 @@ const getFromServerOld = (silent: boolean, studentId: unknown): Promise<boolean>
 async function checkSessionRatingsEnabled(sessionId: unknown): Promise<boolean | ''> {
   const studentId = await signedInStudentId();
   if (studentId === null) return '';
-  const reply = await apiCall('api/student/getRatingEnabled', {
-    STUDENT_ID: studentId,
-    SESSION_ID: toSqlValue(sessionId),
-  });
+  // Asked for by a push message: nobody waits on it.
+  const reply = await apiCall(
+    'api/student/getRatingEnabled',
+    { STUDENT_ID: studentId, SESSION_ID: toSqlValue(sessionId) },
+    { quiet: true },
+  );
   const first = firstResult<DataRecord>(reply);
   if (first === undefined || first === null || typeof first !== 'object') return '';
   const enabled = first.IS_RATING_ENABLED;

@@ -69,7 +69,7 @@ async function getStudentBatchMappingFromServer(
     sortValue: 'desc',
     filter: chosen,
   };
-  const reply = await apiCall('api/studentBatchMapping/get', request);
+  const reply = await apiCall('api/studentBatchMapping/get', request, { quiet: silent });
   return reportingReply(reply, {
     store: insert,
     failureToast: 'Student Batch Mapping Insertion fails',

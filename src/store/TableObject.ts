@@ -395,6 +395,8 @@ export interface IncrementalRequest {
   studentId?: unknown;
   /** The owner's further body fields. */
   extra?: Record<string, unknown>;
+  /** A silent download also fails without the network alert. */
+  silent?: boolean;
 }
 
 /**
@@ -406,7 +408,11 @@ export async function requestChanges(request: IncrementalRequest): Promise<ApiRe
   const studentId = request.studentId === undefined ? await signedInStudentId() : request.studentId;
   if (studentId === undefined || studentId === null || studentId === '') return null;
   const TIMESTAMP = await tableTimestamp(request.table);
-  return apiCall(request.path, { STUDENT_ID: studentId, TIMESTAMP, ...request.extra });
+  return apiCall(
+    request.path,
+    { STUDENT_ID: studentId, TIMESTAMP, ...request.extra },
+    { quiet: request.silent === true },
+  );
 }
 
 /** A whole reporting download; false without a student. */

@@ -1,6 +1,7 @@
 import { withFakeBackend } from '../../test/backend';
 import type { Reply } from '../../test/fakeBackend';
 import { emptyTables, withAppTables } from '../../test/database';
+import { shownAlerts } from '../../test/fakes/alerts';
 import { debugLog } from '../../test/fakes/debugLog';
 import { setReachable } from '../../test/fakes/network';
 import { appGlobals } from '../app/AppGlobals';
@@ -247,6 +248,7 @@ describe('replies', () => {
 
     await uploadPendingChanges();
 
+    expect(shownAlerts).toEqual([]);
     expect(paths().filter((p) => p !== UPLOAD_PATHS.sessions)).toEqual(ORDER.slice(1));
     expect(await flags('SESSION_MASTER')).toEqual([
       { ID: 1, IS_UPLOADED: 'N' },

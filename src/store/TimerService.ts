@@ -21,6 +21,9 @@ import { SessionMasterTable } from './SessionMasterTable';
 import { StudentMasterTable } from './StudentMasterTable';
 import type { Row } from './TableObject';
 
+// Nobody waits on the upload task: a failed upload waits for the next run, without an alert.
+const upload = (path: string, body: unknown) => apiCall(path, body, { quiet: true });
+
 export const UPLOAD_PATHS = {
   sessions: 'api/student/updateSessions',
   practice: 'api/student/updatePracticeResult',
@@ -85,7 +88,7 @@ async function sendQuestions(
   for (const question of questions) {
     records.push({ ...question, OPTIONS: await optionsOf(question) });
   }
-  const reply = await apiCall(path, { [field]: records });
+  const reply = await upload(path, { [field]: records });
   if (!isAccepted(reply)) return;
   for (const { OPTIONS, ...question } of records) {
     await markSent(questionTable, question);
@@ -105,7 +108,7 @@ async function runOnce(): Promise<void> {
   // 1. Sessions.
   const sessions = await waiting(SessionMasterTable);
   if (sessions.length > 0) {
-    const reply = await apiCall(UPLOAD_PATHS.sessions, { STUDENT_ID, SESSIONS: sessions });
+    const reply = await upload(UPLOAD_PATHS.sessions, { STUDENT_ID, SESSIONS: sessions });
     if (isAccepted(reply)) await markAll('SESSION_MASTER', sessions);
   }
 
@@ -143,7 +146,7 @@ async function runOnce(): Promise<void> {
   // 4. Assignment attempts.
   const assignments = await waiting(AssignmentMasterTable);
   if (assignments.length > 0) {
-    const reply = await apiCall(UPLOAD_PATHS.assignments, {
+    const reply = await upload(UPLOAD_PATHS.assignments, {
       STUDENT_ID,
       BATCH_ID,
       ASSIGNMENT_DATA: assignments,
@@ -171,7 +174,7 @@ async function runOnce(): Promise<void> {
   const SECTION = await waiting(SectionMasterTable);
   const CHAPTER = await waiting(ChapterMasterTable);
   if (PART.length + SECTION.length + CHAPTER.length > 0) {
-    const reply = await apiCall(UPLOAD_PATHS.statistics, { STUDENT_ID, PART, SECTION, CHAPTER });
+    const reply = await upload(UPLOAD_PATHS.statistics, { STUDENT_ID, PART, SECTION, CHAPTER });
     if (isAccepted(reply)) {
       await markAll('PART_MASTER', PART);
       await markAll('SECTION_MASTER', SECTION);

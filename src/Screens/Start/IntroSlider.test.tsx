@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { shownAlerts } from '../../../test/fakes/alerts';
 import { kv } from '../../../test/fakes/keyValueStore';
 import { withFakeBackend } from '../../../test/backend';
 import { signedOutTables } from '../../../test/database';
@@ -84,10 +85,12 @@ describe('IntroSlider', () => {
     expect(kv.get('seenIntro')).toBe('1');
   });
 
-  it('shows the slides as usual when the slider request fails', async () => {
+  it('shows the slides as usual, with no network alert, when the slider request fails', async () => {
     backend.on('sliderInformation/get', { drop: true });
     open();
     await waitFor(() => expect(backend.requestsTo('sliderInformation/get')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shownAlerts).toEqual([]);
     expect(screen.getByText('NEXT')).toBeTruthy();
     expect(screen.getByLabelText('Slide 1')).toBeTruthy();
   });

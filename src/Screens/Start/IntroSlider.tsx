@@ -53,7 +53,8 @@ export default function IntroSlider({ navigation }: { navigation: NavigationProp
   useEffect(() => {
     let mounted = true;
     const getData = async () => {
-      const reply = await apiCall('sliderInformation/get', SLIDER_REQUEST);
+      // The slides are the app's own: a failed fetch changes nothing on this screen.
+      const reply = await apiCall('sliderInformation/get', SLIDER_REQUEST, { quiet: true });
       if (mounted && isCode(reply, 200) && Array.isArray(reply.data)) intro.current = reply.data;
     };
     void getData();

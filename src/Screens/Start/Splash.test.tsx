@@ -145,6 +145,7 @@ describe('version check', () => {
     ${true}   | ${{ code: 200, message: 'ok', data: [] }} | ${'Please Try Again'}
     ${false}  | ${{ code: 500, message: 'down' }}         | ${'Please Check Your Internet Connection'}
     ${null}   | ${{ code: 500, message: 'down' }}         | ${'Please Check Your Internet Connection'}
+    ${false}  | ${{ drop: true }}                         | ${'Please Check Your Internet Connection'}
   `(
     'a failed check (reachable $reachable) says "$text"; "Retry" checks again',
     async ({ reachable, reply, text }) => {

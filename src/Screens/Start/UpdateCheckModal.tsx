@@ -72,7 +72,8 @@ interface CheckHost {
 /** The version check; its failure alert's "Retry" runs it again. */
 async function getVersion(host: CheckHost): Promise<void> {
   const version = getVersionName();
-  const reply = await apiCall('globalSettings/getVersions', []);
+  // Its own "Something Wrong" reports a failure; the network alert would come on top.
+  const reply = await apiCall('globalSettings/getVersions', [], { quiet: true });
   if (!host.active()) return;
   const first = firstResult(reply);
   if (typeof first !== 'object' || first === null) {
