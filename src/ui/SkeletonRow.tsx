@@ -28,19 +28,7 @@ const CARDS = [0, 1, 2, 3, 4];
 
 /** Five shimmering placeholder cards shown while a list loads. */
 export function SkeletonRow(props: SkeletonRowProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const sweep = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [progress]);
+  const progress = useShimmerProgress();
 
   const width = withDefault(props.width, undefined);
   const card: ViewStyle = {
@@ -71,14 +59,33 @@ export function SkeletonRow(props: SkeletonRowProps) {
   );
 }
 
-interface ShimmerProps {
+/** The sweep that every shimmer of one placeholder shares, running while it is shown. */
+export function useShimmerProgress(): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const sweep = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    sweep.start();
+    return () => sweep.stop();
+  }, [progress]);
+  return progress;
+}
+
+export interface ShimmerProps {
   progress: Animated.Value;
+  /** Its shape; the tint is grey unless the style gives a background colour. */
   style: ViewStyle | ViewStyle[];
-  testID: string;
+  testID?: string;
 }
 
 /** A tinted shape with a highlight sweeping across it. */
-function Shimmer({ progress, style, testID }: ShimmerProps) {
+export function Shimmer({ progress, style, testID }: ShimmerProps) {
   const [shapeWidth, setShapeWidth] = useState(0);
   const translateX = progress.interpolate({
     inputRange: [0, 1],
