@@ -16,6 +16,7 @@ import { resetPayment } from './fakes/payment';
 import { resetPush } from './fakes/push';
 import { resetSplash } from './fakes/splash';
 import { resetToasts } from './fakes/toast';
+import { resetYouTubePlayers } from './fakes/youtubePlayer';
 import { removeDatabases } from './sqliteNode';
 
 import { configure } from '@testing-library/react-native';
@@ -69,6 +70,7 @@ jest.mock('../src/platform/backButton', () => require('./fakes/backButton'));
 jest.mock('../src/platform/appState', () => require('./fakes/appState'));
 jest.mock('../src/platform/payment', () => require('./fakes/payment'));
 jest.mock('../src/platform/debugLog', () => require('./fakes/debugLog'));
+jest.mock('../src/platform/YouTubePlayer', () => require('./fakes/youtubePlayer'));
 // Icon fonts count as loaded, so icons draw at once instead of after an async font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock(
@@ -95,6 +97,7 @@ beforeEach(() => {
   resetPush();
   resetSplash();
   resetToasts();
+  resetYouTubePlayers();
   resetRequestSupport();
 });
 
