@@ -11,7 +11,6 @@ const PasskeyValidation = placeholderScreen('PasskeyValidation');
 const Home = placeholderScreen('Home');
 const CourseDetails = placeholderScreen('CourseDetails');
 const Videoplayer = placeholderScreen('Videoplayer');
-const PayNow = placeholderScreen('PayNow');
 const CourseListView = placeholderScreen('CourseListView');
 const SearchCourseView = placeholderScreen('SearchCourseView');
 
@@ -24,7 +23,7 @@ export default function HomeStack() {
       <Stack.Screen name="PasskeyValidation" component={PasskeyValidation} />
       <Stack.Screen name="CourseDetails" component={CourseDetails} />
       <Stack.Screen name="Videoplayer" component={Videoplayer} />
-      <Stack.Screen name="PayNow" component={PayNow} />
+      <Stack.Screen name="PayNow" getComponent={() => require('./PayNow').default} />
       <Stack.Screen name="CourseListView" component={CourseListView} />
       <Stack.Screen name="SearchCourseView" component={SearchCourseView} />
     </Stack.Navigator>

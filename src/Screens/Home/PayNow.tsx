@@ -1,0 +1,486 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { apiCall } from '../../core/ApiClient';
+import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
+import { Color, Config, Font, size } from '../../core/AppConfig';
+import { BuildSetting } from '../../core/BuildSettings';
+import { Utils } from '../../core/Utils';
+import { showAlert, type AlertButton } from '../../platform/alerts';
+import { addBackHandler } from '../../platform/backButton';
+import { openCheckout } from '../../platform/payment';
+import { showToast } from '../../platform/toast';
+import { wholeValue } from '../../store/AnswerScoring';
+import { StudentMasterTable } from '../../store/StudentMasterTable';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { readCart, type CartAmounts, type CartDetails, type CartRow } from './cartOpener';
+import { keepPendingPayment, postPaymentRecord, type PaymentRecord } from './paymentRecord';
+
+const mask = require('../../Images/mask.png');
+
+export const OFFLINE_TEXT = 'Internet connection not reachable, Please check and try again';
+const CHECKOUT_FAILED = 'Payment could not be completed';
+
+/** The clock of the payment record's date. */
+export const paymentClock = { now: () => new Date() };
+
+export interface PayNowProps {
+  item?: CartRow[];
+  cart_item_details?: CartAmounts[];
+  cart_id?: number | string;
+  isVisible?: boolean;
+  /** True once the payment is recorded; false when the student leaves with back. */
+  onClose?: (paid: boolean) => void;
+}
+
+/** An amount as a decimal number; NaN for anything that is not one. */
+export function decimal(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value);
+}
+
+/** The record's gross: each row's whole rupees, added. */
+export function getTotal(rows: readonly CartRow[]): number {
+  let total = 0;
+  for (const row of rows) {
+    const whole = wholeValue(row.PRICE);
+    if (!Number.isNaN(whole)) total += whole;
+  }
+  return total;
+}
+
+/** What the long toast says for a checkout error: the gateway's own description when it gives one. */
+export function checkoutErrorText(description: string): string {
+  try {
+    const parsed = JSON.parse(description);
+    const inner = parsed?.error?.description;
+    if (typeof inner === 'string' && inner !== '') return inner;
+  } catch {
+    // plain text: shown as it is
+  }
+  return description === '' ? CHECKOUT_FAILED : description;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The wallet field's text for an amount; 0 shows as an empty field. */
+const walletText = (value: unknown) => (decimal(value) === 0 || text(value) === '' ? '' : text(value));
+
+const networkText = async () => ((await Utils.isInternet()) === true ? 'Please Try Again' : OFFLINE_TEXT);
+
+/** The cart and payment popup. */
+export default function PayNow(props: PayNowProps) {
+  const { cart_id: cartId, onClose } = props;
+  const first = props.cart_item_details?.[0] ?? {};
+
+  const [rows, setRows] = useState<CartRow[]>(props.item ?? []);
+  const [netAmount, setNetAmount] = useState<unknown>(first.NET_AMOUNT);
+  const [walletBalance, setWalletBalance] = useState<unknown>(first.REMAINING_WALLET_BALANCE);
+  const [walletAmount, setWalletAmount] = useState(walletText(first.APPLIED_WALLET_BALANCE));
+  const [couponCode, setCouponCode] = useState('');
+  const [couponApplied, setCouponApplied] = useState(false);
+  const [walletApplied, setWalletApplied] = useState(false);
+  const [loading, setLoadingState] = useState(false);
+  const [btnLoading, setBtnLoading] = useState(false);
+
+  const student = useRef<Record<string, any>>({});
+  const loadingRef = useRef(false);
+  const alertsOpen = useRef(0);
+  // From a press of the pay button until a checkout error (or for good once paid).
+  const paying = useRef(false);
+  const mounted = useRef(true);
+
+  const setLoading = useCallback((on: boolean) => {
+    loadingRef.current = on;
+    if (mounted.current) setLoadingState(on);
+  }, []);
+
+  // Alerts in front of the popup, counted so that the back key leaves them be.
+  const alert = useCallback((title: string, message: string | undefined, buttons: AlertButton[]) => {
+    alertsOpen.current += 1;
+    showAlert(
+      title,
+      message,
+      buttons.map((b) => ({
+        ...b,
+        onPress: () => {
+          alertsOpen.current -= 1;
+          b.onPress?.();
+        },
+      })),
+      { cancelable: false },
+    );
+  }, []);
+
+  // Requests wait for the student rows, so a quick first press still names the student.
+  const studentRead = useRef<Promise<void>>(Promise.resolve());
+  useEffect(() => {
+    mounted.current = true;
+    studentRead.current = StudentMasterTable.getAll('').then((list) => {
+      student.current = list?.[0] ?? {};
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const signedIn = async () => {
+    await studentRead.current;
+    return student.current;
+  };
+
+  const body = async () => ({ CART_ID: cartId, STUDENT_ID: (await signedIn()).ID });
+
+  async function getCart(): Promise<void> {
+    setLoading(true);
+    const reply = await readCart(cartId as number | string);
+    const details = firstResult<CartDetails>(reply);
+    if (details) {
+      const amounts = details.CART_ITEM_DETAILS?.[0] ?? {};
+      if (mounted.current) {
+        setRows(Array.isArray(details.CART) ? details.CART : []);
+        setNetAmount(amounts.NET_AMOUNT);
+        setWalletBalance(amounts.REMAINING_WALLET_BALANCE);
+        if (decimal(amounts.APPLIED_WALLET_BALANCE) !== 0) {
+          setWalletAmount(text(amounts.APPLIED_WALLET_BALANCE));
+        } else {
+          setWalletAmount('');
+          setWalletApplied(false);
+        }
+      }
+    } else if (!isSignedOutReply(reply)) {
+      alert('Something Wrong', await networkText(), [
+        { text: 'Cancel' },
+        { text: 'Retry', onPress: () => void getCart() },
+      ]);
+    }
+    setLoading(false);
+  }
+
+  // A change the back-end accepted: the amounts are read again, without waiting.
+  const afterChange = () => {
+    void getCart();
+  };
+
+  const failed = (reply: ApiReply) => !isCode(reply, 200) && !isSignedOutReply(reply);
+
+  const couponUseClick = async () => {
+    if (couponCode.replace(/\s/g, '') === '') {
+      showToast('Please enter valid coupon code');
+      return;
+    }
+    setLoading(true);
+    const fields = { ...(await body()), CODE: couponCode };
+    if (couponApplied) {
+      const reply = await apiCall('api/coupon/remove', fields);
+      if (isCode(reply, 200) && !isSignedOutReply(reply)) {
+        setCouponApplied(false);
+        setCouponCode('');
+        afterChange();
+      } else if (failed(reply)) {
+        alert('Something Wrong', await networkText(), [
+          { text: 'Cancel' },
+          { text: 'Retry', onPress: () => void couponUseClick() },
+        ]);
+      }
+    } else {
+      const reply = await apiCall('api/coupon/validate', fields);
+      if (isCode(reply, 200) && !isSignedOutReply(reply)) {
+        setCouponApplied(true);
+        afterChange();
+      } else if (failed(reply)) {
+        const title = isCode(reply, 400) ? text(reply.message) : 'Something Wrong';
+        alert(title, await networkText(), [{ text: 'ok' }]);
+      }
+    }
+    setLoading(false);
+  };
+
+  const walletUseClick = async () => {
+    if (walletApplied) {
+      setLoading(true);
+      const reply = await apiCall('api/cart/addWallet', { ...(await body()), USED_BALANCE: 0 });
+      if (isCode(reply, 200) && !isSignedOutReply(reply)) {
+        setWalletApplied(false);
+        setWalletAmount('');
+        afterChange();
+      } else if (failed(reply)) {
+        alert('Something Wrong', await networkText(), [
+          { text: 'Cancel' },
+          { text: 'Retry', onPress: () => void walletUseClick() },
+        ]);
+      }
+      setLoading(false);
+      return;
+    }
+    const amount = walletAmount.trim() === '' ? 0 : decimal(walletAmount);
+    let refusal: string | undefined;
+    if (!(amount > 0)) refusal = 'Enter valid amount';
+    else if (amount > decimal(netAmount)) refusal = 'Amount should not be greater than net amount';
+    else if (amount > decimal(walletBalance)) refusal = 'Insufficient wallet balance';
+    if (refusal) {
+      alert(refusal, undefined, [{ text: 'ok' }]);
+      return;
+    }
+    setLoading(true);
+    const reply = await apiCall('api/cart/addWallet', { ...(await body()), USED_BALANCE: walletAmount });
+    if (isCode(reply, 200) && !isSignedOutReply(reply)) {
+      setWalletApplied(true);
+      afterChange();
+    } else if (failed(reply)) {
+      alert(text(reply.message), await networkText(), [
+        { text: 'Cancel' },
+        { text: 'Retry', onPress: () => void walletUseClick() },
+      ]);
+    }
+    setLoading(false);
+  };
+
+  const sendRecord = async (record: PaymentRecord) => {
+    const reply = await postPaymentRecord(record);
+    if (isCode(reply, 200) && !isSignedOutReply(reply)) {
+      showToast('Payment Complete...');
+      onClose?.(true);
+      return;
+    }
+    if (isSignedOutReply(reply)) return;
+    const message = (await Utils.isInternet()) === true ? 'Please try again' : OFFLINE_TEXT;
+    alert('Something Wrong...', message, [{ text: 'Retry', onPress: () => void sendRecord(record) }]);
+  };
+
+  const paymentComplete = async (paymentId: string, keep: boolean) => {
+    const s = await signedIn();
+    const record: PaymentRecord = {
+      STUDENT_ID: s.ID,
+      P_STATUS: 'S',
+      TOTAL_AMOUNT: getTotal(rows),
+      PAY_RESPONSE: { razorpay_payment_id: paymentId },
+      TRANSACTION_DATE: Utils.getDeviceDateTime(1, undefined, paymentClock.now()),
+      CLIENT_ID: 1,
+      CART_ID: cartId,
+      PAYMENT_DETAILS: rows,
+    };
+    // The gateway has the money: the record must reach the back-end even if the app ends now.
+    if (keep) await keepPendingPayment(record);
+    await sendRecord(record);
+  };
+
+  const payNow = async () => {
+    if (paying.current) return;
+    const net = decimal(netAmount);
+    if (net === 0) {
+      paying.current = true;
+      await paymentComplete('PAY_ZERO', false);
+      return;
+    }
+    if (!(net >= 1)) {
+      showToast('Your Total Payable Amount Must Be Greater Than 0');
+      return;
+    }
+    paying.current = true;
+    setBtnLoading(true);
+    const s = await signedIn();
+    const course = rows.find((r) => text(r.ITEM_NUMBER) === '1') ?? rows[0];
+    const result = await openCheckout({
+      keyId: BuildSetting.paymentKeyId,
+      // Whole paise: 19.99 × 100 is 1998.9999999999998 in floating point.
+      amountPaise: Math.round(net * 100),
+      currency: 'INR',
+      name: 'Brindova Zerafin',
+      description: 'Credits towards ' + text(course?.ITEM_NAME),
+      image: BuildSetting.paymentImageUrl,
+      prefill: {
+        email: text(s.EMAIL_ID),
+        contact: text(s.MOBILE_NO),
+        name: text(s.F_NAME) + text(s.L_NAME),
+      },
+      themeColor: '#D6446D',
+    });
+    if (result.ok) {
+      showToast('Please wait');
+      await paymentComplete(result.paymentId, true);
+    } else {
+      paying.current = false;
+      if (mounted.current) setBtnLoading(false);
+      showToast(checkoutErrorText(result.description), 'long');
+    }
+  };
+
+  const onBack = useCallback(() => {
+    if (loadingRef.current || alertsOpen.current > 0 || paying.current) return;
+    onClose?.(false);
+  }, [onClose]);
+
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        onBack();
+        return true;
+      }),
+    [onBack],
+  );
+
+  return (
+    <Modal
+      visible={props.isVisible !== false}
+      transparent
+      animationType="fade"
+      onRequestClose={onBack}
+    >
+      <View style={styles.sheet}>
+        <View style={styles.titleBar}>
+          <Text style={styles.title}>CART DETAILS</Text>
+        </View>
+        <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+          {rows.map((row, index) => (
+            <CartCard key={`${text(row.ITEM_ID)}-${index}`} row={row} />
+          ))}
+        </ScrollView>
+        <View style={styles.panel}>
+          <View style={styles.line}>
+            <TextInput
+              style={[styles.field, { color: couponApplied ? '#000' : Color.primary }]}
+              placeholder="Enter Coupon Code"
+              value={couponCode}
+              onChangeText={setCouponCode}
+              editable={!couponApplied}
+              autoCapitalize="characters"
+            />
+            <LineButton
+              label={couponApplied ? 'Remove Coupon' : 'Apply Coupon'}
+              onPress={couponUseClick}
+            />
+          </View>
+          <View style={styles.line}>
+            <TextInput
+              style={[styles.field, { color: walletApplied ? '#000' : Color.primary }]}
+              placeholder={'Wallet Balance - ' + text(walletBalance) + '/-'}
+              value={walletAmount}
+              onChangeText={setWalletAmount}
+              editable={!walletApplied}
+              keyboardType="numeric"
+            />
+            <LineButton
+              label={walletApplied ? 'Remove Wallet' : 'Use Wallet'}
+              onPress={walletUseClick}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={'PAY ₹ ' + text(netAmount)}
+            accessibilityState={{ disabled: btnLoading, busy: btnLoading }}
+            disabled={btnLoading}
+            onPress={btnLoading ? undefined : payNow}
+            style={styles.pay}
+          >
+            {btnLoading ? (
+              <ActivityIndicator color="#fff" />
+            ) : (
+              <Text style={styles.payText}>{'PAY ₹ ' + text(netAmount)}</Text>
+            )}
+          </Pressable>
+        </View>
+      </View>
+      {loading ? <LoadingOverlay /> : null}
+    </Modal>
+  );
+}
+
+function CartCard({ row }: { row: CartRow }) {
+  const picture = text(row.THUMBNAIL_URL);
+  const [broken, setBroken] = useState(false);
+  const source =
+    picture === '' || broken ? mask : { uri: Config.baseUrl + 'static/CourseThumbnail/' + picture };
+  return (
+    <View style={styles.card}>
+      <Image
+        source={source}
+        style={styles.picture}
+        resizeMode="stretch"
+        onError={() => setBroken(true)}
+      />
+      <View style={styles.cardText}>
+        <Text style={styles.itemName}>{text(row.ITEM_NAME).toUpperCase()}</Text>
+        <Text style={styles.amount}>{'₹ ' + text(row.TOTAL_AMOUNT) + '/-'}</Text>
+      </View>
+    </View>
+  );
+}
+
+function LineButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.lineButton}>
+      <Text style={styles.lineButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    flex: 1,
+    marginTop: 24,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: size.borderRadius * 2,
+    borderTopRightRadius: size.borderRadius * 2,
+    overflow: 'hidden',
+  },
+  titleBar: { height: size.appbarSize, alignItems: 'center', justifyContent: 'center' },
+  title: { color: Color.primary, fontWeight: 'bold', fontSize: 18, fontFamily: Font.family },
+  rows: { flex: 1 },
+  rowsContent: { padding: 10 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderRadius: size.borderRadius,
+    marginBottom: 10,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: 'hidden',
+  },
+  picture: { width: 100, height: 80 },
+  cardText: { flex: 1, padding: 10, justifyContent: 'center' },
+  itemName: { color: Color.label, fontWeight: 'bold', fontFamily: Font.family },
+  amount: { color: Color.primary, fontWeight: 'bold', marginTop: 4, fontFamily: Font.family },
+  panel: { padding: 10, borderTopWidth: 1, borderTopColor: Color.lightGrey },
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  field: {
+    flex: 1,
+    height: 40,
+    borderWidth: 1,
+    borderColor: Color.lightGrey,
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    fontFamily: Font.family,
+  },
+  lineButton: {
+    marginLeft: 8,
+    width: 130,
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: Color.label,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lineButtonText: { color: '#fff', fontWeight: 'bold', fontFamily: Font.family },
+  pay: {
+    height: 45,
+    borderRadius: 5,
+    backgroundColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payText: { color: '#fff', fontWeight: 'bold', fontSize: 16, fontFamily: Font.family },
+});
