@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Color } from '../core/AppConfig';
-import { IconButton, type IconButtonProps } from './IconButton';
+import { ICON_FAMILIES, IconButton, type IconButtonProps, type IconFamily } from './IconButton';
 
 const base: IconButtonProps = {
   name: 'close',
@@ -49,5 +49,32 @@ describe('IconButton', () => {
     render(<IconButton {...base} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the glyph of each family in the map, each from its own module', () => {
+    const modules: Record<IconFamily, string> = {
+      AntDesign: 'AntDesign',
+      Entypo: 'Entypo',
+      Feather: 'Feather',
+      FontAwesome: 'FontAwesome',
+      FontAwesome5: 'FontAwesome5',
+      Ionicons: 'Ionicons',
+      MaterialCommunityIcons: 'MaterialCommunityIcons',
+      MaterialIcons: 'MaterialIcons',
+      SimpleLineIcons: 'SimpleLineIcons',
+    };
+    expect(Object.keys(ICON_FAMILIES).sort()).toEqual(Object.keys(modules).sort());
+    for (const [type, path] of Object.entries(modules) as [IconFamily, string][]) {
+      const Family = require(`@expo/vector-icons/${path}`).default;
+      const { unmount } = render(<IconButton {...base} type={type} name="star" />);
+      expect(screen.UNSAFE_getByType(Family).props.name).toBe('star');
+      unmount();
+    }
+  });
+
+  it('refuses a family outside the map at compile time', () => {
+    // @ts-expect-error Zocial is not one of the app's families.
+    const props: IconButtonProps = { ...base, type: 'Zocial' };
+    expect(ICON_FAMILIES[props.type]).toBeUndefined();
   });
 });

@@ -1,4 +1,12 @@
-import * as Icons from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentType } from 'react';
 import { Pressable, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -7,41 +15,25 @@ import { withDefault } from './withDefault';
 
 type GlyphProps = { name: string; size?: number; color?: string; style?: TextStyle };
 
-/** The icon families a screen may name as `type`. */
-export const ICON_FAMILIES = {
-  AntDesign: Icons.AntDesign,
-  Entypo: Icons.Entypo,
-  EvilIcons: Icons.EvilIcons,
-  Feather: Icons.Feather,
-  FontAwesome: Icons.FontAwesome,
-  FontAwesome5: Icons.FontAwesome5,
-  FontAwesome6: Icons.FontAwesome6,
-  Fontisto: Icons.Fontisto,
-  Foundation: Icons.Foundation,
-  Ionicons: Icons.Ionicons,
-  MaterialCommunityIcons: Icons.MaterialCommunityIcons,
-  MaterialIcons: Icons.MaterialIcons,
-  Octicons: Icons.Octicons,
-  SimpleLineIcons: Icons.SimpleLineIcons,
-  Zocial: Icons.Zocial,
-} as unknown as Record<string, ComponentType<GlyphProps>>;
+// Every family listed here puts its whole glyph map into the app, so the list
+// holds only the families the screens use.
+const families = {
+  AntDesign,
+  Entypo,
+  Feather,
+  FontAwesome,
+  FontAwesome5,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  SimpleLineIcons,
+};
 
-export type IconFamily =
-  | 'AntDesign'
-  | 'Entypo'
-  | 'EvilIcons'
-  | 'Feather'
-  | 'FontAwesome'
-  | 'FontAwesome5'
-  | 'FontAwesome6'
-  | 'Fontisto'
-  | 'Foundation'
-  | 'Ionicons'
-  | 'MaterialCommunityIcons'
-  | 'MaterialIcons'
-  | 'Octicons'
-  | 'SimpleLineIcons'
-  | 'Zocial';
+/** An icon family a screen may name as `type`. */
+export type IconFamily = keyof typeof families;
+
+/** The icon families by name; the glyph name is checked by the font, not here. */
+export const ICON_FAMILIES = families as unknown as Record<IconFamily, ComponentType<GlyphProps>>;
 
 export interface IconButtonProps {
   /** The glyph's name in its family. */

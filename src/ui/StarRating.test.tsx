@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { render, screen } from '@testing-library/react-native';
 
 import { StyleSheet, Text } from 'react-native';
