@@ -16,6 +16,7 @@ import { resetPayment } from './fakes/payment';
 import { resetPush } from './fakes/push';
 import { resetSplash } from './fakes/splash';
 import { resetToasts } from './fakes/toast';
+import { resetWebPages } from './fakes/webPage';
 import { resetYouTubePlayers } from './fakes/youtubePlayer';
 import { removeDatabases } from './sqliteNode';
 
@@ -70,6 +71,7 @@ jest.mock('../src/platform/backButton', () => require('./fakes/backButton'));
 jest.mock('../src/platform/appState', () => require('./fakes/appState'));
 jest.mock('../src/platform/payment', () => require('./fakes/payment'));
 jest.mock('../src/platform/debugLog', () => require('./fakes/debugLog'));
+jest.mock('../src/platform/WebPage', () => require('./fakes/webPage'));
 jest.mock('../src/platform/YouTubePlayer', () => require('./fakes/youtubePlayer'));
 // Icon fonts count as loaded, so icons draw at once instead of after an async font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -97,6 +99,7 @@ beforeEach(() => {
   resetPush();
   resetSplash();
   resetToasts();
+  resetWebPages();
   resetYouTubePlayers();
   resetRequestSupport();
 });

@@ -1,28 +1,89 @@
+import { useEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { logWarning } from './debugLog';
+import {
+  decideNavigation,
+  isLoadable,
+  isMessageAccepted,
+  LOCAL_ORIGIN,
+  originOf,
+  withoutQuery,
+} from './webPagePolicy';
 import type { WebPageProps } from './webPageTypes';
 
-export type { WebPageProps } from './webPageTypes';
+export type { WebPageHandle, WebPageProps } from './webPageTypes';
 
-/** A page in a web view, with a script injected and text messages both ways. */
-export function WebPage({
-  uri,
-  html,
-  injectedJavaScript,
-  onMessage,
-  onLoadEnd,
-  style,
-  webRef,
-}: WebPageProps) {
+// Every address reaches our own decision: the library would hand one outside
+// its list to another app, which a page must never be able to do.
+const EVERY_ADDRESS = ['*'];
+
+/**
+ * A page in a web view, safe by default: no file access, no other windows,
+ * no mixed content, navigation only to allowed origins over http or https,
+ * and messages heard only from the page's own or an allowed origin.
+ */
+export function WebPage(props: WebPageProps) {
+  const {
+    uri,
+    html,
+    injectedJavaScript,
+    onMessage,
+    onLoadEnd,
+    onLoadError,
+    scrollEnabled,
+    playMediaInline = false,
+    style,
+    webRef,
+  } = props;
+  const view = useRef<WebView>(null);
+  const scriptRan = useRef(false);
+  const loadable = isLoadable(props);
+
+  useEffect(() => {
+    if (!loadable && uri) logWarning('web page: refused to open', withoutQuery(uri));
+  }, [loadable, uri]);
+
+  useEffect(() => {
+    if (!webRef) return;
+    webRef.current = {
+      injectJavaScript: (script) => view.current?.injectJavaScript(script),
+      postMessage: (text) => view.current?.postMessage(text),
+    };
+    return () => {
+      webRef.current = null;
+    };
+  }, [webRef]);
+
   return (
     <WebView
-      ref={webRef as never}
-      source={uri ? { uri } : { html: html ?? '' }}
-      injectedJavaScript={injectedJavaScript}
-      onMessage={(e) => onMessage?.(e.nativeEvent.data)}
-      onLoadEnd={onLoadEnd}
+      ref={view}
+      source={uri && loadable ? { uri } : { html: loadable ? (html ?? '') : '' }}
+      originWhitelist={EVERY_ADDRESS}
+      onShouldStartLoadWithRequest={(request) => decideNavigation(request.url, props)}
+      onMessage={(e) => {
+        const origin = originOf(e.nativeEvent.url) ?? LOCAL_ORIGIN;
+        if (isMessageAccepted(origin, props)) onMessage?.(e.nativeEvent.data, origin);
+      }}
+      onLoad={() => {
+        if (scriptRan.current || !injectedJavaScript) return;
+        scriptRan.current = true;
+        view.current?.injectJavaScript(injectedJavaScript);
+      }}
+      onLoadEnd={() => onLoadEnd?.()}
+      onError={(e) => onLoadError?.(e.nativeEvent.description)}
+      onHttpError={(e) => onLoadError?.(`HTTP ${e.nativeEvent.statusCode}`)}
       javaScriptEnabled
       domStorageEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      mixedContentMode="never"
+      scrollEnabled={scrollEnabled}
+      mediaPlaybackRequiresUserAction={!playMediaInline}
+      allowsInlineMediaPlayback={playMediaInline}
       style={style}
     />
   );

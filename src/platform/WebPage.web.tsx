@@ -1,49 +1,161 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useMemo, useRef } from 'react';
 
+import { logWarning } from './debugLog';
+import {
+  isLoadable,
+  isMessageAccepted,
+  LOCAL_ORIGIN,
+  ownOrigin,
+  withoutQuery,
+} from './webPagePolicy';
 import type { WebPageProps } from './webPageTypes';
 
-export type { WebPageProps } from './webPageTypes';
+export type { WebPageHandle, WebPageProps } from './webPageTypes';
 
-// In the browser the page is an iframe; it talks back with postMessage.
-export function WebPage({
-  uri,
-  html,
-  injectedJavaScript,
-  onMessage,
-  onLoadEnd,
-  webRef,
-}: WebPageProps) {
+const BRIDGE_MARK = '__webPageBridge';
+
+/**
+ * The script put first into a local page: the phone's `ReactNativeWebView`
+ * over a message channel whose other end it hands to the app. The channel
+ * belongs to this document only, so nothing is ever posted to "*" and a page
+ * that navigated away can neither hear nor speak for it. It runs before the
+ * page's own security policy, which therefore need not admit it.
+ */
+export function bridgeScript(appOrigin: string): string {
+  const target = JSON.stringify(appOrigin).replace(/</g, '\\u003c');
+  return (
+    '<script>(function(){var c=new MessageChannel(),p=c.port1;' +
+    'window.ReactNativeWebView={postMessage:function(d){p.postMessage(String(d))}};' +
+    'p.onmessage=function(e){var m=e.data;' +
+    'if(m&&typeof m==="object"&&typeof m.inject==="string"){(0,eval)(m.inject);return}' +
+    'document.dispatchEvent(new MessageEvent("message",{data:m}))};' +
+    `parent.postMessage({${BRIDGE_MARK}:true},${target},[c.port2])})();</script>`
+  );
+}
+
+/** The local page with the bridge first in its head (after the doctype, so it keeps standards mode). */
+export function withBridge(html: string, appOrigin: string): string {
+  const bridge = bridgeScript(appOrigin);
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head)
+    return (
+      html.slice(0, head.index + head[0].length) + bridge + html.slice(head.index + head[0].length)
+    );
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  if (doctype) return doctype[0] + bridge + html.slice(doctype[0].length);
+  return bridge + html;
+}
+
+// A local page runs scripts in an opaque origin of its own, never ours; a
+// page from the net keeps its origin but opens no windows and leaves the app alone.
+const LOCAL_SANDBOX = 'allow-scripts';
+const NET_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+// In the browser the page is an iframe.
+export function WebPage(props: WebPageProps) {
+  const { uri, html, scrollEnabled, playMediaInline, webRef } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const port = useRef<MessagePort | null>(null);
+  const pending = useRef<unknown[]>([]);
+  const loaded = useRef(false);
+  const scriptSent = useRef(false);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const local = !uri;
+  const loadable = isLoadable(props);
+  const target = ownOrigin(props);
+  const srcDoc = useMemo(
+    () => (local ? withBridge(html ?? '', window.location.origin) : undefined),
+    [local, html],
+  );
+
+  // Into a local page through its channel; queued until the page has handed it over.
+  const toLocal = (message: unknown) => {
+    if (port.current) port.current.postMessage(message);
+    else pending.current.push(message);
+  };
+
+  const runAfterLoad = () => {
+    const script = latest.current.injectedJavaScript;
+    if (scriptSent.current || !script || !loaded.current) return;
+    scriptSent.current = true;
+    if (local) toLocal({ inject: script });
+    else
+      logWarning('web page: a page of another origin cannot be scripted', withoutQuery(uri ?? ''));
+  };
+
+  // A new page starts without a channel.
+  useEffect(() => {
+    port.current?.close();
+    port.current = null;
+    pending.current = [];
+    loaded.current = false;
+    scriptSent.current = false;
+  }, [uri, srcDoc]);
+
+  useEffect(() => {
+    if (!loadable && uri) logWarning('web page: refused to open', withoutQuery(uri));
+  }, [loadable, uri]);
 
   useEffect(() => {
     const listener = (e: MessageEvent) => {
-      if (e.source === frame.current?.contentWindow) onMessage?.(String(e.data));
+      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      if (local) {
+        // Only the bridge speaks for a local page, and only once per page.
+        const data = e.data as Record<string, unknown> | null;
+        if (port.current || e.origin !== LOCAL_ORIGIN || !data?.[BRIDGE_MARK] || !e.ports[0])
+          return;
+        const channel = e.ports[0];
+        port.current = channel;
+        channel.onmessage = (m) => latest.current.onMessage?.(String(m.data), LOCAL_ORIGIN);
+        pending.current.splice(0).forEach((message) => channel.postMessage(message));
+        return;
+      }
+      if (isMessageAccepted(e.origin, latest.current))
+        latest.current.onMessage?.(String(e.data), e.origin);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onMessage]);
+  }, [local]);
 
   useEffect(() => {
     if (!webRef) return;
     webRef.current = {
-      injectJavaScript: (script) =>
-        frame.current?.contentWindow?.postMessage({ inject: script }, '*'),
+      injectJavaScript: (script) => {
+        if (local) toLocal({ inject: script });
+        else
+          logWarning(
+            'web page: a page of another origin cannot be scripted',
+            withoutQuery(uri ?? ''),
+          );
+      },
+      postMessage: (text) => {
+        if (local) toLocal(String(text));
+        else frame.current?.contentWindow?.postMessage(String(text), target);
+      },
     };
-  }, [webRef]);
+    return () => {
+      webRef.current = null;
+    };
+  }, [webRef, local, uri, target]);
 
-  const bridge =
-    '<script>window.ReactNativeWebView={postMessage:function(d){parent.postMessage(d,"*")}};</script>';
   // The ref is handed to the iframe, not read here.
   // eslint-disable-next-line react-hooks/refs
   return createElement('iframe', {
     ref: frame,
-    src: uri,
-    srcDoc: uri
-      ? undefined
-      : bridge +
-        (html ?? '') +
-        (injectedJavaScript ? `<script>${injectedJavaScript}</script>` : ''),
+    src: local || !loadable ? undefined : uri,
+    srcDoc,
+    sandbox: local ? LOCAL_SANDBOX : NET_SANDBOX,
+    allow: playMediaInline ? 'autoplay' : undefined,
+    scrolling: scrollEnabled === false ? 'no' : undefined,
     style: { border: 0, width: '100%', height: '100%' },
-    onLoad: onLoadEnd,
+    onLoad: () => {
+      loaded.current = true;
+      runAfterLoad();
+      latest.current.onLoadEnd?.();
+    },
   });
 }

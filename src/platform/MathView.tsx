@@ -1,0 +1,91 @@
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { mathPage } from './mathTypesetter';
+import { WebPage } from './WebPage';
+
+export interface MathViewProps {
+  /** HTML holding TeX: $…$ and \(…\) inline, $$…$$ and \[…\] displayed. */
+  html: string;
+  /** The text colour (default black). */
+  color?: string;
+  /** The text size in pixels (default 16). */
+  fontSize?: number;
+  style?: StyleProp<ViewStyle>;
+  /** Told each new height the page reports. */
+  onHeight?: (height: number) => void;
+}
+
+const DEFAULT_COLOR = 'black';
+const DEFAULT_FONT_SIZE = 16;
+// One line of text, until the page tells its height.
+const LINE_HEIGHT = 1.5;
+
+/** The page's only message: its height, a positive finite number of pixels. */
+export function parseHeight(message: string): number | null {
+  if (!/^\s*\d+(\.\d+)?\s*$/.test(message)) return null;
+  const height = Number(message);
+  return Number.isFinite(height) && height > 0 ? height : null;
+}
+
+// Each text's height once reported, so that a text shown again does not jump.
+const knownHeights = new Map<string, number>();
+
+const keyOf = (html: string, color: string, fontSize: number) => `${fontSize}|${color}|${html}`;
+
+/** Forgets the heights (tests). */
+export function forgetMathHeights(): void {
+  knownHeights.clear();
+}
+
+function MathViewBody({
+  html,
+  color = DEFAULT_COLOR,
+  fontSize = DEFAULT_FONT_SIZE,
+  style,
+  onHeight,
+}: MathViewProps) {
+  const key = keyOf(html, color, fontSize);
+  const page = useMemo(() => mathPage({ html, color, fontSize }), [html, color, fontSize]);
+  const [reported, setReported] = useState<{ key: string; height: number } | null>(null);
+  const height =
+    reported?.key === key
+      ? reported.height
+      : (knownHeights.get(key) ?? Math.ceil(fontSize * LINE_HEIGHT));
+  const told = useRef(onHeight);
+  useEffect(() => {
+    told.current = onHeight;
+  });
+
+  const onMessage = (data: string) => {
+    const value = parseHeight(data);
+    if (value === null) return;
+    knownHeights.set(key, value);
+    setReported({ key, height: value });
+    told.current?.(value);
+  };
+
+  return (
+    <WebPage
+      html={page}
+      onMessage={onMessage}
+      scrollEnabled={false}
+      style={[styles.page, style, { height }]}
+    />
+  );
+}
+
+/**
+ * An HTML text with its TeX typeset, in a web page sized to what it reports.
+ * Drawn again only when its text, colour, size or style changes, so a
+ * redraw of the screen around it never rebuilds the page.
+ */
+export const MathView = memo(
+  MathViewBody,
+  (a, b) =>
+    a.html === b.html && a.color === b.color && a.fontSize === b.fontSize && a.style === b.style,
+);
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: 'transparent', width: '100%' },
+});
