@@ -19,7 +19,10 @@ const PAGE_ORIGIN = 'https://player.brindova-zerafin.invalid/';
 /** A reading of the embed, failed when the page does not answer in time. */
 function reading(ask: () => Promise<number>): Promise<number> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no answer from the player')), READING_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => reject(new Error('no answer from the player')),
+      READING_TIMEOUT_MS,
+    );
     ask().then(
       (value) => {
         clearTimeout(timer);

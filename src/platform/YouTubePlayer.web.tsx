@@ -69,25 +69,21 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
     );
   };
 
-  useImperativeHandle(
-    ref,
-    () => {
-      const read = (key: 'currentTime' | 'duration') => {
-        const value = figures.current[key];
-        return ready.current && typeof value === 'number' && Number.isFinite(value)
-          ? Promise.resolve(value)
-          : Promise.reject(new Error('the player has not reported it'));
-      };
-      return {
-        async seekTo(seconds: number) {
-          if (ready.current) send('seekTo', [seconds, true]);
-        },
-        getCurrentTime: () => read('currentTime'),
-        getDuration: () => read('duration'),
-      };
-    },
-    [],
-  );
+  useImperativeHandle(ref, () => {
+    const read = (key: 'currentTime' | 'duration') => {
+      const value = figures.current[key];
+      return ready.current && typeof value === 'number' && Number.isFinite(value)
+        ? Promise.resolve(value)
+        : Promise.reject(new Error('the player has not reported it'));
+    };
+    return {
+      async seekTo(seconds: number) {
+        if (ready.current) send('seekTo', [seconds, true]);
+      },
+      getCurrentTime: () => read('currentTime'),
+      getDuration: () => read('duration'),
+    };
+  }, []);
 
   useEffect(() => {
     ready.current = false;

@@ -2,7 +2,8 @@ import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The player's states by name, as the embed reports them. */
-export type YouTubeState = 'unstarted' | 'playing' | 'paused' | 'buffering' | 'ended' | 'video cued';
+export type YouTubeState =
+  'unstarted' | 'playing' | 'paused' | 'buffering' | 'ended' | 'video cued';
 
 /** What the screens ask of a player that is showing a video. */
 export interface YouTubePlayerHandle {

@@ -33,7 +33,8 @@ function renderTile(fields: Partial<ChapterVideoRecord> = {}, isPaid: unknown = 
   return onVideoClick;
 }
 
-const progressWidth = () => StyleSheet.flatten(screen.getByTestId('video-progress').props.style).width;
+const progressWidth = () =>
+  StyleSheet.flatten(screen.getByTestId('video-progress').props.style).width;
 
 describe('VideoTile', () => {
   it('shows the names over the picture and the counts, views and length below', () => {
