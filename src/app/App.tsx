@@ -1,6 +1,6 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,6 +21,11 @@ export const navigationRef: {
 interface AppProps {
   initialRouteName?: AppRouteName;
 }
+
+// The one face the screens name. Nothing waits for it: the first frame draws
+// at once, in the system face until the font has loaded (on the web too, where
+// the browser would otherwise hide the text until then).
+const appFonts = { Poppins: { uri: Poppins_400Regular, display: FontDisplay.SWAP } };
 
 // Each App created is numbered; only the newest one removes the push
 // listener, so an older App removed after a newer one started leaves the
@@ -48,7 +53,7 @@ export default function App({ initialRouteName }: AppProps) {
     },
     [app],
   );
-  useFonts({ Poppins: Poppins_400Regular });
+  useFonts(appFonts);
 
   return (
     <SafeAreaProvider>

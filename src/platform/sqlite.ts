@@ -1,4 +1,4 @@
-import * as ExpoSQLite from 'expo-sqlite';
+import type * as ExpoSQLiteModule from 'expo-sqlite';
 
 // The database engine as the access layer sees it. Every value goes in as a
 // bound parameter; nothing here formats SQL.
@@ -21,6 +21,10 @@ export interface SqlDatabase {
 }
 
 export async function openDatabase(name: string): Promise<SqlDatabase> {
+  // The engine is loaded with the first open, not at launch: the first frame
+  // never waits for the database.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const ExpoSQLite: typeof ExpoSQLiteModule = require('expo-sqlite');
   const db = await ExpoSQLite.openDatabaseAsync(name);
   return {
     async run(sql, params = []) {
