@@ -69,6 +69,8 @@ const config: ExpoConfig = {
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
+    // The link kinds that descriptions may open; Android 11+ must see them declared.
+    ['./plugins/withLinkQueries', { schemes: ['http', 'https', 'mailto', 'tel'] }],
   ],
   extra: { settings: buildSettings },
 };

@@ -156,20 +156,25 @@ describe('HtmlFragmentText links', () => {
     expect(debugLog).toEqual([]);
   });
 
-  it.each<[string, string, boolean]>([
-    ['<a href="mailto:help@learn.test">mail us</a>', 'mailto:help@learn.test', true],
-    ['<a href="tel:+911234567890">call</a>', 'tel:+911234567890', true],
-    ['<a href="HTTP://learn.test">x</a>', 'HTTP://learn.test', true],
-    ['<a href="javascript:alert(1)">x</a>', 'javascript:alert(1)', false],
-    ['<a href="file:///data/app.db">x</a>', 'file:///data/app.db', false],
-    ['<a href="intent://scan#Intent;end">x</a>', 'intent://scan#Intent;end', false],
-    ['<a title="https://learn.test">x</a>', 'https://learn.test', true],
-    ['<a class="btn">x</a>', 'btn', false],
-  ])('%s', async (html, address, opens) => {
+  // The linking double answers as Android 11+ does, from the schemes the
+  // app's manifest declares: a link kind allowed here but not declared fails.
+  it.each<[string, string, string | null]>([
+    ['<a href="mailto:help@learn.test">mail us</a>', 'mailto:help@learn.test', null],
+    ['<a href="tel:+911234567890">call</a>', 'tel:+911234567890', null],
+    ['<a href="http://learn.test/v">x</a>', 'http://learn.test/v', null],
+    ['<a href="HTTP://learn.test">x</a>', 'HTTP://learn.test', 'http://learn.test'],
+    ['<a href=" MailTo:a@learn.test ">x</a>', ' MailTo:a@learn.test ', 'mailto:a@learn.test'],
+    ['<a href="javascript:alert(1)">x</a>', 'javascript:alert(1)', 'refused'],
+    ['<a href="file:///data/app.db">x</a>', 'file:///data/app.db', 'refused'],
+    ['<a href="intent://scan#Intent;end">x</a>', 'intent://scan#Intent;end', 'refused'],
+    ['<a href="sms:123">x</a>', 'sms:123', 'refused'],
+    ['<a title="https://learn.test">x</a>', 'https://learn.test', null],
+    ['<a class="btn">x</a>', 'btn', 'refused'],
+  ])('%s', async (html, address, outcome) => {
     render(<HtmlFragmentText html={html} />);
-    fireEvent.press(screen.getByText(address));
-    if (opens) {
-      await waitFor(() => expect(fakeLinking.opened).toEqual([address]));
+    fireEvent.press(screen.getByText(address.trim()));
+    if (outcome !== 'refused') {
+      await waitFor(() => expect(fakeLinking.opened).toEqual([outcome ?? address]));
       expect(debugLog).toEqual([]);
     } else {
       await waitFor(() => expect(logged()).toEqual([`warn: Can't handle url: ${address}`]));
@@ -220,6 +225,17 @@ describe('HtmlFragmentText performance', () => {
     expect(screen.getByText('redraw 3')).toBeTruthy();
     expect(screen.getByText('Paragraph 399')).toBeTruthy();
     expect(parseHtmlFragment).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['1 MB of nested spans', '<span>'.repeat(80_000) + 'deep' + '</span>'.repeat(80_000), 'start'],
+    ['unclosed bold and italic', 'start' + '<b><i>'.repeat(15_000) + 'end', 'end'],
+    ['nested divisions', '<div>'.repeat(19_000) + 'inside', 'inside'],
+  ])('draws %s without overflowing the stack', (_name, html, shown) => {
+    const started = Date.now();
+    render(<HtmlFragmentText html={'<p>start</p>' + html} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 
   it('parses again when the text changes', () => {

@@ -84,7 +84,8 @@ const tagStyle = (tag: string): TextStyle =>
 const isInline = (node: HtmlNode) => node.nodeName === '#text' || inlineTags.has(node.nodeName);
 
 // Only these schemes leave the app: a description must not be able to start
-// scripts, intents or file reads through a link.
+// scripts, intents or file reads through a link. The app's manifest declares
+// the same ones, without which Android 11+ says no app can open them.
 const OPENABLE = /^(https?|mailto|tel):/i;
 
 /** Parses a text as an HTML fragment and returns its top-level nodes. */
@@ -99,8 +100,11 @@ function linkAddress(node: HtmlNode): string | undefined {
 
 async function openLink(address: string): Promise<void> {
   try {
-    const url = address.trim();
-    if (OPENABLE.test(url) && (await canOpenURL(url))) {
+    const trimmed = address.trim();
+    const scheme = OPENABLE.exec(trimmed)?.[1];
+    // Android matches schemes case-sensitively, and declares them in lower case.
+    const url = scheme ? scheme.toLowerCase() + trimmed.slice(scheme.length) : trimmed;
+    if (scheme && (await canOpenURL(url))) {
       await openURL(url);
     } else {
       logWarning("Can't handle url: " + address);
