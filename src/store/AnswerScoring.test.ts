@@ -175,8 +175,11 @@ async function seedQuestion(kind: 'HOMEWORK' | 'PRACTICE', id: number, optionIds
 
 // A question of several answers in order, answered 2 then 1, with the third
 // (wrong) option chosen as well.
+// As the player holds it: a stored row (seedQuestion's) with the student's choices.
 const answered = (id: number, extra: Record<string, unknown> = {}) => ({
   ID: id,
+  QUESTION_ID: id + 1000,
+  BATCH_ID: 5,
   QUESTION_TYPE_ID: '2',
   POSITIVE_MARKS: '4',
   NEGATIVE_MARKS: '1',

@@ -5,8 +5,10 @@
 import { appGlobals } from '../app/AppGlobals';
 import { Utils } from '../core/Utils';
 import { logWarning } from '../platform/debugLog';
-import { executeQuery, returnDataList, type SqlValue } from './SqliteHelper';
-import { toSqlValue, type DataRecord } from './TableObject';
+import { executeGroup, type GroupStatement, type SqlValue, type Transaction } from './SqliteHelper';
+import { ensureStoreSupport } from './StoreSupport';
+import { writeRolledUp, type FigurePrefix } from './SyllabusTable';
+import { queueStore, toSqlValue, type DataRecord } from './TableObject';
 
 /** An option record as the players hold it. */
 export type AnswerOption = DataRecord;
@@ -123,27 +125,58 @@ export function recordingTime(): string {
 }
 
 /**
- * Writes each option's choice, one statement after another, marked for upload.
- * A failing statement leaves that option as it was and the others go on.
+ * The statement writing one option's choice, marked for upload. Homework and
+ * practice keep a question's options once per batch under the same IDs, so
+ * the option is found by its ID within its question and batch; an
+ * assignment's options have IDs of their own.
  */
-export async function recordOptionChoices(
+function optionChoice(
   table: OptionTable,
-  options: readonly (AnswerOption | null | undefined)[],
+  option: AnswerOption,
+  question: QuestionRecord,
   time: string,
-): Promise<void> {
-  const sql =
+): GroupStatement {
+  const choice = [
+    toSqlValue(option.USER_ANSWER_TEXT),
+    toSqlValue(option.IS_CORRECT_USER_ANSWER),
+    toSqlValue(option.USER_ANSWER_SEQUENCE),
+    time,
+    toSqlValue(option.ID),
+  ];
+  const set =
     `update ${table} set USER_ANSWER_TEXT=?, IS_CORRECT_USER_ANSWER=?, ` +
     `USER_ANSWER_SEQUENCE=?, CREATED_MODIFIED_DATE=?, IS_UPLOADED='N' where ID=?`;
-  for (const option of options) {
-    if (!option) continue;
-    await executeQuery(sql, [
-      toSqlValue(option.USER_ANSWER_TEXT),
-      toSqlValue(option.IS_CORRECT_USER_ANSWER),
-      toSqlValue(option.USER_ANSWER_SEQUENCE),
-      time,
-      toSqlValue(option.ID),
-    ]);
-  }
+  if (table === 'ASSIGNMENT_QUESTION_OPTION_MASTER') return { sql: set, values: choice };
+  return {
+    sql: set + ' and QUESTION_ID=? and BATCH_ID=?',
+    values: [...choice, toSqlValue(question.QUESTION_ID), toSqlValue(question.BATCH_ID)],
+  };
+}
+
+/**
+ * Writes an answer as one group, in the question table's store queue, so that
+ * a download storing the same question runs wholly before or wholly after
+ * it: each option's choice (a failing one keeps its old values and the
+ * others go on), then the question row. When the question row cannot be
+ * written, nothing of the answer stays. Never rejects.
+ */
+export function recordAnswer(
+  questionTable: string,
+  optionTable: OptionTable,
+  question: QuestionRecord,
+  time: string,
+  questionRow: GroupStatement,
+): Promise<void> {
+  const choices = optionsOf(question)
+    .filter((option): option is AnswerOption => !!option)
+    .map((option) => optionChoice(optionTable, option, question, time));
+  return queueStore(questionTable, async () => {
+    await ensureStoreSupport();
+    await executeGroup(async (tx) => {
+      for (const choice of choices) await tx.attempt(() => tx.run(choice.sql, choice.values));
+      await tx.run(questionRow.sql, questionRow.values);
+    });
+  }).catch((e: unknown) => logWarning('recording an answer failed', e));
 }
 
 /**
@@ -152,24 +185,29 @@ export async function recordOptionChoices(
  * keeps its CREATED_MODIFIED_DATE, from which the homework download takes its
  * TIMESTAMP. Never rejects.
  */
-export async function recordHomeworkAnswer(question: QuestionRecord): Promise<void> {
+export function recordHomeworkAnswer(question: QuestionRecord): Promise<void> {
   try {
     const time = recordingTime();
-    const options = optionsOf(question);
-    await recordOptionChoices('HOMEWORK_QUESTION_OPTION_MASTER', options, time);
     const score = scoreQuestion(question);
-    await executeQuery(
-      "update HOMEWORK_QUESTION_MASTER set ANSWER_TEXT=?, MARKS=?, PERCENTAGE=?, IS_UPLOADED='N', IS_SOLVED=? where ID=?",
-      [
-        toSqlValue(question?.ANSWER_TEXT),
-        text(score.MARKS),
-        text(score.PERCENTAGE),
-        toSqlValue(question?.IS_SOLVED),
-        toSqlValue(question?.ID),
-      ],
+    return recordAnswer(
+      'HOMEWORK_QUESTION_MASTER',
+      'HOMEWORK_QUESTION_OPTION_MASTER',
+      question,
+      time,
+      {
+        sql: "update HOMEWORK_QUESTION_MASTER set ANSWER_TEXT=?, MARKS=?, PERCENTAGE=?, IS_UPLOADED='N', IS_SOLVED=? where ID=?",
+        values: [
+          toSqlValue(question?.ANSWER_TEXT),
+          text(score.MARKS),
+          text(score.PERCENTAGE),
+          toSqlValue(question?.IS_SOLVED),
+          toSqlValue(question?.ID),
+        ],
+      },
     );
   } catch (e) {
     logWarning('recording a homework answer failed', e);
+    return Promise.resolve();
   }
 }
 
@@ -177,30 +215,36 @@ export async function recordHomeworkAnswer(question: QuestionRecord): Promise<vo
  * `updateRecord` of the practice questions: as for homework, with the time
  * spent and its performance band, and the question row dated now. Never rejects.
  */
-export async function recordPracticeAnswer(question: QuestionRecord): Promise<void> {
+export function recordPracticeAnswer(question: QuestionRecord): Promise<void> {
   try {
     const time = recordingTime();
-    const options = optionsOf(question);
-    await recordOptionChoices('PRACTICE_QUESTION_OPTION_MASTER', options, time);
     const score = scoreQuestion(question);
     const band = performanceBand(question?.SOLVED_SECONDS, question?.SECONDS);
-    await executeQuery(
-      'update PRACTICE_QUESTION_MASTER set SOLVED_SECONDS=?, PERFORMANCE_PERCENTAGE=?, ' +
-        "ANSWER_TEXT=?, MARKS=?, PERCENTAGE=?, CREATED_MODIFIED_DATE=?, IS_UPLOADED='N', IS_SOLVED=? " +
-        'where ID=?',
-      [
-        toSqlValue(question?.SOLVED_SECONDS),
-        text(band),
-        toSqlValue(question?.ANSWER_TEXT),
-        text(score.MARKS),
-        text(score.PERCENTAGE),
-        time,
-        toSqlValue(question?.IS_SOLVED),
-        toSqlValue(question?.ID),
-      ],
+    return recordAnswer(
+      'PRACTICE_QUESTION_MASTER',
+      'PRACTICE_QUESTION_OPTION_MASTER',
+      question,
+      time,
+      {
+        sql:
+          'update PRACTICE_QUESTION_MASTER set SOLVED_SECONDS=?, PERFORMANCE_PERCENTAGE=?, ' +
+          "ANSWER_TEXT=?, MARKS=?, PERCENTAGE=?, CREATED_MODIFIED_DATE=?, IS_UPLOADED='N', IS_SOLVED=? " +
+          'where ID=?',
+        values: [
+          toSqlValue(question?.SOLVED_SECONDS),
+          text(band),
+          toSqlValue(question?.ANSWER_TEXT),
+          text(score.MARKS),
+          text(score.PERCENTAGE),
+          time,
+          toSqlValue(question?.IS_SOLVED),
+          toSqlValue(question?.ID),
+        ],
+      },
     );
   } catch (e) {
     logWarning('recording a practice answer failed', e);
+    return Promise.resolve();
   }
 }
 
@@ -212,7 +256,7 @@ export type StatsKind = 'homework' | 'practice';
 const KINDS = {
   homework: { questions: 'HOMEWORK_QUESTION_MASTER', prefix: 'H_' },
   practice: { questions: 'PRACTICE_QUESTION_MASTER', prefix: 'P_' },
-} as const;
+} as const satisfies Record<StatsKind, { questions: string; prefix: FigurePrefix }>;
 
 /** A statistic read from text: missing, empty or not a number counts as 0. */
 export function statNumber(value: unknown): number {
@@ -238,18 +282,15 @@ interface Figures {
 
 type SqlRows = Record<string, unknown>[];
 
-async function rowsOrNone(sql: string, values: SqlValue[]): Promise<SqlRows> {
-  return (await returnDataList(sql, values)) ?? [];
-}
-
 // Section or part figures over the batch's chapters that match one column.
 async function chapterFigures(
+  tx: Transaction,
   prefix: string,
   column: 'SECTION_ID' | 'PART_ID',
   id: SqlValue,
   batch: SqlValue,
 ): Promise<Figures> {
-  const chapters = await rowsOrNone(
+  const chapters: SqlRows = await tx.all(
     `select ${prefix}SOLVED_QUESTIONS as SOLVED, ${prefix}ACCURACY as ACCURACY, ` +
       `${prefix}PERFORMANCE as PERFORMANCE from CHAPTER_MASTER where BATCH_ID=? and ${column}=?`,
     [batch, id],
@@ -261,58 +302,58 @@ async function chapterFigures(
   };
 }
 
-function writeFigures(
-  table: 'CHAPTER_MASTER' | 'SECTION_MASTER' | 'PART_MASTER',
-  prefix: string,
-  figures: Figures,
-  id: SqlValue,
-  batch: SqlValue,
-): Promise<boolean> {
-  return executeQuery(
-    `update ${table} set IS_UPLOADED='N', ${prefix}SOLVED_QUESTIONS=?, ${prefix}ACCURACY=?, ` +
-      `${prefix}PERFORMANCE=? where ID=? and BATCH_ID=?`,
-    [text(figures.solved), text(figures.accuracy), text(figures.performance), id, batch],
-  );
-}
+const figureTexts = (figures: Figures) => ({
+  solved: text(figures.solved),
+  accuracy: text(figures.accuracy),
+  performance: text(figures.performance),
+});
 
 /**
  * Recomputes one chapter's homework or practice statistics in the current
  * batch from its questions, then its section's and its part's from their
  * chapters (the part straight from its chapters, not from its sections), and
- * marks the three rows for upload. The totals are left alone. Never rejects.
+ * marks the three rows for upload. The totals are left alone. It runs as one
+ * group behind every answer to that kind of question recorded before it, so
+ * the figures count each of those answers. Never rejects.
  */
-export async function rollUpChapterStats(chapterId: unknown, kind: StatsKind): Promise<void> {
-  try {
-    const { questions: questionTable, prefix } = KINDS[kind];
-    const batch = toSqlValue(appGlobals.batchId);
-    const chapter = toSqlValue(chapterId);
+export function rollUpChapterStats(chapterId: unknown, kind: StatsKind): Promise<void> {
+  const { questions: questionTable, prefix } = KINDS[kind];
+  const batch = toSqlValue(appGlobals.batchId);
+  const chapter = toSqlValue(chapterId);
+  return queueStore(questionTable, async () => {
+    await executeGroup(async (tx) => {
+      const questions: SqlRows = await tx.all(
+        `select IS_SOLVED, PERCENTAGE, ${kind === 'practice' ? 'PERFORMANCE_PERCENTAGE' : "'0'"} as BAND ` +
+          `from ${questionTable} where CHAPTER_ID=? and BATCH_ID=?`,
+        [chapter, batch],
+      );
+      const figures: Figures = {
+        solved: questions.filter((q) => isOne(q.IS_SOLVED)).length,
+        accuracy: roundedMean(questions.map((q) => q.PERCENTAGE)),
+        performance: kind === 'homework' ? 0 : roundedMean(questions.map((q) => q.BAND)),
+      };
+      await writeRolledUp(tx, 'CHAPTER_MASTER', prefix, figureTexts(figures), chapter, batch);
 
-    const questions = await rowsOrNone(
-      `select * from ${questionTable} where CHAPTER_ID=? and BATCH_ID=?`,
-      [chapter, batch],
-    );
-    const figures: Figures = {
-      solved: questions.filter((q) => isOne(q.IS_SOLVED)).length,
-      accuracy: roundedMean(questions.map((q) => q.PERCENTAGE)),
-      performance:
-        kind === 'homework' ? 0 : roundedMean(questions.map((q) => q.PERFORMANCE_PERCENTAGE)),
-    };
-    await writeFigures('CHAPTER_MASTER', prefix, figures, chapter, batch);
+      const found = await tx.all(
+        'select SECTION_ID, PART_ID from CHAPTER_MASTER where ID=? and BATCH_ID=?',
+        [chapter, batch],
+      );
+      const row = found[0];
+      if (!row) return;
+      const section = toSqlValue(row.SECTION_ID);
+      const part = toSqlValue(row.PART_ID);
 
-    const found = await returnDataList(
-      'select SECTION_ID, PART_ID from CHAPTER_MASTER where ID=? and BATCH_ID=?',
-      [chapter, batch],
-    );
-    const row = found?.[0];
-    if (!row) return;
-    const section = toSqlValue(row.SECTION_ID);
-    const part = toSqlValue(row.PART_ID);
-
-    const sectionFigures = await chapterFigures(prefix, 'SECTION_ID', section, batch);
-    const partFigures = await chapterFigures(prefix, 'PART_ID', part, batch);
-    await writeFigures('SECTION_MASTER', prefix, sectionFigures, section, batch);
-    await writeFigures('PART_MASTER', prefix, partFigures, part, batch);
-  } catch (e) {
-    logWarning('statistics roll-up failed', e);
-  }
+      const sectionFigures = await chapterFigures(tx, prefix, 'SECTION_ID', section, batch);
+      const partFigures = await chapterFigures(tx, prefix, 'PART_ID', part, batch);
+      await writeRolledUp(
+        tx,
+        'SECTION_MASTER',
+        prefix,
+        figureTexts(sectionFigures),
+        section,
+        batch,
+      );
+      await writeRolledUp(tx, 'PART_MASTER', prefix, figureTexts(partFigures), part, batch);
+    });
+  }).catch((e: unknown) => logWarning('statistics roll-up failed', e));
 }

@@ -1,6 +1,7 @@
 // The instructions of the student's assignments, as the download brings them
 // inside each assignment record (a JSON text of a list).
-import { defineTable, type DataRecord, type Row } from './TableObject';
+import type { Transaction } from './SqliteHelper';
+import { defineTable, storeRecordsIn, type DataRecord, type Row } from './TableObject';
 
 const table = defineTable({ table: 'ASSIGNMENT_INSTRUCTION_MASTER' });
 
@@ -21,10 +22,23 @@ function insert(instructions: string | readonly DataRecord[] | null | undefined)
   return table.storeByKey(instructionList(instructions));
 }
 
+/** Inside a group: stores the instructions by ID up to the first that fails; true when all were stored. */
+const storeIn = (
+  tx: Transaction,
+  instructions: string | readonly DataRecord[] | null | undefined,
+): Promise<boolean> =>
+  storeRecordsIn(
+    tx,
+    instructionList(instructions),
+    (t, instruction) => table.upsertIn(t, instruction),
+    table.table,
+  );
+
 export const AssignmentInstructionMasterTable = {
   getAll: (condition = '', values: readonly unknown[] = []): Promise<Row[] | null> =>
     table.getAll(condition, values),
   insert,
+  storeIn,
 };
 
 export default AssignmentInstructionMasterTable;

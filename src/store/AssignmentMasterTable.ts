@@ -7,12 +7,14 @@ import { appGlobals } from '../app/AppGlobals';
 import { Utils } from '../core/Utils';
 import { roundHalfUp } from './AnswerScoring';
 import { AssignmentInstructionMasterTable } from './AssignmentInstructionMasterTable';
-import { executeQuery, returnDataList } from './SqliteHelper';
+import { executeQuery, returnDataList, type Transaction } from './SqliteHelper';
 import { TABLE_COLUMNS } from './Schema';
 import {
   confirmingReply,
   defineTable,
+  recordsOnly,
   requestChanges,
+  storeRecords,
   toSqlValue,
   type DataRecord,
   type Row,
@@ -94,40 +96,36 @@ const ATTEMPT_SQL =
   `update ${TABLE} set ${ATTEMPT_COLUMNS.map((c) => c + '=?').join(', ')}, IS_UPLOADED='Y' ` +
   "where ID=? and IS_UPLOADED is not 'N'";
 
-function storeAttempt(record: DataRecord): Promise<boolean> {
+async function storeAttemptIn(tx: Transaction, record: DataRecord): Promise<void> {
   const attempt = attemptOf(record.STUDENT_DATA);
-  if (attempt === null) return Promise.resolve(true);
-  return executeQuery(ATTEMPT_SQL, [
+  if (attempt === null) return;
+  await tx.run(ATTEMPT_SQL, [
     ...ATTEMPT_COLUMNS.map((c) => toSqlValue(attempt[c])),
     table.valueOf(record, 'ID'),
   ]);
 }
 
 // A new row takes the downloaded attempt, or the not-started values when there is none to read.
-const withAttempt = (record: DataRecord | null | undefined): DataRecord => ({
+const withAttempt = (record: DataRecord): DataRecord => ({
   ...record,
-  ...(attemptOf(record?.STUDENT_DATA) ?? NOT_STARTED),
+  ...(attemptOf(record.STUDENT_DATA) ?? NOT_STARTED),
 });
 
 /**
- * Stores downloaded assignments by ID, each with its instructions (also those
- * of the assignment that failed to store); stops at the first failure.
+ * Stores downloaded assignments by ID, each with its attempt and its
+ * instructions in one transaction (the instructions also for the assignment
+ * that failed to store); stops at the first failure.
  */
-async function insert(records: readonly DataRecord[] | null | undefined): Promise<boolean> {
-  if (!records || records.length === 0) return true;
-  const list = records.map(withAttempt);
-  let next = 0;
-  const stored = await table.storeByKey(list, {
-    followUp: async (record, index) => {
-      next = index + 1;
-      await storeAttempt(record);
-      await AssignmentInstructionMasterTable.insert(record.INSTRUCTION_DATA);
-    },
+function insert(records: readonly DataRecord[] | null | undefined): Promise<boolean> {
+  const list = recordsOnly(records, TABLE).map(withAttempt);
+  return storeRecords(TABLE, list, async (tx, record) => {
+    const stored = await tx.attempt(async () => {
+      await table.upsertIn(tx, record);
+      await storeAttemptIn(tx, record);
+    });
+    await AssignmentInstructionMasterTable.storeIn(tx, record.INSTRUCTION_DATA);
+    return stored;
   });
-  if (!stored && list[next]) {
-    await AssignmentInstructionMasterTable.insert(list[next].INSTRUCTION_DATA);
-  }
-  return stored;
 }
 
 /**

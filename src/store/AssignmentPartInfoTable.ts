@@ -5,8 +5,16 @@
 import type { AssignmentQuestion, AssignmentSection } from './AssignmentSection';
 import { AssignmentQuestionOptionMasterTable } from './AssignmentQuestionOptionMasterTable';
 import { AssignmentQuestionParagraphMasterTable } from './AssignmentQuestionParagraphMasterTable';
-import { executeQuery, isRecordPresent } from './SqliteHelper';
-import { defineTable, getAllRows, toSqlValue, type DataRecord, type Row } from './TableObject';
+import type { SqlValue, Transaction } from './SqliteHelper';
+import {
+  defineTable,
+  getAllRows,
+  storeRecords,
+  storeRecordsIn,
+  toSqlValue,
+  type DataRecord,
+  type Row,
+} from './TableObject';
 
 const table = defineTable({ table: 'ASSIGNMENT_PART_INFO' });
 
@@ -19,6 +27,31 @@ const INSERT_SQL =
   'insert into ASSIGNMENT_PART_INFO (MAPPED_ASSIGNMENT_ID, PART_ID, PART_NAME, SECTION_TIME, ' +
   "IS_SOLVED, IS_BLOCKED, IS_TIMES_UP, LAST_QUE) values (?, ?, ?, ?, '0', '0', '0', 0)";
 
+function writeSection(assignment: SqlValue) {
+  return async (tx: Transaction, section: DataRecord): Promise<void> => {
+    const part = toSqlValue(section.PART_ID);
+    const name = toSqlValue(section.PART_NAME);
+    const time = toSqlValue(section.SECTION_TIME);
+    if ((await tx.all(PRESENT_SQL, [part, assignment])).length > 0) {
+      await tx.run(UPDATE_SQL, [part, name, time, part, assignment]);
+    } else {
+      await tx.run(INSERT_SQL, [assignment, part, name, time]);
+    }
+  };
+}
+
+/**
+ * Inside a group: stores an assignment's sections by PART_ID, a known section
+ * getting its name and time, a new one starting unsolved, up to the first
+ * that fails; true when every section was stored.
+ */
+const storeIn = (
+  tx: Transaction,
+  sections: readonly unknown[],
+  assignmentId: unknown,
+): Promise<boolean> =>
+  storeRecordsIn(tx, sections, writeSection(toSqlValue(assignmentId)), 'ASSIGNMENT_PART_INFO');
+
 /**
  * Stores an assignment's sections by PART_ID: a known section gets its name
  * and time, a new one starts unsolved. False at the first failing statement.
@@ -29,21 +62,7 @@ function insert(
 ): Promise<boolean> {
   if (sections === undefined || sections === null) return Promise.resolve(true);
   if (!Array.isArray(sections)) return Promise.resolve(false);
-  if (sections.length === 0) return Promise.resolve(true);
-  const list = [...sections];
-  const assignment = toSqlValue(assignmentId);
-  return table.queue(async () => {
-    for (const section of list) {
-      const part = toSqlValue(section?.PART_ID);
-      const name = toSqlValue(section?.PART_NAME);
-      const time = toSqlValue(section?.SECTION_TIME);
-      const stored = (await isRecordPresent(PRESENT_SQL, [part, assignment]))
-        ? await executeQuery(UPDATE_SQL, [part, name, time, part, assignment])
-        : await executeQuery(INSERT_SQL, [assignment, part, name, time]);
-      if (!stored) return false;
-    }
-    return true;
-  });
+  return storeRecords('ASSIGNMENT_PART_INFO', sections, writeSection(toSqlValue(assignmentId)));
 }
 
 const rowsOrNone = async (read: Promise<Row[] | null>): Promise<Row[]> => (await read) ?? [];
@@ -104,6 +123,7 @@ export const AssignmentPartInfoTable = {
   getAll: (condition = '', values: readonly unknown[] = []): Promise<Row[] | null> =>
     table.getAll(condition, values),
   insert,
+  storeIn,
   getAssignmentQuestions,
 };
 

@@ -4,7 +4,7 @@
 import { logWarning } from '../platform/debugLog';
 import {
   performanceBand,
-  recordOptionChoices,
+  recordAnswer,
   recordingTime,
   scoreAnswer,
   type QuestionRecord,
@@ -12,10 +12,19 @@ import {
 import { AssignmentPartInfoTable } from './AssignmentPartInfoTable';
 import { AssignmentQuestionOptionMasterTable } from './AssignmentQuestionOptionMasterTable';
 import { AssignmentQuestionParagraphMasterTable } from './AssignmentQuestionParagraphMasterTable';
-import { executeQuery, isRecordPresent } from './SqliteHelper';
-import { defineTable, toSqlValue, type DataRecord, type Row } from './TableObject';
+import { isRecordPresent } from './SqliteHelper';
+import { ensureStoreSupport } from './StoreSupport';
+import {
+  defineTable,
+  recordsOnly,
+  storeGroup,
+  toSqlValue,
+  type DataRecord,
+  type Row,
+} from './TableObject';
 
-const table = defineTable({ table: 'ASSIGNMENT_QUESTION_MASTER' });
+const TABLE = 'ASSIGNMENT_QUESTION_MASTER';
+const table = defineTable({ table: TABLE });
 
 /** What the question download brings: sections, paragraphs and questions with their options. */
 export interface AssignmentQuestionPackage {
@@ -42,32 +51,44 @@ function packageOf(input: unknown): AssignmentQuestionPackage | null {
 }
 
 /**
- * Stores a question package: the questions by ID, each stored one followed by
- * its options, up to the first that fails; then, in every case, the sections
- * under the assignment of the question taken last (0 without questions) and
- * the paragraphs. Yields the questions' result.
+ * Stores a question package as one group: the questions by ID, each stored
+ * one with its options, up to the first that fails; then, in every case, the
+ * sections under the assignment of the question taken last (0 without
+ * questions) and the paragraphs. So the questions never stand without their
+ * sections, which would hide the assignment's questions for good. Yields the
+ * questions' result.
  */
 async function insert(
   questionPackage: AssignmentQuestionPackage | DataRecord[] | string | null | undefined,
 ): Promise<boolean> {
   const content = packageOf(questionPackage);
   if (content === null) return false;
-  const questions = listOf(content.QUESTION);
-  let next = 0;
-  const stored = await table.storeByKey(questions, {
-    followUp: async (question, index) => {
-      next = index + 1;
-      // Its result does not change the question's.
-      await AssignmentQuestionOptionMasterTable.insert(listOf(question.OPTIONS));
-    },
+  const questions = recordsOnly(listOf(content.QUESTION), TABLE);
+  await ensureStoreSupport();
+  return storeGroup(TABLE, async (tx) => {
+    let taken: DataRecord | null = null;
+    let complete = true;
+    for (const question of questions) {
+      taken = question;
+      const ran = await tx.attempt(async () => {
+        await table.upsertIn(tx, question);
+        // Its result does not change the question's.
+        await AssignmentQuestionOptionMasterTable.storeIn(tx, listOf(question.OPTIONS));
+      });
+      if (!ran) {
+        complete = false;
+        break;
+      }
+    }
+    await AssignmentPartInfoTable.storeIn(
+      tx,
+      listOf(content.PARTS),
+      taken?.MAPPED_ASSIGNMENT_ID ?? 0,
+    );
+    const paragraphs = listOf(content.PARAGRAPH);
+    if (paragraphs.length > 0) await AssignmentQuestionParagraphMasterTable.storeIn(tx, paragraphs);
+    return complete;
   });
-  // The failing question is the one after the last stored; it was taken too.
-  const taken =
-    questions.length === 0 ? null : stored ? questions[questions.length - 1] : questions[next];
-  await AssignmentPartInfoTable.insert(listOf(content.PARTS), taken?.MAPPED_ASSIGNMENT_ID ?? 0);
-  const paragraphs = listOf(content.PARAGRAPH);
-  if (paragraphs.length > 0) await AssignmentQuestionParagraphMasterTable.insert(paragraphs);
-  return stored;
 }
 
 /** True when any question of the assignment is stored; false also when the read fails. */
@@ -85,10 +106,10 @@ const UPDATE_ANSWER_SQL =
 /**
  * Scores and records one answer with the assignment's marks (the question's
  * own are not read): the options first, then the question row with its
- * scores, all marked for upload. The time band counts only for an answer that
- * earned marks. Never rejects.
+ * scores, all marked for upload, as one group. The time band counts only for
+ * an answer that earned marks. Never rejects.
  */
-async function updateRecord(
+function updateRecord(
   question: QuestionRecord,
   positiveMarks: unknown,
   negativeMarks: unknown,
@@ -96,23 +117,26 @@ async function updateRecord(
   try {
     const time = recordingTime();
     const options = Array.isArray(question?.OPTIONS) ? question.OPTIONS : [];
-    await recordOptionChoices('ASSIGNMENT_QUESTION_OPTION_MASTER', options, time);
     const score = scoreAnswer(options, positiveMarks, negativeMarks);
     const band = score.MARKS > 0 ? performanceBand(question?.SOLVED_SECONDS, question?.SECONDS) : 0;
-    await executeQuery(UPDATE_ANSWER_SQL, [
-      String(score.positiveScore),
-      String(score.negativeScore),
-      toSqlValue(question?.SOLVED_SECONDS),
-      String(band),
-      toSqlValue(question?.ANSWER_TEXT),
-      String(score.MARKS),
-      String(score.PERCENTAGE),
-      time,
-      toSqlValue(question?.IS_SOLVED),
-      toSqlValue(question?.ID),
-    ]);
+    return recordAnswer(TABLE, 'ASSIGNMENT_QUESTION_OPTION_MASTER', question, time, {
+      sql: UPDATE_ANSWER_SQL,
+      values: [
+        String(score.positiveScore),
+        String(score.negativeScore),
+        toSqlValue(question?.SOLVED_SECONDS),
+        String(band),
+        toSqlValue(question?.ANSWER_TEXT),
+        String(score.MARKS),
+        String(score.PERCENTAGE),
+        time,
+        toSqlValue(question?.IS_SOLVED),
+        toSqlValue(question?.ID),
+      ],
+    });
   } catch (e) {
     logWarning('recording an assignment answer failed', e);
+    return Promise.resolve();
   }
 }
 

@@ -1,5 +1,6 @@
 // The options of an assignment's question rows, keyed by their own ID.
-import { defineTable, type DataRecord, type Row } from './TableObject';
+import type { Transaction } from './SqliteHelper';
+import { defineTable, storeRecordsIn, type DataRecord, type Row } from './TableObject';
 
 const table = defineTable({ table: 'ASSIGNMENT_QUESTION_OPTION_MASTER' });
 
@@ -10,10 +11,15 @@ function insert(options: readonly DataRecord[] | null | undefined): Promise<bool
   return table.storeByKey(options);
 }
 
+/** Inside a group: stores the options by ID up to the first that fails; true when all were stored. */
+const storeIn = (tx: Transaction, options: readonly unknown[]): Promise<boolean> =>
+  storeRecordsIn(tx, options, (t, option) => table.upsertIn(t, option), table.table);
+
 export const AssignmentQuestionOptionMasterTable = {
   getAll: (condition = '', values: readonly unknown[] = []): Promise<Row[] | null> =>
     table.getAll(condition, values),
   insert,
+  storeIn,
 };
 
 export default AssignmentQuestionOptionMasterTable;

@@ -1,5 +1,6 @@
 // Paragraphs that several questions of an assignment share, keyed by ID.
-import { defineTable, type DataRecord, type Row } from './TableObject';
+import type { Transaction } from './SqliteHelper';
+import { defineTable, storeRecordsIn, type DataRecord, type Row } from './TableObject';
 
 const table = defineTable({ table: 'ASSIGNMENT_QUESTION_PARAGRAPH_MASTER' });
 
@@ -10,10 +11,15 @@ function insert(paragraphs: readonly DataRecord[] | null | undefined): Promise<b
   return table.storeByKey(paragraphs);
 }
 
+/** Inside a group: stores the paragraphs by ID up to the first that fails; true when all were stored. */
+const storeIn = (tx: Transaction, paragraphs: readonly unknown[]): Promise<boolean> =>
+  storeRecordsIn(tx, paragraphs, (t, paragraph) => table.upsertIn(t, paragraph), table.table);
+
 export const AssignmentQuestionParagraphMasterTable = {
   getAll: (condition = '', values: readonly unknown[] = []): Promise<Row[] | null> =>
     table.getAll(condition, values),
   insert,
+  storeIn,
 };
 
 export default AssignmentQuestionParagraphMasterTable;

@@ -208,8 +208,9 @@ describe('an answer recorded on the phone', () => {
     backend.on(GET, served([question(1, { QUESTION: 'question 1, again' }), question(4)]));
     expect(await Homework.getQuestionsFromServer()).toBe(true);
 
+    // The back-end's correction of the question comes in; the answer stays.
     expect(await questionRows()).toEqual([
-      { ID: 1, QUESTION: 'question 1', IS_SOLVED: '1', MARKS: '4', IS_UPLOADED: 'N' },
+      { ID: 1, QUESTION: 'question 1, again', IS_SOLVED: '1', MARKS: '4', IS_UPLOADED: 'N' },
       { ID: 2, QUESTION: 'question 2', IS_SOLVED: '0', MARKS: '0', IS_UPLOADED: 'Y' },
       { ID: 4, QUESTION: 'question 4', IS_SOLVED: '0', MARKS: '0', IS_UPLOADED: 'Y' },
     ]);

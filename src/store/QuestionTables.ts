@@ -1,16 +1,52 @@
 // What the homework and practice question tables share: questions stored by
-// ID with their options replaced per question, paragraphs stored by ID, and
-// the indexes that keep a download of thousands of questions from scanning
-// the whole table once per record.
-import { logWarning } from '../platform/debugLog';
-import { executeQuery, isRecordPresent } from './SqliteHelper';
+// ID with their options replaced per question, paragraphs stored by ID. A
+// question and its options are written in one transaction, a page of
+// questions in a few, and a question whose answer still waits to be sent
+// keeps that answer through a download that refreshes the rest of it.
+import { TABLE_COLUMNS } from './Schema';
+import { ensureStoreSupport, INDEX_STATEMENTS } from './StoreSupport';
+import type { SqlValue, Transaction } from './SqliteHelper';
 import {
   defineTable,
+  recordsOnly,
+  storeGroup,
+  storeRecords,
   toSqlValue,
   type DataRecord,
   type QuestionPayload,
   type Row,
 } from './TableObject';
+
+export { INDEX_STATEMENTS };
+
+/** Makes the question tables' indexes once per run (with the store's other aids). */
+export const ensureQuestionIndexes = ensureStoreSupport;
+
+export type QuestionTableName = 'HOMEWORK_QUESTION_MASTER' | 'PRACTICE_QUESTION_MASTER';
+export type OptionTableName = 'HOMEWORK_QUESTION_OPTION_MASTER' | 'PRACTICE_QUESTION_OPTION_MASTER';
+
+/** The columns an answer recorded on the phone writes into its question row. */
+export const ANSWER_COLUMNS: Record<QuestionTableName, readonly string[]> = {
+  HOMEWORK_QUESTION_MASTER: ['ANSWER_TEXT', 'MARKS', 'PERCENTAGE', 'IS_SOLVED'],
+  PRACTICE_QUESTION_MASTER: [
+    'SOLVED_SECONDS',
+    'PERFORMANCE_PERCENTAGE',
+    'ANSWER_TEXT',
+    'MARKS',
+    'PERCENTAGE',
+    'CREATED_MODIFIED_DATE',
+    'IS_SOLVED',
+  ],
+};
+
+/** What an answer writes into an option row: the student's choice and its upload mark. */
+export const CHOICE_COLUMNS = [
+  'USER_ANSWER_TEXT',
+  'IS_CORRECT_USER_ANSWER',
+  'USER_ANSWER_SEQUENCE',
+  'CREATED_MODIFIED_DATE',
+  'IS_UPLOADED',
+] as const;
 
 export interface OptionTable {
   getAll(condition?: string, values?: readonly unknown[]): Promise<Row[] | null>;
@@ -20,6 +56,18 @@ export interface OptionTable {
     batchId: unknown,
     questionId: unknown,
   ): Promise<boolean>;
+  /**
+   * Inside a group: replaces the options of one question in one batch. With
+   * `keepChoices` each option that was there already keeps the student's
+   * choice in it and its upload mark. Throws on failure.
+   */
+  replaceIn(
+    tx: Transaction,
+    options: unknown,
+    batchId: unknown,
+    questionId: unknown,
+    keepChoices: boolean,
+  ): Promise<void>;
 }
 
 export interface ParagraphTable {
@@ -39,17 +87,49 @@ const getAllOf =
   (condition = '', values: readonly unknown[] = []) =>
     base.getAll(condition, values);
 
-export function defineOptionTable(
-  table: 'HOMEWORK_QUESTION_OPTION_MASTER' | 'PRACTICE_QUESTION_OPTION_MASTER',
-): OptionTable {
-  const base = defineTable({ table, parentKey: ['BATCH_ID', 'QUESTION_ID'] });
+export function defineOptionTable(table: OptionTableName): OptionTable {
+  const base = defineTable({ table });
+  const columns = TABLE_COLUMNS[table];
+  const choices: readonly string[] = CHOICE_COLUMNS;
+  const insertSql = `insert into ${table} (${columns.join(', ')}) values (${columns.map(() => '?').join(', ')})`;
+  const deleteSql = `delete from ${table} where BATCH_ID=? and QUESTION_ID=?`;
+  const choicesSql = `select ID, ${CHOICE_COLUMNS.join(', ')} from ${table} where BATCH_ID=? and QUESTION_ID=?`;
+
+  async function replaceIn(
+    tx: Transaction,
+    options: unknown,
+    batchId: unknown,
+    questionId: unknown,
+    keepChoices: boolean,
+  ): Promise<void> {
+    const list = recordsOnly(Array.isArray(options) ? options : [], table);
+    const parent = [toSqlValue(batchId), toSqlValue(questionId)];
+    const kept = new Map<string, Row>();
+    if (keepChoices) {
+      for (const row of await tx.all(choicesSql, parent)) kept.set(String(row.ID), row);
+    }
+    await tx.run(deleteSql, parent);
+    for (const option of list) {
+      const before = kept.get(String(toSqlValue(option.ID)));
+      const values: SqlValue[] = columns.map((c) => {
+        if (c === 'BATCH_ID') return parent[0];
+        if (c === 'QUESTION_ID') return parent[1];
+        if (before && choices.includes(c)) return toSqlValue(before[c]);
+        if (c === 'IS_UPLOADED') return 'Y';
+        return base.valueOf(option, c);
+      });
+      await tx.run(insertSql, values);
+    }
+  }
+
   return {
     getAll: getAllOf(base),
     insert: (options, batchId, questionId) =>
-      base.storeByParent(Array.isArray(options) ? options : [], {
-        parent: { BATCH_ID: batchId, QUESTION_ID: questionId },
-        deleteWhenEmpty: true,
+      storeGroup(table, async (tx) => {
+        await replaceIn(tx, options, batchId, questionId, false);
+        return true;
       }),
+    replaceIn,
   };
 }
 
@@ -68,73 +148,47 @@ export function defineParagraphTable(
 }
 
 // ---------------------------------------------------------------------------
-// Indexes
-
-// The schema has no index, and every presence test and option replacement
-// would otherwise read its whole table: storing a page of questions would
-// grow with the square of the table's size. Plain indexes change no result.
-const INDEXES: readonly [table: string, columns: string][] = [
-  ['HOMEWORK_QUESTION_MASTER', 'ID'],
-  ['HOMEWORK_QUESTION_OPTION_MASTER', 'QUESTION_ID, BATCH_ID'],
-  ['HOMEWORK_QUESTION_PARAGRAPH_MASTER', 'ID'],
-  ['PRACTICE_QUESTION_MASTER', 'ID'],
-  ['PRACTICE_QUESTION_OPTION_MASTER', 'QUESTION_ID, BATCH_ID'],
-  ['PRACTICE_QUESTION_PARAGRAPH_MASTER', 'ID'],
-];
-
-export const INDEX_STATEMENTS: readonly string[] = INDEXES.map(
-  ([table, columns]) => `create index if not exists ${table}_KEY on ${table} (${columns})`,
-);
-
-let indexed: Promise<void> | null = null;
-
-/** Creates the question tables' indexes once per run; a failure is tried again next time. */
-export function ensureQuestionIndexes(): Promise<void> {
-  if (!indexed) {
-    indexed = (async () => {
-      for (const statement of INDEX_STATEMENTS) {
-        if (!(await executeQuery(statement))) throw new Error(statement);
-      }
-    })().catch((e: unknown) => {
-      logWarning('question indexes not created', e);
-      indexed = null;
-    });
-  }
-  return indexed ?? Promise.resolve();
-}
-
-// ---------------------------------------------------------------------------
 // Questions
 
 /**
- * Stores questions by ID, each followed by the replacement of its options.
- * A question whose answer was recorded on the phone and is still waiting to
- * be sent (IS_UPLOADED "N") is left as it is, options included, so that a
- * download does not wipe an answer the back-end has not yet received.
+ * Stores questions by ID, each with the replacement of its options, in one
+ * transaction per question within a few per page. A question whose answer
+ * was recorded on the phone and still waits to be sent (IS_UPLOADED "N")
+ * takes the back-end's copy of everything but that answer: its answer
+ * columns, its upload mark and the choices in its options stay as recorded.
  */
 export function defineQuestionStore(
-  table: 'HOMEWORK_QUESTION_MASTER' | 'PRACTICE_QUESTION_MASTER',
+  table: QuestionTableName,
   options: OptionTable,
   paragraphs: ParagraphTable,
 ): QuestionStore {
-  // Checked in the update statement itself: an answer recorded while a long
-  // download is being stored is not overwritten.
-  const base = defineTable({ table, updateCondition: " and IS_UPLOADED is not 'N'" });
-  // A waiting question keeps its options as well, the student's choices in them.
-  const answerWaits = (record: DataRecord) =>
-    isRecordPresent(`select ID from ${table} where ID=? and IS_UPLOADED='N'`, [
-      toSqlValue(record.ID),
-    ]);
+  const full = defineTable({ table });
+  const answer = ANSWER_COLUMNS[table];
+  const refresh = defineTable({
+    table,
+    updateColumns: TABLE_COLUMNS[table].filter(
+      (c) => c !== 'ID' && c !== 'IS_UPLOADED' && !answer.includes(c),
+    ),
+    updateMarksUploaded: false,
+  });
+  const stateSql = `select IS_UPLOADED from ${table} where ID=?`;
 
-  const replaceOptions = async (record: DataRecord) => {
-    if (await answerWaits(record)) return;
-    await options.insert(record.OPTIONS, record.BATCH_ID, record.QUESTION_ID);
-  };
+  async function writeQuestion(tx: Transaction, record: DataRecord): Promise<void> {
+    const state = await tx.all(stateSql, [full.valueOf(record, 'ID')]);
+    const waiting = state.some((row) => row.IS_UPLOADED === 'N');
+    if (state.length === 0) await full.insertIn(tx, record);
+    else if (waiting) await refresh.updateIn(tx, record);
+    else await full.updateIn(tx, record);
+    // A failing option statement leaves the question's old options whole and the question stored.
+    await tx.attempt(() =>
+      options.replaceIn(tx, record.OPTIONS, record.BATCH_ID, record.QUESTION_ID, waiting),
+    );
+  }
 
   async function insert(records: readonly DataRecord[] | null | undefined): Promise<boolean> {
     if (!records || records.length === 0) return true;
-    await ensureQuestionIndexes();
-    return base.storeByKey(records, { followUp: replaceOptions });
+    await ensureStoreSupport();
+    return storeRecords(table, records, writeQuestion);
   }
 
   async function storePage(page: QuestionPayload): Promise<boolean> {
@@ -142,5 +196,5 @@ export function defineQuestionStore(
     return insert(page.QUESTION);
   }
 
-  return { getAll: getAllOf(base), insert, storePage };
+  return { getAll: getAllOf(full), insert, storePage };
 }

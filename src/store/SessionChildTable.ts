@@ -1,5 +1,6 @@
 // What the content and log tables of a session share: a list (or the JSON
 // text of one) replaces every row of the session named by its first record.
+import type { Transaction } from './SqliteHelper';
 import { defineTable, type DataRecord, type Row } from './TableObject';
 
 /** A list of records as given, or read from JSON text; null when the text is no JSON list. */
@@ -19,6 +20,8 @@ export interface SessionChildTable {
   getAll(condition?: string, values?: readonly unknown[]): Promise<Row[] | null>;
   /** Replaces the session's rows; an empty list deletes nothing; unreadable text → false. */
   insert(records: readonly DataRecord[] | string | null | undefined): Promise<boolean>;
+  /** Inside a group: the same replacement (the list already read). Throws on failure. */
+  replaceIn(tx: Transaction, records: readonly DataRecord[]): Promise<void>;
 }
 
 export function defineSessionChildTable(
@@ -32,5 +35,6 @@ export function defineSessionChildTable(
       if (list === null) return Promise.resolve(false);
       return base.storeByParent(list);
     },
+    replaceIn: (tx, records) => base.replaceIn(tx, records),
   };
 }

@@ -24,6 +24,7 @@ async function getFromServer(sessionId: unknown): Promise<boolean | ''> {
 export const SessionContentTable = {
   getAll: table.getAll,
   insert: table.insert,
+  replaceIn: table.replaceIn,
   getFromServer,
 };
 

@@ -6,6 +6,7 @@ const table = defineSessionChildTable('SESSION_LOG');
 export const SessionLogTable = {
   getAll: table.getAll,
   insert: table.insert,
+  replaceIn: table.replaceIn,
 };
 
 export default SessionLogTable;

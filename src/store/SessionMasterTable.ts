@@ -9,14 +9,14 @@ import { SessionClassworkTable } from './SessionClassworkTable';
 import { SessionContentTable } from './SessionContentTable';
 import { SessionDocumentTable } from './SessionDocumentTable';
 import { SessionLogTable } from './SessionLogTable';
-import { executeQuery, returnData } from './SqliteHelper';
+import { executeQuery, returnData, type Transaction } from './SqliteHelper';
 import {
   confirmingReply,
   defineTable,
   integerId,
-  queueStore,
   requestChanges,
   signedInStudentId,
+  storeGroup,
   toSqlValue,
   type DataRecord,
   type Row,
@@ -62,31 +62,47 @@ const IS_RATED_SQL =
 const carries = (record: DataRecord, list: string) =>
   record[list] !== undefined && record[list] !== null;
 
-async function storeSessionDetails(record: DataRecord): Promise<void> {
-  await executeQuery(IS_RATED_SQL, [
-    table.valueOf(record, 'IS_RATED'),
-    table.valueOf(record, 'ID'),
-  ]);
-  // Each child list is stored only when the record carries it; its result
-  // does not change the session's.
-  if (carries(record, 'SESSION_CONTENT')) await SessionContentTable.insert(record.SESSION_CONTENT);
-  if (carries(record, 'SESSION_DOCUMENT')) {
-    await SessionDocumentTable.insert(record.SESSION_DOCUMENT);
+// A child list that is no list, or that cannot be stored, leaves that child
+// table's rows of the session as they were; the session is stored all the same.
+async function storeChildList(
+  tx: Transaction,
+  list: unknown,
+  store: (records: DataRecord[]) => Promise<unknown>,
+) {
+  const records = recordList(list);
+  if (records === null) return;
+  await tx.attempt(() => store(records));
+}
+
+/** Inside the session's group: its IS_RATED and each child list the record carries. */
+async function storeSessionDetails(tx: Transaction, record: DataRecord): Promise<void> {
+  await tx.run(IS_RATED_SQL, [table.valueOf(record, 'IS_RATED'), table.valueOf(record, 'ID')]);
+  if (carries(record, 'SESSION_CONTENT')) {
+    await storeChildList(tx, record.SESSION_CONTENT, (r) => SessionContentTable.replaceIn(tx, r));
   }
-  if (carries(record, 'SESSION_LOG')) await SessionLogTable.insert(record.SESSION_LOG);
-  if (carries(record, 'SESSION_CLASSWORK')) {
-    await SessionClassworkTable.insert(record.SESSION_CLASSWORK, record.ID);
+  if (carries(record, 'SESSION_DOCUMENT')) {
+    await storeChildList(tx, record.SESSION_DOCUMENT, (r) => SessionDocumentTable.storeIn(tx, r));
+  }
+  if (carries(record, 'SESSION_LOG')) {
+    await storeChildList(tx, record.SESSION_LOG, (r) => SessionLogTable.replaceIn(tx, r));
+  }
+  if (carries(record, 'SESSION_CLASSWORK') && Array.isArray(record.SESSION_CLASSWORK)) {
+    const work: unknown[] = record.SESSION_CLASSWORK;
+    if (work.length > 0) {
+      await tx.attempt(() => SessionClassworkTable.replaceIn(tx, work, record.ID));
+    }
   }
 }
 
 /**
- * Stores sessions (a list, or the JSON text of one) by ID with their child
- * lists; false for unreadable text and at the first session that fails.
+ * Stores sessions (a list, or the JSON text of one) by ID, each with its
+ * child lists in one transaction; false for unreadable text and at the first
+ * session that fails.
  */
 function insert(sessions: readonly DataRecord[] | string | null | undefined): Promise<boolean> {
   const list = recordList(sessions);
   if (list === null) return Promise.resolve(false);
-  return table.storeByKey(list, { followUp: storeSessionDetails });
+  return table.storeByKey(list, { children: storeSessionDetails });
 }
 
 // Resolves to false when no request could be sent (no student to send).
@@ -150,13 +166,19 @@ const SESSION_ROWS: readonly (readonly [table: string, column: string])[] = [
   ['SESSION_CLASSWORK', 'SESSION_ID'],
 ];
 
-/** Deletes the session and its child rows, one table after another, going on past failures. */
+/**
+ * Deletes the session and its child rows in one transaction, behind any
+ * store of sessions under way, one table after another, going on past a
+ * table whose delete fails.
+ */
 async function deleteSession(sessionId: unknown): Promise<void> {
   const id = toSqlValue(sessionId);
-  for (const [name, column] of SESSION_ROWS) {
-    // Behind any store into that table already under way.
-    await queueStore(name, () => executeQuery(`delete from ${name} where ${column}=?`, [id]));
-  }
+  await storeGroup(TABLE, async (tx) => {
+    for (const [name, column] of SESSION_ROWS) {
+      await tx.attempt(() => tx.run(`delete from ${name} where ${column}=?`, [id]));
+    }
+    return true;
+  });
 }
 
 /** The statements other modules run on session rows through executeMyQuery, one bound value per "?". */

@@ -72,6 +72,116 @@ function transact<T>(
   });
 }
 
+// ---------------------------------------------------------------------------
+// Groups of statements
+
+/** One statement of a group: its text and its bound values. */
+export interface GroupStatement {
+  sql: string;
+  values?: readonly SqlValue[];
+}
+
+/**
+ * The statements of a group while it runs, inside its transaction. They reach
+ * the database at once, not through the queue: a group must never wait for
+ * one of the runners above, which would wait for the group.
+ */
+export interface Transaction {
+  /** Runs a statement; the number of rows it changed. Throws the database's error. */
+  run(sql: string, values?: readonly SqlValue[]): Promise<number>;
+  /** Runs a query; its rows, each a copy. Throws the database's error. */
+  all(sql: string, values?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs part of the group in a savepoint: when the part throws, only its own
+   * statements are undone, the error is logged and false comes back, and the
+   * group goes on. True when the part ran.
+   */
+  attempt(work: () => Promise<unknown>): Promise<boolean>;
+}
+
+let savepoints = 0;
+
+function openTransaction(db: SqlDatabase) {
+  let open = true;
+  const live = () => {
+    if (!open) throw new Error('statement after the end of its group');
+  };
+  const tx: Transaction = {
+    async run(sql, values = []) {
+      live();
+      return (await db.run(sql, values)).changes;
+    },
+    async all(sql, values = []) {
+      live();
+      return (await db.all(sql, values)).map((row) => ({ ...row }));
+    },
+    async attempt(work) {
+      live();
+      const name = 'part' + ++savepoints;
+      await db.exec('SAVEPOINT ' + name);
+      try {
+        await work();
+      } catch (e) {
+        logWarning(EXECUTE_ERROR + messageOf(e));
+        // Throws when the engine has given up the whole transaction: then the
+        // group fails as a whole.
+        await db.exec('ROLLBACK TO ' + name);
+        await db.exec('RELEASE ' + name);
+        return false;
+      }
+      await db.exec('RELEASE ' + name);
+      return true;
+    },
+  };
+  return {
+    tx,
+    close: () => {
+      open = false;
+    },
+  };
+}
+
+/**
+ * Runs a group of statements, or a function of statements, as one
+ * transaction in the queue of the runners above. On any failure the whole
+ * group is rolled back, the error is logged and the failure value comes
+ * back: false for a list, null for a function. Otherwise true for a list,
+ * and the function's own value.
+ */
+export function executeGroup(group: readonly GroupStatement[]): Promise<boolean>;
+export function executeGroup<T>(work: (tx: Transaction) => Promise<T>): Promise<T | null>;
+export async function executeGroup<T>(
+  group: readonly GroupStatement[] | ((tx: Transaction) => Promise<T>),
+): Promise<T | boolean | null> {
+  const work =
+    typeof group === 'function'
+      ? group
+      : async (tx: Transaction) => {
+          for (const statement of group) await tx.run(statement.sql, statement.values ?? []);
+          return true;
+        };
+  try {
+    return await enqueue(async () => {
+      const db = await getDatabase();
+      await db.exec('BEGIN');
+      const { tx, close } = openTransaction(db);
+      try {
+        const value = await work(tx);
+        close();
+        await db.exec('COMMIT');
+        return value;
+      } catch (e) {
+        close();
+        await rollback(db);
+        throw e;
+      }
+    });
+  } catch (e) {
+    logWarning(EXECUTE_ERROR + messageOf(e));
+    return typeof group === 'function' ? null : false;
+  }
+}
+
 /**
  * Takes a new file, or one of an older schema, to the current schema; a file
  * that holds the marker table is left exactly as it is. The rebuild is one

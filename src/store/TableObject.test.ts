@@ -131,13 +131,19 @@ describe('store by parent', () => {
     ]);
   });
 
-  it('writes a given parent into every row, and stops at the first failing insert', async () => {
+  it('writes a given parent into every row; a failing insert leaves the old rows whole', async () => {
     expect(
-      await items.storeByParent([{ ID: 1, NAME: 'x' }, { ID: 2, NAME: 'bad' }, { ID: 3 }], {
+      await items.storeByParent([{ ID: 1, NAME: 'x' }, { ID: 2 }], { parent: { BATCH_ID: 3 } }),
+    ).toBe(true);
+    expect(
+      await items.storeByParent([{ ID: 4, NAME: 'y' }, { ID: 5, NAME: 'bad' }, { ID: 6 }], {
         parent: { BATCH_ID: 3 },
       }),
     ).toBe(false);
-    expect((await rows()).map((r) => [r.ID, r.BATCH_ID])).toEqual([[1, 3]]);
+    expect((await rows()).map((r) => [r.ID, r.BATCH_ID, r.NAME])).toEqual([
+      [1, 3, 'x'],
+      [2, 3, null],
+    ]);
   });
 
   it('leaves the rows of an empty list alone unless told to delete them', async () => {

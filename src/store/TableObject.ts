@@ -9,11 +9,11 @@ import { logWarning } from '../platform/debugLog';
 import { showToast } from '../platform/toast';
 import { PARENT_KEYS, TABLE_COLUMNS, TABLE_KEYS, type TableName } from './Schema';
 import {
-  executeQuery,
-  isRecordPresent,
+  executeGroup,
   returnData,
   returnDataList,
   type SqlValue,
+  type Transaction,
 } from './SqliteHelper';
 
 /** A record as the back-end sends it: field names are mostly column names. */
@@ -46,10 +46,18 @@ export interface TableDefinition {
 
 export interface StoreByKeyOptions {
   /**
-   * Runs after each record's statement succeeded (child tables, topics …).
-   * It is awaited; its result and any failure leave the store going.
+   * Runs after each record's statement succeeded (topics, another table's
+   * store …), outside the record's transaction. It is awaited; its result and
+   * any failure leave the store going. A store with a follow-up commits each
+   * record on its own.
    */
   followUp?: (record: DataRecord, index: number) => unknown;
+  /**
+   * Writes the record's children in the record's own transaction, after its
+   * row. When it throws, nothing of the record stays and the store stops
+   * there.
+   */
+  children?: (tx: Transaction, record: DataRecord, index: number) => Promise<unknown>;
 }
 
 export interface StoreByParentOptions {
@@ -87,6 +95,18 @@ export interface TableObject {
   queue<T>(job: () => Promise<T>): Promise<T>;
   /** The value a column takes from a record, as bound into a statement. */
   valueOf(record: DataRecord, column: string): SqlValue;
+  /** Inside a group: inserts the record's row, marked uploaded. Throws on failure. */
+  insertIn(tx: Transaction, record: DataRecord): Promise<void>;
+  /** Inside a group: updates the record's row by key; the rows changed. Throws on failure. */
+  updateIn(tx: Transaction, record: DataRecord): Promise<number>;
+  /** Inside a group: updates the row with the record's key, else inserts it. Throws on failure. */
+  upsertIn(tx: Transaction, record: DataRecord): Promise<'inserted' | 'updated'>;
+  /** Inside a group: replaces the parent's rows by the records. Throws on failure. */
+  replaceIn(
+    tx: Transaction,
+    records: readonly DataRecord[],
+    options?: StoreByParentOptions,
+  ): Promise<void>;
 }
 
 /** What an empty table (or an unreadable one) sends as its TIMESTAMP. */
@@ -131,6 +151,119 @@ export function queueStore<T>(table: string, job: () => Promise<T>): Promise<T> 
     if (storeTails.get(table) === tail) storeTails.delete(table);
   });
   return result;
+}
+
+// ---------------------------------------------------------------------------
+// Storing records in groups
+
+/** True for a record: a JSON object, not null, a list or a plain value. */
+export function isRecord(value: unknown): value is DataRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The records of a list, in order. Any other element (null, a number, a
+ * text, a list) would become a row of nothing but NULLs that no download can
+ * update and no delete removes, so it is left out, with a line in the debug log.
+ */
+export function recordsOnly(
+  list: readonly unknown[] | null | undefined,
+  where: string,
+): DataRecord[] {
+  const records: DataRecord[] = [];
+  for (const element of list ?? []) {
+    if (isRecord(element)) records.push(element);
+    else logWarning(`${where}: left out an element that is no record:`, element ?? null);
+  }
+  return records;
+}
+
+/** How many records one transaction of a store holds. */
+export const STORE_GROUP_SIZE = 200;
+
+/**
+ * Writes one record inside a group. Throwing undoes everything it wrote and
+ * stops the store; yielding false keeps what it wrote and stops the store
+ * after it (a record that failed but left something that must stay).
+ */
+export type RecordWriter = (tx: Transaction, record: DataRecord, index: number) => Promise<unknown>;
+
+interface Written {
+  /** Records stored in full. */
+  stored: number;
+  complete: boolean;
+}
+
+async function writeRecords(
+  tx: Transaction,
+  records: readonly DataRecord[],
+  write: RecordWriter,
+  offset: number,
+): Promise<Written> {
+  for (let i = 0; i < records.length; i++) {
+    let kept = true;
+    const ran = await tx.attempt(async () => {
+      kept = (await write(tx, records[i], offset + i)) !== false;
+    });
+    if (!ran || !kept) return { stored: i, complete: false };
+  }
+  return { stored: records.length, complete: true };
+}
+
+/**
+ * Inside a group: writes the records in list order, each in a savepoint of
+ * its own, up to the first that fails. True when every record was stored.
+ */
+export async function storeRecordsIn(
+  tx: Transaction,
+  records: readonly unknown[] | null | undefined,
+  write: RecordWriter,
+  where: string,
+): Promise<boolean> {
+  return (await writeRecords(tx, recordsOnly(records, where), write, 0)).complete;
+}
+
+/**
+ * Stores records in list order in the table's store queue, a few hundred to
+ * a transaction, each record with its children written whole or not at all.
+ * The store stops at the first record that fails, keeping those before it,
+ * and yields whether every record was stored (true for an empty list).
+ * With a follow-up each record is committed before its follow-up runs.
+ */
+export function storeRecords(
+  table: string,
+  records: readonly unknown[] | null | undefined,
+  write: RecordWriter,
+  options: Pick<StoreByKeyOptions, 'followUp'> = {},
+): Promise<boolean> {
+  const list = recordsOnly(records, table);
+  if (list.length === 0) return Promise.resolve(true);
+  const { followUp } = options;
+  const step = followUp ? 1 : STORE_GROUP_SIZE;
+  return queueStore(table, async () => {
+    for (let start = 0; start < list.length; start += step) {
+      const chunk = list.slice(start, start + step);
+      const written = await executeGroup((tx) => writeRecords(tx, chunk, write, start));
+      if (written === null) return false;
+      if (followUp && written.stored === 1) {
+        try {
+          await followUp(chunk[0], start);
+        } catch (e) {
+          logWarning('follow-up of ' + table + ' failed', e);
+        }
+      }
+      if (!written.complete) return false;
+    }
+    return true;
+  });
+}
+
+/** Runs a store of the owner's own as one group in the table's store queue; false when it failed. */
+export function storeGroup(
+  table: string,
+  work: (tx: Transaction) => Promise<boolean>,
+): Promise<boolean> {
+  return queueStore(table, async () => (await executeGroup(work)) ?? false);
 }
 
 // ---------------------------------------------------------------------------
@@ -215,68 +348,60 @@ export function defineTable(definition: TableDefinition): TableObject {
     return `update ${table} set ${sets.join(', ')} where ${where(key)}${definition.updateCondition ?? ''}`;
   })();
 
-  const presenceSql = `select * from ${table} where ${where(key)}`;
+  const presenceSql = `select 1 from ${table} where ${where(key)} limit 1`;
 
-  async function upsert(record: DataRecord): Promise<boolean> {
-    const keyValues = key.map((c) => valueOf(record, c));
-    // A failed presence test counts as absent.
-    if (await isRecordPresent(presenceSql, keyValues)) {
-      if (updateColumns.length === 0 && !marksUploaded) return true;
-      return executeQuery(updateSql, [
-        ...updateColumns.map((c) => valueOf(record, c)),
-        ...keyValues,
-      ]);
-    }
-    return executeQuery(
+  const insertIn = async (tx: Transaction, record: DataRecord) => {
+    await tx.run(
       insertSql,
       insertColumns.map((c) => valueOf(record, c)),
     );
-  }
+  };
 
-  async function storeByKeyNow(
-    records: readonly DataRecord[],
-    options: StoreByKeyOptions,
-  ): Promise<boolean> {
-    for (let i = 0; i < records.length; i++) {
-      const record = records[i] ?? {};
-      if (!(await upsert(record))) return false;
-      if (options.followUp) {
-        try {
-          await options.followUp(record, i);
-        } catch (e) {
-          logWarning('follow-up of ' + table + ' failed', e);
-        }
-      }
+  const updateIn = (tx: Transaction, record: DataRecord) =>
+    tx.run(updateSql, [
+      ...updateColumns.map((c) => valueOf(record, c)),
+      ...key.map((c) => valueOf(record, c)),
+    ]);
+
+  async function upsertIn(tx: Transaction, record: DataRecord): Promise<'inserted' | 'updated'> {
+    const present = await tx.all(
+      presenceSql,
+      key.map((c) => valueOf(record, c)),
+    );
+    if (present.length === 0) {
+      await insertIn(tx, record);
+      return 'inserted';
     }
-    return true;
+    if (updateColumns.length > 0 || marksUploaded) await updateIn(tx, record);
+    return 'updated';
   }
 
-  async function storeByParentNow(
+  async function replaceIn(
+    tx: Transaction,
     records: readonly DataRecord[],
-    options: StoreByParentOptions,
-  ): Promise<boolean> {
+    options: StoreByParentOptions = {},
+  ): Promise<void> {
+    const list = recordsOnly(records, table);
     const given = options.parent;
     const parentValues: Record<string, unknown> = {};
     for (const c of parentKey) {
-      parentValues[c] = given ? given[c] : records[0]?.[c];
+      parentValues[c] = given ? given[c] : list[0]?.[c];
     }
-    let result = true;
-    if (records.length > 0 || (options.deleteWhenEmpty && given)) {
-      // A failed delete does not stop the store; the inserts still run.
-      result = await executeQuery(
+    const deleteRows = () =>
+      tx.run(
         `delete from ${table} where ${where(parentKey)}`,
         parentKey.map((c) => toSqlValue(parentValues[c])),
       );
-    }
-    for (const record of records) {
-      const row = given ? { ...record, ...given } : (record ?? {});
-      result = await executeQuery(
+    // A failed delete does not stop the inserts; with nothing to insert it is the store's result.
+    if (list.length > 0) await tx.attempt(deleteRows);
+    else if (options.deleteWhenEmpty && given) await deleteRows();
+    for (const record of list) {
+      const row = given ? { ...record, ...given } : record;
+      await tx.run(
         insertSql,
         insertColumns.map((c) => (given && c in given ? toSqlValue(given[c]) : valueOf(row, c))),
       );
-      if (!result) return false;
     }
-    return records.length > 0 ? true : result;
   }
 
   return {
@@ -292,11 +417,19 @@ export function defineTable(definition: TableDefinition): TableObject {
         logWarning(table + ' has no key to store by');
         return Promise.resolve(false);
       }
-      const list = [...records];
-      return queueStore(table, () => storeByKeyNow(list, options));
+      const { children, followUp } = options;
+      return storeRecords(
+        table,
+        records,
+        async (tx, record, index) => {
+          await upsertIn(tx, record);
+          if (children) await children(tx, record, index);
+        },
+        { followUp },
+      );
     },
     storeByParent(records, options = {}) {
-      const list = records ? [...records] : [];
+      const list = recordsOnly(records, table);
       if (list.length === 0 && !(options.deleteWhenEmpty && options.parent)) {
         return Promise.resolve(true);
       }
@@ -304,11 +437,19 @@ export function defineTable(definition: TableDefinition): TableObject {
         logWarning(table + ' has no parent key');
         return Promise.resolve(false);
       }
-      return queueStore(table, () => storeByParentNow(list, options));
+      // The parent's rows change together or not at all.
+      return storeGroup(table, async (tx) => {
+        await replaceIn(tx, list, options);
+        return true;
+      });
     },
     timestamp: () => tableTimestamp(table),
     queue: (job) => queueStore(table, job),
     valueOf,
+    insertIn,
+    updateIn,
+    upsertIn,
+    replaceIn,
   };
 }
 
@@ -329,16 +470,15 @@ export function toastUnless(silent: boolean, message: unknown): void {
 export function dataList(reply: ApiReply | null | undefined): DataRecord[] | null {
   const data = reply?.data;
   if (data === undefined || data === null) return [];
-  if (Array.isArray(data)) return data;
+  let list: unknown = data;
   if (typeof data === 'string') {
     try {
-      const parsed = JSON.parse(data);
-      return Array.isArray(parsed) ? parsed : null;
+      list = JSON.parse(data);
     } catch {
       return null;
     }
   }
-  return null;
+  return Array.isArray(list) ? recordsOnly(list, 'reply data') : null;
 }
 
 export interface ReplyHandling {
@@ -456,8 +596,11 @@ export function parseQuestionData(data: unknown): QuestionPayload | null {
   const first = list[0];
   if (first === undefined || first === null) return { QUESTION: [], PARAGRAPH: [] };
   if (typeof first !== 'object') return null;
-  const asList = (v: unknown) => (Array.isArray(v) ? (v as DataRecord[]) : []);
-  return { QUESTION: asList(first.QUESTION), PARAGRAPH: asList(first.PARAGRAPH) };
+  const asList = (v: unknown, where: string) => (Array.isArray(v) ? recordsOnly(v, where) : []);
+  return {
+    QUESTION: asList(first.QUESTION, 'QUESTION'),
+    PARAGRAPH: asList(first.PARAGRAPH, 'PARAGRAPH'),
+  };
 }
 
 export type PageResult = 'More' | 'Stop';
