@@ -1,63 +1,88 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { Image, type ViewStyle } from 'react-native';
 
-import { appGlobals } from '../../app/AppGlobals';
 import { BuildSetting } from '../../core/BuildSettings';
-import { Color } from '../../core/AppConfig';
+import { integerId } from '../../core/filters';
+import { showAlert } from '../../platform/alerts';
 import { canOpenURL, openURL } from '../../platform/linking';
-import { showToast } from '../../platform/toast';
-import { placeholderScreen } from '../../ui/Placeholder';
+import { StudentMasterTable } from '../../store/StudentMasterTable';
 
 const Tab = createBottomTabNavigator();
 
-const Home = placeholderScreen('Home');
-const MyCourse = placeholderScreen('MyCourse');
+const drillanoPicture = require('../../Images/Drillano.png');
+const resumePicture = require('../../Images/Resume.png');
+
 const Empty = () => null;
 
-async function openResumeBuilder() {
-  const url = BuildSetting.resumeBuilderUrl + String(appGlobals.student.ID ?? '');
-  try {
-    if (await canOpenURL(url)) {
-      await openURL(url);
-      return;
+const BAR: ViewStyle = { backgroundColor: '#EFEFEF', elevation: 5 };
+const HIDDEN_BAR: ViewStyle = { ...BAR, display: 'none' };
+
+export const RESUME_ALERT = "Sorry we can't open the Resume Builder right now";
+
+/** Opens the signed-in student's page of the resume builder in the browser. */
+export async function openResumeBuilder(): Promise<void> {
+  const rows = await StudentMasterTable.getAll('');
+  // Signed out while the tabs stayed open (a device change, a release): there is no page to open.
+  const id = integerId(rows?.[0]?.ID);
+  if (id !== null) {
+    const url = BuildSetting.resumeBuilderUrl + 'mobile/' + id;
+    try {
+      if (await canOpenURL(url)) {
+        await openURL(url);
+        return;
+      }
+    } catch {
+      // fall through to the alert
     }
-  } catch {
-    // fall through to the message
   }
-  showToast("Sorry we can't open the Resume Builder right now");
+  showAlert(RESUME_ALERT);
 }
 
-/** The catalogue product's tabs. */
+// The tab bar shows only while the home screen is its stack's only screen.
+const homeTabBar = (route: RouteProp<Record<string, object | undefined>>) =>
+  (getFocusedRouteNameFromRoute(route) ?? 'Home') === 'Home' ? BAR : HIDDEN_BAR;
+
+/* eslint-disable @typescript-eslint/no-require-imports -- tabs are required when first shown */
+/** The catalogue product's tabs: Home, My Courses, and the practice product and resume links. */
 export default function BrindovaTabs() {
   return (
     <Tab.Navigator
-      backBehavior="initialRoute"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: Color.primary }}
+      initialRouteName="Home"
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: true,
+        tabBarActiveTintColor: '#D6446D',
+        tabBarInactiveTintColor: 'grey',
+        tabBarStyle: BAR,
+      }}
     >
       <Tab.Screen
         name="Home"
-        component={Home}
-        options={{
-          tabBarIcon: ({ color, size }) => <MaterialIcons name="home" color={color} size={size} />,
-        }}
+        getComponent={() => require('./HomeStack').default}
+        options={({ route }) => ({
+          title: 'Home',
+          tabBarStyle: homeTabBar(route),
+          tabBarIcon: ({ color }) => <SimpleLineIcons name="home" size={20} color={color} />,
+        })}
       />
       <Tab.Screen
         name="MyCourse"
-        component={MyCourse}
+        getComponent={() => require('./MyCourse').default}
         options={{
           title: 'My Courses',
-          tabBarIcon: ({ color, size }) => (
-            <MaterialIcons name="menu-book" color={color} size={size} />
-          ),
+          tabBarIcon: ({ color }) => <Feather name="toggle-left" size={24} color={color} />,
         }}
       />
       <Tab.Screen
         name="Drillano"
         component={Empty}
         options={{
-          tabBarIcon: ({ color, size }) => (
-            <MaterialIcons name="assignment" color={color} size={size} />
-          ),
+          title: 'Drillano',
+          tabBarIcon: () => <Image source={drillanoPicture} style={{ width: 20, height: 20 }} />,
         }}
         listeners={({ navigation }) => ({
           tabPress: (e) => {
@@ -71,17 +96,22 @@ export default function BrindovaTabs() {
         component={Empty}
         options={{
           title: 'Resume',
-          tabBarIcon: ({ color, size }) => (
-            <MaterialIcons name="description" color={color} size={size} />
+          tabBarIcon: () => (
+            <Image
+              source={resumePicture}
+              style={{ width: 25, height: 25 }}
+              resizeMode="contain"
+            />
           ),
         }}
         listeners={{
           tabPress: (e) => {
             e.preventDefault();
-            openResumeBuilder();
+            void openResumeBuilder();
           },
         }}
       />
     </Tab.Navigator>
   );
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
