@@ -6,7 +6,7 @@ import { WebPage } from './WebPage';
 
 export interface MathViewProps {
   /** HTML holding TeX: $…$ and \(…\) inline, $$…$$ and \[…\] displayed. */
-  html: string;
+  html?: string | null;
   /** The text colour (default black). */
   color?: string;
   /** The text size in pixels (default 16). */
@@ -39,12 +39,13 @@ export function forgetMathHeights(): void {
 }
 
 function MathViewBody({
-  html,
+  html: given,
   color = DEFAULT_COLOR,
   fontSize = DEFAULT_FONT_SIZE,
   style,
   onHeight,
 }: MathViewProps) {
+  const html = given ?? '';
   const key = keyOf(html, color, fontSize);
   const page = useMemo(() => mathPage({ html, color, fontSize }), [html, color, fontSize]);
   const [reported, setReported] = useState<{ key: string; height: number } | null>(null);

@@ -1,0 +1,142 @@
+import { act, render } from '@testing-library/react-native';
+import { createHash } from 'crypto';
+import { JSDOM } from 'jsdom';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { lastWebPage, mountedWebPages, webPages } from '../../test/fakes/webPage';
+import { forgetMathHeights, MathView, parseHeight } from './MathView';
+import { MATH_PAGE_POLICY } from './mathTypesetter';
+
+beforeEach(() => forgetMathHeights());
+
+const pageOf = (html?: string | null) => {
+  render(<MathView html={html as string} color="#D6446D" fontSize={18} />);
+  return lastWebPage().props.html!;
+};
+
+const dataBlock = /<script type="application\/json" id="math-data">([^<]*)<\/script>/;
+const inlineScript = /<script>([\s\S]*)<\/script><\/body><\/html>$/;
+
+describe('the page', () => {
+  const texts: [string, string | null | undefined][] = [
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['a script end and quotes', `</script><script>alert("x")</script> it's "quoted" <!-- &amp;`],
+    ['$…$', 'Let $x^2 + 1$ be'],
+    ['\\(…\\)', 'Let \\(\\sqrt{x}\\) be'],
+    ['$$…$$', '$$\\frac{a}{b}$$'],
+    ['\\[…\\]', '\\[\\int_0^1 x\\,dx\\]'],
+  ];
+
+  test.each(texts)('carries the text (%s) as data, never as markup of its own', (_name, text) => {
+    const page = pageOf(text);
+    const data = JSON.parse(dataBlock.exec(page)![1]);
+    expect(data).toEqual({ html: text ?? '', color: '#D6446D', fontSize: 18 });
+    // Outside its data block every page is the same page.
+    expect(page.replace(dataBlock, '')).toBe(pageOf('').replace(dataBlock, ''));
+  });
+
+  test('admits its own script alone, loads nothing from any host', () => {
+    const page = pageOf('$x$');
+    expect(page).toContain(
+      `<meta http-equiv="Content-Security-Policy" content="${MATH_PAGE_POLICY}">`,
+    );
+    expect(MATH_PAGE_POLICY).toMatch(
+      /^default-src 'none'; script-src 'sha256-[^']+'; style-src 'unsafe-inline'; font-src data:;/,
+    );
+    const script = inlineScript.exec(page)![1];
+    const hash = createHash('sha256').update(script, 'utf8').digest('base64');
+    expect(MATH_PAGE_POLICY).toContain(`script-src 'sha256-${hash}'`);
+    // The only absolute addresses are the XML namespace names the typesetter writes, never fetched.
+    const addresses = new Set(page.match(/https?:\/\/[^\s"')]+/gi));
+    expect([...addresses].sort()).toEqual([
+      'http://www.w3.org/1998/Math/MathML',
+      'http://www.w3.org/2000/svg',
+    ]);
+    expect(page).toMatch(/@font-face\{[^}]*src:url\(data:font\/woff2;base64,/);
+  });
+
+  test('typesets each kind of delimiter and drops markup that would act on the page', () => {
+    const text =
+      '<div>inline $a^2$ and \\(b_1\\)</div><p>$$c$$</p><p>\\[d\\]</p>' +
+      '<meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/">';
+    const page = pageOf(text);
+    const posted: string[] = [];
+    const dom = new JSDOM(page, {
+      runScripts: 'dangerously',
+      beforeParse: (window) => {
+        Object.assign(window, {
+          ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
+        });
+        // jsdom lays nothing out; give the content a height to report.
+        window.HTMLElement.prototype.getBoundingClientRect = () => ({ height: 87.2 }) as DOMRect;
+      },
+    });
+    const doc = dom.window.document;
+    expect(doc.querySelectorAll('#math-content .katex').length).toBe(4);
+    expect(doc.querySelectorAll('#math-content .katex-display').length).toBe(2);
+    expect(doc.querySelector('#math-content meta, #math-content base')).toBeNull();
+    expect(doc.body.style.color).toBe('rgb(214, 68, 109)');
+    expect(posted[0]).toBe('88');
+    dom.window.close();
+  });
+});
+
+test.each([
+  ['240', 240],
+  ['87.5', 87.5],
+  ['abc', null],
+  ['-1', null],
+  ['0', null],
+  ['Infinity', null],
+  ['1e400', null],
+  ['', null],
+  ['{"height":240}', null],
+])('the height message %j gives %p', (message, expected) => {
+  expect(parseHeight(message)).toBe(expected);
+});
+
+test('takes its height from the page, keeps it for the text, and ignores other messages', () => {
+  const onHeight = jest.fn();
+  const heightOf = () => StyleSheet.flatten(lastWebPage().props.style).height;
+  const first = render(<MathView html="$x$" onHeight={onHeight} />);
+  const initial = heightOf();
+  act(() => void lastWebPage().message('{"height":9999}'));
+  act(() => void lastWebPage().message('1e400'));
+  expect(heightOf()).toBe(initial);
+  act(() => void lastWebPage().message('240'));
+  expect(heightOf()).toBe(240);
+  expect(onHeight.mock.calls).toEqual([[240]]);
+  // From a page of another origin nothing is heard at all.
+  expect(lastWebPage().message('480', 'https://evil.example')).toBe(false);
+  first.unmount();
+
+  // Shown again, the text starts at the height it had.
+  render(<MathView html="$x$" />);
+  expect(heightOf()).toBe(240);
+  render(<MathView html="$y$" />);
+  expect(heightOf()).toBe(initial);
+});
+
+test("a parent's redraw neither redraws nor remounts the page", () => {
+  function Parent() {
+    const [n, setN] = useState(0);
+    return (
+      <>
+        <Pressable onPress={() => setN(n + 1)}>
+          <Text>{`pressed ${n}`}</Text>
+        </Pressable>
+        <MathView html="$x$" color="black" />
+      </>
+    );
+  }
+  const screen = render(<Parent />);
+  const renders = lastWebPage().renders;
+  act(() => screen.getByText('pressed 0').props.onPress?.());
+  screen.rerender(<Parent />);
+  expect(mountedWebPages()).toHaveLength(1);
+  expect(webPages).toHaveLength(1);
+  expect(lastWebPage().renders).toBe(renders);
+});

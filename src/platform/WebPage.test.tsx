@@ -1,0 +1,118 @@
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { debugLog } from '../../test/fakes/debugLog';
+import type { WebPageHandle, WebPageProps } from './webPageTypes';
+
+// The library's native view does not exist under Jest: a stand-in keeps the
+// props the seam hands it and the commands sent through its ref.
+const mockLibrary = {
+  props: undefined as any,
+  commands: [] as [string, string][],
+};
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = require('react');
+  const WebView = forwardRef(function WebView(props: any, ref: any) {
+    mockLibrary.props = props;
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: (s: string) => mockLibrary.commands.push(['inject', s]),
+      postMessage: (s: string) => mockLibrary.commands.push(['post', s]),
+    }));
+    return null;
+  });
+  return { WebView };
+});
+
+// The seam itself, not the double every other test gets.
+const { WebPage } = jest.requireActual('./WebPage') as { WebPage: ComponentType<WebPageProps> };
+
+beforeEach(() => {
+  mockLibrary.props = undefined;
+  mockLibrary.commands = [];
+});
+
+const shouldStart = (url: string) => mockLibrary.props.onShouldStartLoadWithRequest({ url });
+const messageFrom = (url: string, data: string) =>
+  act(() => mockLibrary.props.onMessage({ nativeEvent: { url, data } }));
+
+test('every page gets the safe settings; the library decides nothing and opens nothing itself', () => {
+  render(<WebPage html="<p>x</p>" />);
+  expect(mockLibrary.props).toMatchObject({
+    source: { html: '<p>x</p>' },
+    originWhitelist: ['*'],
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    setSupportMultipleWindows: false,
+    javaScriptCanOpenWindowsAutomatically: false,
+    mixedContentMode: 'never',
+    mediaPlaybackRequiresUserAction: true,
+  });
+  expect(shouldStart('https://example.com/')).toBe(false);
+  expect(shouldStart('about:blank')).toBe(false);
+});
+
+test('a page from the net follows its own and the allowed origins only, and hears only them', () => {
+  const onMessage = jest.fn();
+  render(
+    <WebPage
+      uri="http://video.example/v?token=t"
+      allowedOrigins={['https://cdn.example']}
+      onMessage={onMessage}
+      playMediaInline
+    />,
+  );
+  expect(mockLibrary.props.source).toEqual({ uri: 'http://video.example/v?token=t' });
+  expect(mockLibrary.props.mediaPlaybackRequiresUserAction).toBe(false);
+  expect(shouldStart('http://video.example/next')).toBe(true);
+  expect(shouldStart('https://cdn.example/a.js')).toBe(true);
+  expect(shouldStart('intent://x#Intent;end')).toBe(false);
+  expect(shouldStart('https://evil.example/?token=t')).toBe(false);
+  expect(debugLog.map((e) => e.text)).toEqual([
+    'web page: refused to open intent://x',
+    'web page: refused to open https://evil.example/',
+  ]);
+
+  messageFrom('http://video.example/v?token=t', 'endvideo');
+  messageFrom('https://evil.example/', 'completed');
+  expect(onMessage.mock.calls).toEqual([['endvideo', 'http://video.example']]);
+});
+
+test('an address other than http or https is not opened', () => {
+  render(<WebPage uri="file:///sdcard/secret.html?x=1" />);
+  expect(mockLibrary.props.source).toEqual({ html: '' });
+  expect(debugLog.map((e) => e.text)).toEqual([
+    'web page: refused to open file:///sdcard/secret.html',
+  ]);
+});
+
+test('the after-load script runs once; load errors, load ends and posts reach their callers', () => {
+  const onLoadEnd = jest.fn();
+  const onLoadError = jest.fn();
+  const webRef: { current: WebPageHandle | null } = { current: null };
+  render(
+    <WebPage
+      uri="https://portal.example/t"
+      injectedJavaScript="setUp()"
+      onLoadEnd={onLoadEnd}
+      onLoadError={onLoadError}
+      webRef={webRef}
+    />,
+  );
+  act(() => mockLibrary.props.onLoad());
+  act(() => mockLibrary.props.onLoadEnd());
+  act(() => mockLibrary.props.onLoad());
+  act(() => webRef.current?.postMessage('hello'));
+  act(() =>
+    mockLibrary.props.onError({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } }),
+  );
+  act(() => mockLibrary.props.onHttpError({ nativeEvent: { statusCode: 502 } }));
+  expect(mockLibrary.commands).toEqual([
+    ['inject', 'setUp()'],
+    ['post', 'hello'],
+  ]);
+  expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  expect(onLoadError.mock.calls).toEqual([['net::ERR_NAME_NOT_RESOLVED'], ['HTTP 502']]);
+});
