@@ -31,7 +31,12 @@ describe('notification request', () => {
 
   it.each([
     ['no mapping', [], 'fcm-token-1', " and (SEND_TO='fcm-token-1'" + ALL + TAIL],
-    ['one mapping', [7], 'fcm-token-1', " and (SEND_TO='fcm-token-1'" + ALL + " or SEND_TO='BATCH_7'" + TAIL],
+    [
+      'one mapping',
+      [7],
+      'fcm-token-1',
+      " and (SEND_TO='fcm-token-1'" + ALL + " or SEND_TO='BATCH_7'" + TAIL,
+    ],
     [
       'two mappings in table order',
       [9, 3],

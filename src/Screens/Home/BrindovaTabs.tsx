@@ -97,11 +97,7 @@ export default function BrindovaTabs() {
         options={{
           title: 'Resume',
           tabBarIcon: () => (
-            <Image
-              source={resumePicture}
-              style={{ width: 25, height: 25 }}
-              resizeMode="contain"
-            />
+            <Image source={resumePicture} style={{ width: 25, height: 25 }} resizeMode="contain" />
           ),
         }}
         listeners={{

@@ -80,7 +80,9 @@ export function CategorySection({ title, item, navigation }: CategorySectionProp
                 key={String(sub?.ID ?? 'at-' + i)}
                 accessibilityRole="button"
                 style={styles.chip}
-                onPress={() => openList({ item: sub, subCats: subCategories, selectedSub: sub?.ID })}
+                onPress={() =>
+                  openList({ item: sub, subCats: subCategories, selectedSub: sub?.ID })
+                }
               >
                 <Text style={styles.chipText}>{sub?.NAME ?? ''}</Text>
               </Pressable>

@@ -35,7 +35,6 @@ const renderCard = (course: CourseRecord = COURSE) =>
 const localRow = async () =>
   (await returnDataList('select CURR_COURSE_ID, IS_UPLOADED from STUDENT_MASTER'))?.[0];
 
-
 beforeEach(async () => {
   await storeSignedInStudent({ ID: 41, F_NAME: 'Asha', CURR_COURSE_ID: 3, IS_UPLOADED: 'Y' });
 });

@@ -17,7 +17,9 @@ export interface CatalogueLoad<T> {
   again?: () => void;
 }
 
-export async function catalogueLoad<T = Record<string, any>>(load: CatalogueLoad<T>): Promise<void> {
+export async function catalogueLoad<T = Record<string, any>>(
+  load: CatalogueLoad<T>,
+): Promise<void> {
   const current = load.isCurrent ?? (() => true);
   const reply = load.body === null ? null : await apiCall(load.path, load.body);
   if (!current()) return;

@@ -48,4 +48,4 @@ export const firstTwoCourses = (filter: string) => ({
 });
 
 /** The data of a successful list reply as a list. */
-export const listData = <T,>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+export const listData = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
