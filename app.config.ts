@@ -23,6 +23,10 @@ export const buildSettings = {
   reviewImageUrl: env('BRINDOVA_REVIEW_IMAGE_URL', 'http://reviews.invalid/'),
   paymentKeyId: env('BRINDOVA_PAYMENT_KEY_ID', 'rzp_test_placeholder'),
   paymentImageUrl: env('BRINDOVA_PAYMENT_IMAGE_URL', ''),
+  youtubeApiKey: env('BRINDOVA_YOUTUBE_API_KEY', 'youtube-api-key-placeholder'),
+  vimeoPlayerUrl: env('BRINDOVA_VIMEO_PLAYER_URL', 'https://player.vimeo.invalid/'),
+  vimeoTestVideoId: env('BRINDOVA_VIMEO_TEST_VIDEO_ID', '000000000'),
+  youtubeTestVideoId: env('BRINDOVA_YOUTUBE_TEST_VIDEO_ID', '00000000000'),
 };
 
 export type BuildSettings = typeof buildSettings;
@@ -61,6 +65,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     'expo-screen-orientation',
+    'expo-video',
     ['expo-camera', { cameraPermission: 'Allow Brindova_Zerafin to scan sign-in codes.' }],
     [
       'expo-image-picker',

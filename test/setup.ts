@@ -16,6 +16,7 @@ import { resetPayment } from './fakes/payment';
 import { resetPush } from './fakes/push';
 import { resetSplash } from './fakes/splash';
 import { resetToasts } from './fakes/toast';
+import { resetVideoPlayers } from './fakes/videoPlayer';
 import { resetWebPages } from './fakes/webPage';
 import { resetYouTubePlayers } from './fakes/youtubePlayer';
 import { removeDatabases } from './sqliteNode';
@@ -73,6 +74,7 @@ jest.mock('../src/platform/payment', () => require('./fakes/payment'));
 jest.mock('../src/platform/debugLog', () => require('./fakes/debugLog'));
 jest.mock('../src/platform/WebPage', () => require('./fakes/webPage'));
 jest.mock('../src/platform/YouTubePlayer', () => require('./fakes/youtubePlayer'));
+jest.mock('../src/platform/VideoPlayer', () => require('./fakes/videoPlayer'));
 // Icon fonts count as loaded, so icons draw at once instead of after an async font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock(
@@ -101,6 +103,7 @@ beforeEach(() => {
   resetToasts();
   resetWebPages();
   resetYouTubePlayers();
+  resetVideoPlayers();
   resetRequestSupport();
 });
 

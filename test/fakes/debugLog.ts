@@ -1,8 +1,14 @@
 // The developer log, kept for assertions instead of printed.
-export const debugLog: { level: 'warn' | 'error'; text: string }[] = [];
+export const debugLog: { level: 'info' | 'warn' | 'error'; text: string }[] = [];
 
 const join = (parts: unknown[]) =>
-  parts.map((p) => (typeof p === 'string' ? p : p instanceof Error ? p.message : JSON.stringify(p))).join(' ');
+  parts
+    .map((p) => (typeof p === 'string' ? p : p instanceof Error ? p.message : JSON.stringify(p)))
+    .join(' ');
+
+export function logInfo(...parts: unknown[]): void {
+  debugLog.push({ level: 'info', text: join(parts) });
+}
 
 export function logWarning(...parts: unknown[]): void {
   debugLog.push({ level: 'warn', text: join(parts) });
