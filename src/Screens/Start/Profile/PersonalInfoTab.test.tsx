@@ -66,12 +66,12 @@ async function savedBody() {
   await waitFor(() => expect(backend.requestsTo('api/student/update')).toHaveLength(1));
   return backend.onlyRequestTo('api/student/update').body;
 }
-const pickPhoto = (fileSize: number) => {
+const pickPhoto = (fileSize?: number, file = photo) => {
   fakeImagePicker.next = {
-    uri: 'file://' + photo,
+    uri: 'file://' + file,
     type: 'image/png',
     fileName: 'me.png',
-    fileSize,
+    ...(fileSize === undefined ? {} : { fileSize }),
   };
   fireEvent.press(screen.getByLabelText('Profile picture'));
 };
@@ -156,6 +156,25 @@ describe('PersonalInfoTab: picture', () => {
     } else {
       expect(uploads).toHaveLength(0);
       expect(body.PROFILE_URL).toBe('Student_1.jpg');
+    }
+  });
+
+  it.each([
+    ['a small file is measured and taken', 1_049_087, null],
+    ['a large file is measured and refused', 1_049_088, 'Selected File Size greater than 1.00mb'],
+    ['a file that cannot be read is refused', -1, 'Selected File Size could not be read'],
+  ])('without a size from the picker, %s', async (_name, bytes, toast) => {
+    const file = path.join(path.dirname(photo), `unsized-${bytes}.png`);
+    if (bytes >= 0) fs.writeFileSync(file, Buffer.alloc(bytes));
+    openPersonal(withoutEmail());
+    pickPhoto(undefined, file);
+    await waitFor(() => expect(fakeImagePicker.measured).toBe(1));
+    if (toast === null) {
+      await waitFor(() => expect(avatar()).toEqual({ uri: 'file://' + file }));
+      expect(shownToasts).toEqual([]);
+    } else {
+      await waitFor(() => expect(shownToasts).toEqual([toast]));
+      expect(avatar()).toEqual({ testUri: expect.stringContaining('men.png') });
     }
   });
 

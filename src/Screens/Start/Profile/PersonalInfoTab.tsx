@@ -6,7 +6,7 @@ import { isCode } from '../../../core/ApiTypes';
 import { Color, Config } from '../../../core/AppConfig';
 import { showAlert } from '../../../platform/alerts';
 import { logWarning } from '../../../platform/debugLog';
-import { pickImage } from '../../../platform/imagePicker';
+import { measureFileSize, pickImage } from '../../../platform/imagePicker';
 import { showToast } from '../../../platform/toast';
 import { OtpInput } from '../../../ui/OtpInput';
 import { ProfileButton } from './ProfileButton';
@@ -45,7 +45,13 @@ export function PersonalInfoTab({ student, editable, callBack, updateStatus }: P
     try {
       const image = await pickImage('Select Image');
       if (!image) return;
-      if (!pictureSizeAllowed(image.fileSize)) {
+      // Not every picker reports the size: the limit then holds on the file itself.
+      const bytes = image.fileSize ?? (await measureFileSize(image.uri));
+      if (bytes === null) {
+        showToast('Selected File Size could not be read', 'long', 'top');
+        return;
+      }
+      if (!pictureSizeAllowed(bytes)) {
         showToast(
           'Selected File Size greater than ' + (MAX_PICTURE_KB / 1024).toFixed(2) + 'mb',
           'long',
