@@ -9,9 +9,10 @@ import { fakePayment } from '../../../test/fakes/payment';
 import { shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../../test/database';
+import { clock } from '../../app/clock';
 import type { CheckoutResult } from '../../platform/paymentTypes';
 import { openCart } from './cartOpener';
-import PayNow, { OFFLINE_TEXT, paymentClock, type PayNowProps } from './PayNow';
+import PayNow, { OFFLINE_TEXT, type PayNowProps } from './PayNow';
 import { PENDING_PAYMENT_KEY } from './paymentRecord';
 
 jest.setTimeout(30000);
@@ -40,7 +41,7 @@ beforeEach(async () => {
     MOBILE_NO: '9876543210',
   });
   kv.set('SESSION_KEY', 'sess-1');
-  paymentClock.now = () => new Date(2024, 4, 6, 9, 5, 7);
+  clock.now = () => new Date(2024, 4, 6, 9, 5, 7);
 });
 
 const settle = () => act(() => realSleep(100));
@@ -51,7 +52,12 @@ function renderPopup(amounts: Record<string, unknown> = {}, props: Partial<PayNo
     <PayNow
       item={ROWS}
       cart_item_details={[
-        { NET_AMOUNT: 698.99, REMAINING_WALLET_BALANCE: 200, APPLIED_WALLET_BALANCE: 0, ...amounts },
+        {
+          NET_AMOUNT: 698.99,
+          REMAINING_WALLET_BALANCE: 200,
+          APPLIED_WALLET_BALANCE: 0,
+          ...amounts,
+        },
       ]}
       cart_id={77}
       isVisible
@@ -163,21 +169,28 @@ describe('pay', () => {
       JSON.stringify({ error: { code: 'BAD_REQUEST_ERROR', description: 'Payment cancelled' } }),
       'Payment cancelled',
     ],
-    ['plain text', 'Payment is not available in the browser', 'Payment is not available in the browser'],
+    [
+      'plain text',
+      'Payment is not available in the browser',
+      'Payment is not available in the browser',
+    ],
     ['JSON without a description', '{"error":{}}', '{"error":{}}'],
     ['empty text', '', 'Payment could not be completed'],
-  ])('a checkout error as %s shows %p and leaves the popup ready', async (_c, description, shown) => {
-    fakePayment.next = { ok: false, description };
-    const onClose = renderPopup({ NET_AMOUNT: 5 });
-    press('PAY ₹ 5');
-    await waitFor(() => expect(shownToasts).toEqual([shown]));
-    expect(screen.getByLabelText('PAY ₹ 5')).not.toBeDisabled();
-    expect(backend.requests).toHaveLength(0);
-    expect(onClose).not.toHaveBeenCalled();
-    // Ready again: another press opens the checkout again.
-    press('PAY ₹ 5');
-    await waitFor(() => expect(fakePayment.opened).toHaveLength(2));
-  });
+  ])(
+    'a checkout error as %s shows %p and leaves the popup ready',
+    async (_c, description, shown) => {
+      fakePayment.next = { ok: false, description };
+      const onClose = renderPopup({ NET_AMOUNT: 5 });
+      press('PAY ₹ 5');
+      await waitFor(() => expect(shownToasts).toEqual([shown]));
+      expect(screen.getByLabelText('PAY ₹ 5')).not.toBeDisabled();
+      expect(backend.requests).toHaveLength(0);
+      expect(onClose).not.toHaveBeenCalled();
+      // Ready again: another press opens the checkout again.
+      press('PAY ₹ 5');
+      await waitFor(() => expect(fakePayment.opened).toHaveLength(2));
+    },
+  );
 
   it('sends one record for two quick presses on the zero path', async () => {
     backend.on('api/payment/addPayment', { json: { code: 200, message: 'ok' }, delayMs: 200 });
@@ -195,7 +208,10 @@ describe('pay', () => {
     const onClose = renderPopup({ NET_AMOUNT: 5 });
     press('PAY ₹ 5');
     await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    expect(openAlerts()[0]).toMatchObject({ title: 'Something Wrong...', message: 'Please try again' });
+    expect(openAlerts()[0]).toMatchObject({
+      title: 'Something Wrong...',
+      message: 'Please try again',
+    });
     expect(openAlerts()[0].buttons.map((b) => b.text)).toEqual(['Retry']);
     // The popup cannot be left meanwhile.
     act(() => void pressBack());
@@ -311,7 +327,10 @@ describe('coupon', () => {
     fireEvent.changeText(couponField(), 'SAVE');
     press('Apply Coupon');
     await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    expect(openAlerts()[0]).toMatchObject({ title: 'Something Wrong', message: 'Please Try Again' });
+    expect(openAlerts()[0]).toMatchObject({
+      title: 'Something Wrong',
+      message: 'Please Try Again',
+    });
     backend.on('api/cart/getDetails', cartReply({ NET_AMOUNT: 9, REMAINING_WALLET_BALANCE: 200 }));
     act(() => pressAlertButton('Retry'));
     await screen.findByText('PAY ₹ 9');
@@ -448,7 +467,12 @@ describe('openCart', () => {
     ['add fails', { code: 500, message: 'x' }, undefined, 'add'],
     ['add answers without a record', { code: 200, message: 'ok', data: [] }, undefined, 'add'],
     ['details fail', { code: 200, data: [{ ID: 9 }] }, { code: 500, message: 'x' }, 'details'],
-    ['details answer without a record', { code: 200, data: [{ ID: 9 }] }, { code: 200, data: [] }, 'details'],
+    [
+      'details answer without a record',
+      { code: 200, data: [{ ID: 9 }] },
+      { code: 200, data: [] },
+      'details',
+    ],
   ])('reports the failed step when %s', async (_c, added, details, step) => {
     backend.on('api/cart/add', added);
     if (details) backend.on('api/cart/getDetails', details);

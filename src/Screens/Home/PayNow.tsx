@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { clock } from '../../app/clock';
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
 import { Color, Config, Font, size } from '../../core/AppConfig';
@@ -30,9 +31,6 @@ const mask = require('../../Images/mask.png');
 
 export const OFFLINE_TEXT = 'Internet connection not reachable, Please check and try again';
 const CHECKOUT_FAILED = 'Payment could not be completed';
-
-/** The clock of the payment record's date. */
-export const paymentClock = { now: () => new Date() };
 
 export interface PayNowProps {
   item?: CartRow[];
@@ -75,9 +73,11 @@ export function checkoutErrorText(description: string): string {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The wallet field's text for an amount; 0 shows as an empty field. */
-const walletText = (value: unknown) => (decimal(value) === 0 || text(value) === '' ? '' : text(value));
+const walletText = (value: unknown) =>
+  decimal(value) === 0 || text(value) === '' ? '' : text(value);
 
-const networkText = async () => ((await Utils.isInternet()) === true ? 'Please Try Again' : OFFLINE_TEXT);
+const networkText = async () =>
+  (await Utils.isInternet()) === true ? 'Please Try Again' : OFFLINE_TEXT;
 
 /** The cart and payment popup. */
 export default function PayNow(props: PayNowProps) {
@@ -107,21 +107,24 @@ export default function PayNow(props: PayNowProps) {
   }, []);
 
   // Alerts in front of the popup, counted so that the back key leaves them be.
-  const alert = useCallback((title: string, message: string | undefined, buttons: AlertButton[]) => {
-    alertsOpen.current += 1;
-    showAlert(
-      title,
-      message,
-      buttons.map((b) => ({
-        ...b,
-        onPress: () => {
-          alertsOpen.current -= 1;
-          b.onPress?.();
-        },
-      })),
-      { cancelable: false },
-    );
-  }, []);
+  const alert = useCallback(
+    (title: string, message: string | undefined, buttons: AlertButton[]) => {
+      alertsOpen.current += 1;
+      showAlert(
+        title,
+        message,
+        buttons.map((b) => ({
+          ...b,
+          onPress: () => {
+            alertsOpen.current -= 1;
+            b.onPress?.();
+          },
+        })),
+        { cancelable: false },
+      );
+    },
+    [],
+  );
 
   // Requests wait for the student rows, so a quick first press still names the student.
   const studentRead = useRef<Promise<void>>(Promise.resolve());
@@ -233,7 +236,10 @@ export default function PayNow(props: PayNowProps) {
       return;
     }
     setLoading(true);
-    const reply = await apiCall('api/cart/addWallet', { ...(await body()), USED_BALANCE: walletAmount });
+    const reply = await apiCall('api/cart/addWallet', {
+      ...(await body()),
+      USED_BALANCE: walletAmount,
+    });
     if (isCode(reply, 200) && !isSignedOutReply(reply)) {
       setWalletApplied(true);
       afterChange();
@@ -255,7 +261,9 @@ export default function PayNow(props: PayNowProps) {
     }
     if (isSignedOutReply(reply)) return;
     const message = (await Utils.isInternet()) === true ? 'Please try again' : OFFLINE_TEXT;
-    alert('Something Wrong...', message, [{ text: 'Retry', onPress: () => void sendRecord(record) }]);
+    alert('Something Wrong...', message, [
+      { text: 'Retry', onPress: () => void sendRecord(record) },
+    ]);
   };
 
   const paymentComplete = async (paymentId: string, keep: boolean) => {
@@ -265,7 +273,7 @@ export default function PayNow(props: PayNowProps) {
       P_STATUS: 'S',
       TOTAL_AMOUNT: getTotal(rows),
       PAY_RESPONSE: { razorpay_payment_id: paymentId },
-      TRANSACTION_DATE: Utils.getDeviceDateTime(1, undefined, paymentClock.now()),
+      TRANSACTION_DATE: Utils.getDeviceDateTime(1, undefined, clock.now()),
       CLIENT_ID: 1,
       CART_ID: cartId,
       PAYMENT_DETAILS: rows,

@@ -1,0 +1,321 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appGlobals, type CourseDetails as CourseMapping } from '../../app/AppGlobals';
+import { clock } from '../../app/clock';
+import { openCourseDashboard, type Navigates } from '../../app/courseNavigation';
+import { apiCall, apiCallPut } from '../../core/ApiClient';
+import { firstResult, isCode, isSignedOutReply } from '../../core/ApiTypes';
+import { Color, Config, Font, size } from '../../core/AppConfig';
+import { showFailureAlert } from '../../core/failureAlert';
+import { integerId } from '../../core/filters';
+import { Utils } from '../../core/Utils';
+import { showToast } from '../../platform/toast';
+import { StudentMasterTable } from '../../store/StudentMasterTable';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { openCart, type CartAmounts, type CartRow } from './cartOpener';
+import { CourseDetailPager } from './CourseDetailPager';
+import type { CourseDetailRecord } from './courseDetailTypes';
+import { setLocalCurrentCourse } from './openCourse';
+import PayNow, { decimal, OFFLINE_TEXT } from './PayNow';
+
+const mask = require('../../Images/mask.png');
+
+interface Cart {
+  id: number | string;
+  item: CartRow[];
+  cartItemDetails: CartAmounts[];
+}
+
+export interface CourseDetailsProps {
+  navigation: Navigates & { goBack: () => void };
+  route: { params?: { course?: CourseDetailRecord } };
+}
+
+const online = async () => (await Utils.isInternet()) === true;
+
+/** The page of a course the student is not enrolled on, with enrolment and purchase. */
+export default function CourseDetails({ navigation, route }: CourseDetailsProps) {
+  const routeCourse: CourseDetailRecord = route.params?.course ?? {};
+  const [course, setCourse] = useState<CourseDetailRecord>(routeCourse);
+  const [loading, setLoading] = useState(false);
+  const [disableButton, setDisableButton] = useState(false);
+  const [cart, setCart] = useState<Cart>();
+  // A payment the back-end has recorded while the course is not yet current:
+  // "BUY NOW" only sends that update again, so nobody pays twice.
+  const [paidUpdate, setPaidUpdate] = useState<{ ID: unknown; CURR_COURSE_ID: unknown }>();
+
+  const student = useRef<Record<string, any>>({});
+  const studentRead = useRef<Promise<void>>(Promise.resolve());
+  const mounted = useRef(true);
+  const courseId = routeCourse.ID;
+
+  const signedIn = async () => {
+    await studentRead.current;
+    return student.current;
+  };
+  const whileMounted =
+    <T,>(set: (v: T) => void) =>
+    (v: T) => {
+      if (mounted.current) set(v);
+    };
+  const showLoading = whileMounted(setLoading);
+
+  useEffect(() => {
+    appGlobals.setPortrait();
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    studentRead.current = StudentMasterTable.getAll('').then((rows) => {
+      student.current = rows?.[0] ?? {};
+    });
+    const id = integerId(courseId);
+    if (id !== null) {
+      void apiCall('api/course/get', {
+        pageIndex: '',
+        pageSize: '',
+        sortKey: 'ID',
+        sortValue: 'DESC',
+        filter: 'and ID=' + id,
+      }).then((reply) => {
+        const row = firstResult<CourseDetailRecord>(reply);
+        if (row && mounted.current) setCourse(row);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [courseId]);
+
+  const fee = decimal(course.COURSE_FEE);
+  const paid = fee > 0;
+  const freeTrial = String(course.IS_FREE_TRIAL_AVAILABLE ?? '') === '1' && !paidUpdate;
+
+  const goToFreeTrial = async () => {
+    setLoading(true);
+    setDisableButton(true);
+    const s = await signedIn();
+    const reply = await apiCall('api/student/joinCourse', {
+      STUDENT_ID: s.ID,
+      COURSE_ID: course.ID,
+      IS_PURCHASED: 0,
+      POINTS: 0,
+      ECI_SCORE: 0,
+      PURCHASE_DATE: null,
+      IS_FREE_TRIAL: 1,
+      FREE_TRIAL_DATE: Utils.getDeviceDateTime(1, undefined, clock.now()),
+      VALIDITY: '',
+      STATUS: 'A',
+      CLIENT_ID: 1,
+    });
+    if (isCode(reply, 200) && !isSignedOutReply(reply)) {
+      await setLocalCurrentCourse(course.ID as number);
+      openCourseDashboard(navigation);
+      showToast('Free Trial Taken Successfully.', 'short', 'bottom');
+      showLoading(false);
+      whileMounted(setDisableButton)(false);
+      return;
+    }
+    showLoading(false);
+    whileMounted(setDisableButton)(false);
+    if (isSignedOutReply(reply)) return;
+    showToast((await online()) ? String(reply.message ?? '') : OFFLINE_TEXT);
+  };
+
+  // The course becomes current once the back-end has the payment.
+  const makeCurrentAfterPayment = async (update: { ID: unknown; CURR_COURSE_ID: unknown }) => {
+    setLoading(true);
+    const reply = await apiCallPut('api/student/update', update);
+    if (isCode(reply, 200)) {
+      setPaidUpdate(undefined);
+      appGlobals.courseDetails = { ...course } as CourseMapping;
+      await setLocalCurrentCourse(course.ID as number);
+      openCourseDashboard(navigation);
+    } else {
+      whileMounted(setPaidUpdate)(update);
+      showToast((await online()) ? 'Something Wrong...' : OFFLINE_TEXT);
+    }
+    showLoading(false);
+  };
+
+  const goToBuyNow = async () => {
+    if (paidUpdate) {
+      await makeCurrentAfterPayment(paidUpdate);
+      return;
+    }
+    setLoading(true);
+    const s = await signedIn();
+    const opening = await openCart(s.ID, course.ID);
+    if (opening.ok) {
+      whileMounted(setCart)({
+        id: opening.cartId,
+        item: opening.item,
+        cartItemDetails: opening.cartItemDetails,
+      });
+    } else if (opening.step === 'add' && !isSignedOutReply(opening.reply)) {
+      await showFailureAlert({
+        texts: 'notReachable',
+        retryText: 'Retry',
+        retry: () => void goToBuyNow(),
+      });
+    }
+    showLoading(false);
+  };
+
+  const discardCart = async (open: Cart) => {
+    setLoading(true);
+    const s = await signedIn();
+    const reply = await apiCall('api/cart/discard', { CART_ID: open.id, STUDENT_ID: s.ID });
+    if (isCode(reply, 200) && !isSignedOutReply(reply)) {
+      showLoading(false);
+      whileMounted(setCart)(undefined);
+      return;
+    }
+    if (!isSignedOutReply(reply)) {
+      // "Cancel" leaves the cart open; the student may close it again.
+      await showFailureAlert({
+        texts: 'notReachable',
+        retryText: 'Retry',
+        retry: () => void discardCart(open),
+      });
+    }
+    showLoading(false);
+  };
+
+  const onClosePayNow = async (paidCart: boolean) => {
+    if (!cart) return;
+    if (paidCart) {
+      setCart(undefined);
+      const s = await signedIn();
+      await makeCurrentAfterPayment({ ID: s.ID, CURR_COURSE_ID: course.ID });
+      return;
+    }
+    await discardCart(cart);
+  };
+
+  const thumbnail = routeCourse.THUMBNAIL_URL ?? '';
+  return (
+    <View style={styles.screen}>
+      {loading ? (
+        <LoadingOverlay />
+      ) : (
+        <>
+          <View>
+            <Image
+              source={
+                thumbnail === ''
+                  ? mask
+                  : { uri: Config.baseUrl + 'static/CourseThumbnail/' + thumbnail }
+              }
+              style={styles.header}
+              resizeMode="stretch"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              style={styles.back}
+              onPress={() => navigation.goBack()}
+            >
+              <MaterialIcons name="arrow-back" size={22} color={Color.primary} />
+            </Pressable>
+          </View>
+          <View style={styles.panel}>
+            <CourseDetailPager navigation={navigation} course={course} courseId={courseId} />
+            {paid ? (
+              <Text style={styles.badge}>{'Only ₹' + String(course.COURSE_FEE) + '/-'}</Text>
+            ) : null}
+          </View>
+          {freeTrial || paid ? (
+            <View style={styles.bar}>
+              {freeTrial ? (
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={disableButton}
+                  accessibilityState={{ disabled: disableButton }}
+                  onPress={goToFreeTrial}
+                  style={[styles.button, styles.outlined]}
+                >
+                  <Text style={styles.outlinedText}>{paid ? 'FREE TRIAL' : 'SUBSCRIBE'}</Text>
+                </Pressable>
+              ) : null}
+              {paid ? (
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={disableButton}
+                  accessibilityState={{ disabled: disableButton }}
+                  onPress={goToBuyNow}
+                  style={[styles.button, styles.filled]}
+                >
+                  <Text style={styles.filledText}>BUY NOW</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
+        </>
+      )}
+      {cart ? (
+        <PayNow
+          item={cart.item}
+          cart_item_details={cart.cartItemDetails}
+          cart_id={cart.id}
+          isVisible
+          onClose={(paidCart) => void onClosePayNow(paidCart)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { width: '100%', height: 180 },
+  back: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#ffffffb3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    flex: 1,
+    marginTop: -20,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: size.borderRadius * 2,
+    borderTopRightRadius: size.borderRadius * 2,
+    paddingTop: 10,
+  },
+  badge: {
+    position: 'absolute',
+    top: -18,
+    right: 16,
+    backgroundColor: '#fff',
+    borderRadius: size.borderRadius,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    color: Color.primary,
+    fontSize: 20,
+    fontWeight: 'bold',
+    fontFamily: Font.family,
+    elevation: 3,
+    overflow: 'hidden',
+  },
+  bar: { flexDirection: 'row', padding: 8, backgroundColor: '#fff' },
+  button: {
+    flex: 1,
+    height: 40,
+    marginHorizontal: 4,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1, borderColor: Color.primary },
+  outlinedText: { color: Color.primary, fontWeight: 'bold', fontFamily: Font.family },
+  filled: { backgroundColor: Color.primary },
+  filledText: { color: '#fff', fontWeight: 'bold', fontFamily: Font.family },
+});
