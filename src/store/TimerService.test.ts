@@ -7,6 +7,7 @@ import { setReachable } from '../../test/fakes/network';
 import { appGlobals } from '../app/AppGlobals';
 import { SESSION_STATEMENTS, SessionMasterTable } from './SessionMasterTable';
 import { executeQuery, returnDataList } from './SqliteHelper';
+import { StudentMasterTable } from './StudentMasterTable';
 import type { DataRecord } from './TableObject';
 import { UPLOAD_PATHS, uploadPendingChanges } from './TimerService';
 
@@ -398,7 +399,7 @@ describe('runs that overlap', () => {
     await put('SESSION_MASTER', session(1, 'N'));
     answerAll();
     const read = jest
-      .spyOn(SessionMasterTable, 'getAll')
+      .spyOn(StudentMasterTable, 'getAll')
       .mockRejectedValueOnce(new Error('disk gone'));
 
     await uploadPendingChanges();
