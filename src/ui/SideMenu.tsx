@@ -1,0 +1,79 @@
+import { Component, type ReactNode } from 'react';
+import { Animated, Dimensions, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { addBackHandler } from '../platform/backButton';
+
+export interface SideMenuProps {
+  /** The host unmounts the menu. */
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** How far left a swipe must go to close the menu. */
+const SWIPE_CLOSES = 50;
+
+/**
+ * A panel sliding in from the left over eight tenths of the width; the rest
+ * of the width, the back button and a swipe to the left close it.
+ */
+export class SideMenu extends Component<SideMenuProps> {
+  private readonly panelWidth = Dimensions.get('window').width * 0.8;
+  private readonly offset = new Animated.Value(-this.panelWidth);
+  private removeBack?: () => void;
+
+  private readonly close = () => this.props.onClose();
+
+  private readonly settle = () =>
+    Animated.spring(this.offset, { toValue: 0, useNativeDriver: true }).start();
+
+  private readonly swipe = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => g.dx < -10 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderMove: (_e, g) => this.offset.setValue(Math.min(0, g.dx)),
+    onPanResponderRelease: (_e, g) => (g.dx < -SWIPE_CLOSES ? this.close() : this.settle()),
+    onPanResponderTerminate: this.settle,
+  });
+
+  componentDidMount() {
+    Animated.timing(this.offset, { toValue: 0, duration: 250, useNativeDriver: true }).start();
+    this.removeBack = addBackHandler(() => {
+      this.close();
+      return true;
+    });
+  }
+
+  componentWillUnmount() {
+    this.removeBack?.();
+  }
+
+  render() {
+    return (
+      <View style={styles.cover} testID="side-menu">
+        <Animated.View
+          {...this.swipe.panHandlers}
+          style={[
+            styles.panel,
+            { width: this.panelWidth, transform: [{ translateX: this.offset }] },
+          ]}
+        >
+          {this.props.children}
+        </Animated.View>
+        <Pressable style={styles.rest} accessibilityLabel="Close menu" onPress={this.close} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    zIndex: 10,
+    elevation: 10,
+  },
+  panel: { height: '100%', backgroundColor: 'white' },
+  rest: { flex: 1, backgroundColor: '#00000040' },
+});
