@@ -8,14 +8,11 @@ const Stack = createNativeStackNavigator();
 // Screens under the top stay mounted: the practice summary and the review's
 // "same page" rely on it, and each screen reloads what it shows on focus.
 const CourseDashboard = placeholderScreen('CourseDashboard');
-const TempScreen = placeholderScreen('TempScreen');
 const PartChapter = placeholderScreen('PartChapter');
 const PartVideo = placeholderScreen('PartVideo');
 const PlayVideo = placeholderScreen('PlayVideo');
-const VimeoPlayer = placeholderScreen('VimeoPlayer');
 const Practice = placeholderScreen('Practice');
 const ResultPallet = placeholderScreen('ResultPallet');
-const Videoplayer = placeholderScreen('Videoplayer');
 // Stand-ins until the live classes and mock tests exist.
 const LiveYoutube = placeholderScreen('LiveYoutube');
 const LiveYoutubePlay = placeholderScreen('LiveYoutubePlay');
@@ -28,14 +25,14 @@ export default function CourseStack() {
   return (
     <Stack.Navigator initialRouteName="CourseDashboard" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="CourseDashboard" component={CourseDashboard} />
-      <Stack.Screen name="TempScreen" component={TempScreen} />
+      <Stack.Screen name="TempScreen" getComponent={() => require('./TempScreen').default} />
       <Stack.Screen name="PartChapter" component={PartChapter} />
       <Stack.Screen name="PartVideo" component={PartVideo} />
       <Stack.Screen name="PlayVideo" component={PlayVideo} />
-      <Stack.Screen name="VimeoPlayer" component={VimeoPlayer} />
+      <Stack.Screen name="VimeoPlayer" getComponent={() => require('./VimeoPlayer').default} />
       <Stack.Screen name="Practice" component={Practice} />
       <Stack.Screen name="ResultPallet" component={ResultPallet} />
-      <Stack.Screen name="Videoplayer" component={Videoplayer} />
+      <Stack.Screen name="Videoplayer" getComponent={() => require('./Videoplayer').default} />
       <Stack.Screen name="LiveYoutube" component={LiveYoutube} />
       <Stack.Screen name="LiveYoutubePlay" component={LiveYoutubePlay} />
       <Stack.Screen name="MockList" component={MockList} />

@@ -9,7 +9,6 @@ const Stack = createNativeStackNavigator();
 const CoursePasskey = placeholderScreen('CoursePasskey');
 const PasskeyValidation = placeholderScreen('PasskeyValidation');
 const Home = placeholderScreen('Home');
-const Videoplayer = placeholderScreen('Videoplayer');
 const CourseListView = placeholderScreen('CourseListView');
 const SearchCourseView = placeholderScreen('SearchCourseView');
 
@@ -21,7 +20,7 @@ export default function HomeStack() {
       <Stack.Screen name="CoursePasskey" component={CoursePasskey} />
       <Stack.Screen name="PasskeyValidation" component={PasskeyValidation} />
       <Stack.Screen name="CourseDetails" getComponent={() => require('./CourseDetails').default} />
-      <Stack.Screen name="Videoplayer" component={Videoplayer} />
+      <Stack.Screen name="Videoplayer" getComponent={() => require('../Course/Videoplayer').default} />
       <Stack.Screen name="PayNow" getComponent={() => require('./PayNow').default} />
       <Stack.Screen name="CourseListView" component={CourseListView} />
       <Stack.Screen name="SearchCourseView" component={SearchCourseView} />
