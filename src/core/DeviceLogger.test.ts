@@ -148,6 +148,33 @@ describe('clearBacklog', () => {
     expect(queue()).toEqual([entry('A', 'queued meanwhile')]);
   });
 
+  it('is posted once for entries recorded online close together', async () => {
+    backend.on('device/addLogBulk', { json: OK, delayMs: 50 });
+    kv.set(USER_LOG, JSON.stringify(waiting));
+
+    await Promise.all([DeviceLogger.o('A', 'one'), DeviceLogger.o('A', 'two')]);
+
+    expect(backend.requestsTo('device/addLog')).toHaveLength(2);
+    expect(backend.requestsTo('device/addLogBulk').map((r) => r.body)).toEqual([waiting]);
+    expect(kv.get(USER_LOG)).toBe('[]');
+  });
+
+  it('goes round once more for an entry queued while the flush was on its way', async () => {
+    backend.on('device/addLog', (req) =>
+      req.body.LOG_TEXT === 'two' ? { json: { code: 500, message: 'busy' }, delayMs: 20 } : OK,
+    );
+    backend.on('device/addLogBulk', { json: OK, delayMs: 300 });
+    kv.set(USER_LOG, JSON.stringify(waiting));
+
+    await Promise.all([DeviceLogger.o('A', 'one'), DeviceLogger.o('A', 'two')]);
+
+    expect(backend.requestsTo('device/addLogBulk').map((r) => r.body)).toEqual([
+      waiting,
+      [entry('A', 'two')],
+    ]);
+    expect(kv.get(USER_LOG)).toBe('[]');
+  });
+
   it('leaves a queue that is not a list unsent', async () => {
     kv.set(USER_LOG, '{oops');
     await DeviceLogger.clearBacklog();

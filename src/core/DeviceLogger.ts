@@ -44,11 +44,16 @@ function readList(text: string | null): DeviceLogEntry[] | undefined {
   }
 }
 
+// How many entries were ever queued in this run: a flush that read the queue
+// at one count knows whether anything came in since.
+let queued = 0;
+
 function queueEntry(entry: DeviceLogEntry): Promise<void> {
   return withQueue(async () => {
     const list = readList(await getItem(USER_LOG)) ?? [];
     list.push(entry);
     await setItem(USER_LOG, JSON.stringify(list));
+    queued += 1;
   });
 }
 
@@ -84,18 +89,22 @@ async function getJson(logType: unknown, logText: unknown): Promise<DeviceLogEnt
   };
 }
 
-/** Sends the waiting entries; on success removes exactly those that were sent. */
-async function clearBacklog(): Promise<void> {
+/** Sends the waiting entries once; on success removes exactly those that were sent. */
+async function flushOnce(): Promise<number> {
+  let readAt = queued;
   try {
-    const text = await withQueue(() => getItem(USER_LOG));
-    if (!text) return;
+    const text = await withQueue(async () => {
+      readAt = queued;
+      return getItem(USER_LOG);
+    });
+    if (!text) return readAt;
     const sent = readList(text);
     if (!sent) {
       logWarning('USER_LOG is not a list');
-      return;
+      return readAt;
     }
     const reply = await apiCall('device/addLogBulk', sent);
-    if (!isCode(reply, 200)) return;
+    if (!isCode(reply, 200)) return readAt;
     await withQueue(async () => {
       const current = readList(await getItem(USER_LOG)) ?? [];
       await setItem(USER_LOG, JSON.stringify(withoutSent(current, sent)));
@@ -103,6 +112,33 @@ async function clearBacklog(): Promise<void> {
   } catch (e) {
     logWarning('device log flush: ', e);
   }
+  return readAt;
+}
+
+// One flush at a time, or entries recorded online close together would each
+// post the same backlog. A flush asked for meanwhile joins the one under way,
+// which goes round once more when entries were queued after it read the queue.
+let flushing: Promise<void> | null = null;
+let askedAgain = false;
+
+/** Sends the waiting entries; on success removes exactly those that were sent. */
+function clearBacklog(): Promise<void> {
+  if (flushing) {
+    askedAgain = true;
+    return flushing;
+  }
+  flushing = (async () => {
+    try {
+      let readAt: number;
+      do {
+        askedAgain = false;
+        readAt = await flushOnce();
+      } while (askedAgain && queued !== readAt);
+    } finally {
+      flushing = null;
+    }
+  })();
+  return flushing;
 }
 
 /**
