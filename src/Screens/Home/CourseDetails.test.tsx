@@ -30,8 +30,12 @@ const CART = {
   message: 'ok',
   data: [
     {
-      CART: [{ ITEM_NUMBER: 1, ITEM_ID: 12, ITEM_NAME: 'Physics Basics', PRICE: 499, TOTAL_AMOUNT: 0 }],
-      CART_ITEM_DETAILS: [{ NET_AMOUNT: 0, REMAINING_WALLET_BALANCE: 0, APPLIED_WALLET_BALANCE: 0 }],
+      CART: [
+        { ITEM_NUMBER: 1, ITEM_ID: 12, ITEM_NAME: 'Physics Basics', PRICE: 499, TOTAL_AMOUNT: 0 },
+      ],
+      CART_ITEM_DETAILS: [
+        { NET_AMOUNT: 0, REMAINING_WALLET_BALANCE: 0, APPLIED_WALLET_BALANCE: 0 },
+      ],
     },
   ],
 };
@@ -142,19 +146,22 @@ describe('enrolment', () => {
   it.each([
     [true, 'Course closed for trials'],
     [false, 'Internet connection not reachable, Please check and try again'],
-  ])('a refusal while online is %p shows %p at the top and rebuilds the pages', async (reachable, toast) => {
-    backend.on('api/student/joinCourse', { code: 500, message: 'Course closed for trials' });
-    renderDetails();
-    await until(() => backend.requestsTo('web/getCurriculum').length === 1);
-    setReachable(reachable);
-    press('FREE TRIAL');
-    await waitFor(() => expect(shownToasts).toEqual([toast]));
-    expect(shownToastDetails[0].position).toBe('top');
-    expect(await currentCourse()).toBe(3);
-    // The loader stood in place of the pager, which loads its pages again.
-    await until(() => backend.requestsTo('web/getCurriculum').length === 2);
-    expect(screen.getByText('FREE TRIAL')).toBeTruthy();
-  });
+  ])(
+    'a refusal while online is %p shows %p at the top and rebuilds the pages',
+    async (reachable, toast) => {
+      backend.on('api/student/joinCourse', { code: 500, message: 'Course closed for trials' });
+      renderDetails();
+      await until(() => backend.requestsTo('web/getCurriculum').length === 1);
+      setReachable(reachable);
+      press('FREE TRIAL');
+      await waitFor(() => expect(shownToasts).toEqual([toast]));
+      expect(shownToastDetails[0].position).toBe('top');
+      expect(await currentCourse()).toBe(3);
+      // The loader stood in place of the pager, which loads its pages again.
+      await until(() => backend.requestsTo('web/getCurriculum').length === 2);
+      expect(screen.getByText('FREE TRIAL')).toBeTruthy();
+    },
+  );
 });
 
 describe('purchase', () => {
@@ -163,7 +170,10 @@ describe('purchase', () => {
     renderDetails();
     press('BUY NOW');
     await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    expect(openAlerts()[0]).toMatchObject({ title: 'Something Wrong', message: 'Please Try Again' });
+    expect(openAlerts()[0]).toMatchObject({
+      title: 'Something Wrong',
+      message: 'Please Try Again',
+    });
     expect(openAlerts()[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Retry']);
 
     backend.on('api/cart/add', { code: 200, data: [{ ID: 901 }] });
@@ -181,7 +191,10 @@ describe('purchase', () => {
     backend.on('api/student/update', ok);
     renderDetails();
     await openThePopup();
-    expect(backend.onlyRequestTo('api/cart/add').body).toMatchObject({ STUDENT_ID: 41, COURSE_ID: 12 });
+    expect(backend.onlyRequestTo('api/cart/add').body).toMatchObject({
+      STUDENT_ID: 41,
+      COURSE_ID: 12,
+    });
     press('PAY ₹ 0');
     await screen.findByText('Opened CourseStack');
     const update = backend.onlyRequestTo('api/student/update');
@@ -220,7 +233,10 @@ describe('purchase', () => {
     await openThePopup();
     act(() => void pressBack());
     await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    expect(openAlerts()[0]).toMatchObject({ title: 'Something Wrong', message: 'Please Try Again' });
+    expect(openAlerts()[0]).toMatchObject({
+      title: 'Something Wrong',
+      message: 'Please Try Again',
+    });
     act(() => pressAlertButton('Cancel'));
     await settle();
     expect(screen.getByText('CART DETAILS')).toBeTruthy();
