@@ -76,6 +76,11 @@ const config: ExpoConfig = {
       : []),
     // The link kinds that descriptions may open; Android 11+ must see them declared.
     ['./plugins/withLinkQueries', { schemes: ['http', 'https', 'mailto', 'tel'] }],
+    // Release builds allow plain HTTP only to the hosts of the settings' http addresses.
+    [
+      './plugins/withCleartextHosts',
+      { addresses: Object.values(buildSettings).filter((v) => /^https?:\/\//i.test(v)) },
+    ],
   ],
   extra: { settings: buildSettings },
 };
