@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationService } from '../core/NotificationService';
 import { setScreenHost } from '../core/PushMessageHandler';
 import { OverlayHost } from '../platform/OverlayHost';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import AppNavigator, { type AppRouteName } from './AppNavigator';
 import { installOrientationFunctions } from './orientation';
 
@@ -56,7 +57,7 @@ export default function App({ initialRouteName }: AppProps) {
   useFonts(appFonts);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <View style={styles.container}>
         <NavigationContainer ref={(r) => void (navigationRef.current = r)}>
           <AppNavigator initialRouteName={initialRouteName} />

@@ -4,6 +4,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Color } from '../core/AppConfig';
 import { ICON_FAMILIES, IconButton, type IconButtonProps, type IconFamily } from './IconButton';
 
+const mockLoaded: string[] = [];
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => {
+  mockLoaded.push('SimpleLineIcons');
+  return jest.requireActual('@expo/vector-icons/SimpleLineIcons');
+});
+
 const base: IconButtonProps = {
   name: 'close',
   type: 'Ionicons',
@@ -12,6 +18,14 @@ const base: IconButtonProps = {
 };
 
 describe('IconButton', () => {
+  // First in the file: no test before it has drawn a SimpleLineIcons glyph.
+  it('requires a family module only when one of its icons first draws', () => {
+    render(<IconButton {...base} type="Ionicons" />);
+    expect(mockLoaded).toEqual([]);
+    render(<IconButton {...base} type="SimpleLineIcons" name="close" />);
+    expect(mockLoaded).toEqual(['SimpleLineIcons']);
+  });
+
   it.each<[string, Partial<IconButtonProps>, object, object]>([
     [
       'defaults',

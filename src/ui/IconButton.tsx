@@ -1,12 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentType } from 'react';
 import { Pressable, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -14,26 +5,39 @@ import { Color } from '../core/AppConfig';
 import { withDefault } from './withDefault';
 
 type GlyphProps = { name: string; size?: number; color?: string; style?: TextStyle };
+type Glyphs = ComponentType<GlyphProps>;
 
-// Every family listed here puts its whole glyph map into the app, so the list
-// holds only the families the screens use.
+// A family's module, with its glyph map of thousands of names, is required
+// when one of its icons first draws, not when a screen that might draw one loads.
+function family(load: () => { default: unknown }): Glyphs {
+  let Loaded: Glyphs | undefined;
+  function Glyph(props: GlyphProps) {
+    Loaded ??= load().default as Glyphs;
+    return <Loaded {...props} />;
+  }
+  return Glyph;
+}
+
+// Only the families the screens use: each one listed costs its glyph map in the app.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const families = {
-  AntDesign,
-  Entypo,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  SimpleLineIcons,
+  AntDesign: family(() => require('@expo/vector-icons/AntDesign')),
+  Entypo: family(() => require('@expo/vector-icons/Entypo')),
+  Feather: family(() => require('@expo/vector-icons/Feather')),
+  FontAwesome: family(() => require('@expo/vector-icons/FontAwesome')),
+  FontAwesome5: family(() => require('@expo/vector-icons/FontAwesome5')),
+  Ionicons: family(() => require('@expo/vector-icons/Ionicons')),
+  MaterialCommunityIcons: family(() => require('@expo/vector-icons/MaterialCommunityIcons')),
+  MaterialIcons: family(() => require('@expo/vector-icons/MaterialIcons')),
+  SimpleLineIcons: family(() => require('@expo/vector-icons/SimpleLineIcons')),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** An icon family a screen may name as `type`. */
 export type IconFamily = keyof typeof families;
 
 /** The icon families by name; the glyph name is checked by the font, not here. */
-export const ICON_FAMILIES = families as unknown as Record<IconFamily, ComponentType<GlyphProps>>;
+export const ICON_FAMILIES: Record<IconFamily, Glyphs> = families;
 
 export interface IconButtonProps {
   /** The glyph's name in its family. */
