@@ -11,7 +11,6 @@ const CourseDashboard = placeholderScreen('CourseDashboard');
 const PartChapter = placeholderScreen('PartChapter');
 const PartVideo = placeholderScreen('PartVideo');
 const PlayVideo = placeholderScreen('PlayVideo');
-const Practice = placeholderScreen('Practice');
 const ResultPallet = placeholderScreen('ResultPallet');
 // Stand-ins until the live classes and mock tests exist.
 const LiveYoutube = placeholderScreen('LiveYoutube');
@@ -30,7 +29,7 @@ export default function CourseStack() {
       <Stack.Screen name="PartVideo" component={PartVideo} />
       <Stack.Screen name="PlayVideo" component={PlayVideo} />
       <Stack.Screen name="VimeoPlayer" getComponent={() => require('./VimeoPlayer').default} />
-      <Stack.Screen name="Practice" component={Practice} />
+      <Stack.Screen name="Practice" getComponent={() => require('./Practice').default} />
       <Stack.Screen name="ResultPallet" component={ResultPallet} />
       <Stack.Screen name="Videoplayer" getComponent={() => require('./Videoplayer').default} />
       <Stack.Screen name="LiveYoutube" component={LiveYoutube} />
