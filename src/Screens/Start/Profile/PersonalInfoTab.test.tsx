@@ -9,6 +9,7 @@ import { fakeImagePicker } from '../../../../test/fakes/imagePicker';
 import { shownToasts } from '../../../../test/fakes/toast';
 import { appGlobals } from '../../../app/AppGlobals';
 import { ProfileModal } from './ProfileModal';
+import { forgetVerifiedEmails } from './profileTypes';
 
 // Real HTTP on a cold machine can take a moment.
 configure({ asyncUtilTimeout: 4000 });
@@ -20,6 +21,7 @@ beforeAll(async () => {
   fs.writeFileSync(photo, 'PNGBYTES');
 });
 beforeEach(() => {
+  forgetVerifiedEmails();
   backend.on('api/student/update', { code: 200, message: 'ok' });
   for (const list of ['api/brindovaCollege/get', 'api/brindovaBranch/get', 'api/brindovaYear/get'])
     backend.on(list, { code: 200, message: 'ok', data: [] });
@@ -283,9 +285,56 @@ describe('PersonalInfoTab: e-mail OTP', () => {
       expect((await savedBody()).EMAIL_ID).toBe(address);
     } else {
       expect(shownToasts).toEqual(['Email Already Present', 'Please Provide Email ID']);
-      expect(screen.getByLabelText('OTP digit 1')).toBeTruthy();
+      // No OTP was sent for someone else's address: no boxes to fill.
+      expect(screen.queryByLabelText('OTP digit 1')).toBeNull();
       expect(backend.requestsTo('api/student/update')).toHaveLength(0);
     }
+  });
+
+  it('saves an address verified earlier in this run whose update failed, when the back-end then answers 409', async () => {
+    backend.on('api/student/sendOtpToEmail', { code: 200, message: 'sent' });
+    backend.on('api/student/verifyEmailOtp', { code: 200, message: 'ok' });
+    backend.on('api/student/update', { code: 500, message: 'down' });
+    openPersonal(withoutEmail());
+    typeEmail('ravi@example.com');
+    sendOtp();
+    await screen.findByLabelText('OTP digit 6');
+    typeOtp('482913');
+    await waitFor(() => expect(shownToasts).toContain('Email Verified Successfully'));
+    save();
+    await waitFor(() => expect(shownToasts).toContain('Error To update Profile'));
+
+    // Back on the tab, made anew: the address is verified, so the back-end answers 409.
+    backend.on('api/student/sendOtpToEmail', { code: 409, message: 'present' });
+    backend.on('api/student/update', { code: 200, message: 'ok' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Personal' }));
+    typeEmail('Ravi@Example.com');
+    sendOtp();
+    await waitFor(() => expect(shownToasts).toContain('Email Already Present'));
+    expect(screen.queryByLabelText('OTP digit 1')).toBeNull();
+    shownToasts.length = 0;
+    save();
+    await waitFor(() => expect(backend.requestsTo('api/student/update')).toHaveLength(2));
+    const retried = backend.requestsTo('api/student/update')[1].body;
+    expect(retried).toMatchObject({
+      PROFILE_COMPLETION_PERCENTAGE: 40,
+      EMAIL_ID: 'Ravi@Example.com',
+    });
+    expect(shownToasts).not.toContain('Please Provide Email ID');
+  });
+
+  it('sends one e-mail OTP when "Send OTP" is pressed twice', async () => {
+    backend.on('api/student/sendOtpToEmail', {
+      json: { code: 200, message: 'sent' },
+      delayMs: 100,
+    });
+    openPersonal(withoutEmail());
+    typeEmail('ravi@example.com');
+    sendOtp();
+    sendOtp();
+    await waitFor(() => expect(shownToasts).toContain('OTP is send on your Email'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(backend.requestsTo('api/student/sendOtpToEmail')).toHaveLength(1);
   });
 
   it('refuses a verified address once it is edited, until it is restored', async () => {

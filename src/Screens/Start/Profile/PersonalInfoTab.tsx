@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiCall, apiUploadProfile } from '../../../core/ApiClient';
@@ -11,7 +11,13 @@ import { showToast } from '../../../platform/toast';
 import { OtpInput } from '../../../ui/OtpInput';
 import { ProfileButton } from './ProfileButton';
 import { ProfileTextField } from './ProfileTextField';
-import { presentFields, storeInStudent, type ProfileTabProps } from './profileTypes';
+import {
+  isOwnEmail,
+  presentFields,
+  rememberVerifiedEmail,
+  storeInStudent,
+  type ProfileTabProps,
+} from './profileTypes';
 
 const defaultPicture = require('../../../Images/men.png');
 
@@ -41,6 +47,8 @@ export function PersonalInfoTab({ student, editable, callBack, updateStatus }: P
   const [profileUri] = useState(() => text(student.PROFILE_URL) ?? '');
   const [picked, setPicked] = useState({ uri: profileUri, imageType: '' });
   const [saveButton, setSaveButton] = useState(false);
+  // One e-mail OTP request at a time: a second code would make the first one wrong.
+  const sendingOtp = useRef(false);
   const show = async () => {
     try {
       const image = await pickImage('Select Image');
@@ -73,6 +81,8 @@ export function PersonalInfoTab({ student, editable, callBack, updateStatus }: P
   };
 
   const getOTP = async () => {
+    if (sendingOtp.current) return;
+    sendingOtp.current = true;
     const address = email;
     setShowEmailOtp(true);
     try {
@@ -81,12 +91,10 @@ export function PersonalInfoTab({ student, editable, callBack, updateStatus }: P
         showToast('OTP is send on your Email', 'short', 'top');
       } else if (isCode(reply, 409)) {
         showToast('Email Already Present', 'short', 'top');
-        // Only the student's own stored address counts as verified without an
-        // OTP; an address held by someone else still has to be proven.
-        if (address !== '' && address === text(student.EMAIL_ID)) {
-          setShowEmailOtp(false);
-          setVerifiedEmail(address);
-        }
+        // No OTP was sent. Only the student's own address (stored, or verified
+        // in this run) counts as verified; someone else's still has to be proven.
+        setShowEmailOtp(false);
+        if (isOwnEmail(student, address)) setVerifiedEmail(address);
       } else {
         setShowEmailOtp(false);
         showAlert(
@@ -99,6 +107,8 @@ export function PersonalInfoTab({ student, editable, callBack, updateStatus }: P
     } catch (e) {
       logWarning('E-mail OTP request failed', e);
       setShowEmailOtp(false);
+    } finally {
+      sendingOtp.current = false;
     }
   };
 
@@ -112,6 +122,7 @@ export function PersonalInfoTab({ student, editable, callBack, updateStatus }: P
         MOBILE_NO: student.MOBILE_NO,
       });
       if (isCode(reply, 200)) {
+        rememberVerifiedEmail(student, address);
         showToast('Email Verified Successfully', 'short', 'top');
         setShowEmailOtp(false);
         setVerifiedEmail(address);

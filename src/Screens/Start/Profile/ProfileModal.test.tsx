@@ -1,6 +1,7 @@
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { withFakeBackend } from '../../../../test/backend';
+import { measureDropDowns } from '../../../../test/dropDown';
 import { pressBack } from '../../../../test/fakes/backButton';
 import { shownToasts } from '../../../../test/fakes/toast';
 import { appGlobals } from '../../../app/AppGlobals';
@@ -33,7 +34,7 @@ function open(record: Record<string, unknown>) {
   appGlobals.student = record;
   const onClose = jest.fn();
   const utils = render(<ProfileModal showModal onClose={onClose} />);
-  return { ...utils, onClose };
+  return { ...utils, onClose, record };
 }
 
 const pressTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
@@ -130,6 +131,36 @@ describe('ProfileModal', () => {
     pressTab('Educational');
     expect(shownToasts).toContain('Please Complete your Email Verification');
     expect(educationalShown()).toBe(false);
+  });
+
+  it('keeps the percentage of the last save pressed when the earlier reply would come later', async () => {
+    measureDropDowns();
+    const events: string[] = [];
+    backend.on('api/student/update', async (req) => {
+      const percentage = req.body.PROFILE_COMPLETION_PERCENTAGE;
+      events.push(`asked ${percentage}`);
+      // The personal save's reply is slow; the educational one is quick.
+      if (percentage === 40) await new Promise((r) => setTimeout(r, 300));
+      events.push(`answered ${percentage}`);
+      return { code: 200, message: 'ok' };
+    });
+    const { record } = open(
+      student({
+        PROFILE_COMPLETION_PERCENTAGE: 40,
+        COLLEGE_ID: 1,
+        BRANCH_ID: 1,
+        PASSING_YEAR_ID: 1,
+        PRN: '12345',
+      }),
+    );
+    fireEvent.press(screen.getByLabelText('Edit'));
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(educationalShown()).toBe(true));
+    fireEvent.press(await screen.findByRole('button', { name: 'SAVE' }));
+
+    await waitFor(() => expect(events).toHaveLength(4));
+    expect(events).toEqual(['asked 40', 'answered 40', 'asked 100', 'answered 100']);
+    await waitFor(() => expect(record.PROFILE_COMPLETION_PERCENTAGE).toBe(100));
   });
 
   it('shows the saved values when opened again', async () => {

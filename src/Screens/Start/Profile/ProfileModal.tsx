@@ -12,7 +12,7 @@ import { IconButton } from '../../../ui/IconButton';
 import { EducationalInfoTab } from './EducationalInfoTab';
 import { OtherInfoTab } from './OtherInfoTab';
 import { PersonalInfoTab } from './PersonalInfoTab';
-import { presentFields, storeInStudent } from './profileTypes';
+import { createSaveQueue, presentFields, storeInStudent } from './profileTypes';
 
 export interface ProfileModalProps {
   showModal: boolean;
@@ -57,6 +57,8 @@ export function ProfileModal({ showModal, onClose, isUlvo = false }: ProfileModa
   const [progress, setProgress] = useState<Percentage>(() => student.PROFILE_COMPLETION_PERCENTAGE);
   // The latest percentage, for saves that finish after another has changed it.
   const progressRef = useRef<Percentage>(progress);
+  // Saves go one after another, so the last one pressed is the one kept.
+  const [inOrder] = useState(createSaveQueue);
 
   const close = useCallback(() => onClose('PR', true), [onClose]);
 
@@ -69,29 +71,30 @@ export function ProfileModal({ showModal, onClose, isUlvo = false }: ProfileModa
   }, [showModal, close]);
 
   const updateProgress = useCallback(
-    async (percentage: number, fields: Record<string, unknown>): Promise<boolean> => {
-      try {
-        const asked: Percentage = percentage === 0 ? progressRef.current : percentage;
-        const reply = await apiCallPut(
-          'api/student/update',
-          buildUpdateRecord(student, asked, fields),
-        );
-        if (isCode(reply, 200)) {
-          if (asked !== undefined) {
-            progressRef.current = asked;
-            setProgress(asked);
-            storeInStudent(student, { PROFILE_COMPLETION_PERCENTAGE: asked });
+    (percentage: number, fields: Record<string, unknown>): Promise<boolean> =>
+      inOrder(async () => {
+        try {
+          const asked: Percentage = percentage === 0 ? progressRef.current : percentage;
+          const reply = await apiCallPut(
+            'api/student/update',
+            buildUpdateRecord(student, asked, fields),
+          );
+          if (isCode(reply, 200)) {
+            if (asked !== undefined) {
+              progressRef.current = asked;
+              setProgress(asked);
+              storeInStudent(student, { PROFILE_COMPLETION_PERCENTAGE: asked });
+            }
+            return true;
           }
-          return true;
+          showToast('Error To update Profile', 'short', 'top');
+          return false;
+        } catch (e) {
+          logWarning('Profile update failed', e);
+          return false;
         }
-        showToast('Error To update Profile', 'short', 'top');
-        return false;
-      } catch (e) {
-        logWarning('Profile update failed', e);
-        return false;
-      }
-    },
-    [student],
+      }),
+    [student, inOrder],
   );
 
   const clickedOnMe = (tab: Tab) => {

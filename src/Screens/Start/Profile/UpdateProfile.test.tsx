@@ -6,6 +6,7 @@ import { openAlerts, pressAlertButton } from '../../../../test/fakes/alerts';
 import { pressBack } from '../../../../test/fakes/backButton';
 import { shownToasts } from '../../../../test/fakes/toast';
 import { appGlobals } from '../../../app/AppGlobals';
+import { forgetVerifiedEmails } from './profileTypes';
 import { UpdateProfile } from './UpdateProfile';
 
 // Real HTTP on a cold machine can take a moment.
@@ -43,6 +44,7 @@ const FIELD_ORDER = [
 
 const backend = withFakeBackend();
 beforeEach(() => {
+  forgetVerifiedEmails();
   measureDropDowns();
   backend.on(UPDATE, { code: 200, message: 'ok' });
   backend.on('api/student/sendOtpToEmail', { code: 200, message: 'sent' });
@@ -226,16 +228,43 @@ describe('UpdateProfile: the e-mail step', () => {
     expect(student.PROFILE_COMPLETION_PERCENTAGE).toBe(40);
   });
 
-  it('still asks for the OTP when another address answers 409', async () => {
+  it('moves nowhere and opens no OTP boxes when another address answers 409', async () => {
     backend.on('api/student/sendOtpToEmail', { code: 409, message: 'exists' });
     const { student } = open({ EMAIL_ID: 'asha@example.com' });
     fireEvent.changeText(screen.getByPlaceholderText('Enter Email ID'), 'someone@example.com');
     next();
     await waitFor(() => expect(shownToasts).toEqual(['Email Already Verified']));
     await screen.findByRole('button', { name: 'Next' });
-    expect(screen.getByLabelText('OTP digit 1')).toBeTruthy();
+    // No OTP was sent for it: the address can be edited again.
+    expect(screen.queryByLabelText('OTP digit 1')).toBeNull();
+    expect(screen.getByPlaceholderText('Enter Email ID').props.editable).toBe(true);
     expect(backend.requestsTo(UPDATE)).toHaveLength(0);
     expect(student.EMAIL_ID).toBe('asha@example.com');
+  });
+
+  it('goes on after a verified address whose update failed, when the host reloaded the record', async () => {
+    backend.on(UPDATE, { code: 500, message: 'down' });
+    const first = open();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Email ID'), 'ravi@example.com');
+    next();
+    await screen.findByLabelText('OTP digit 6');
+    typeOtp('482913');
+    await waitFor(() => expect(shownToasts).toContain('Error To update Profile '));
+    screen.unmount();
+    expect(first.student.EMAIL_ID).toBe('ravi@example.com');
+
+    // The host loads the record again from the back-end, which holds no e-mail yet.
+    backend.on(UPDATE, { code: 200, message: 'ok' });
+    backend.on('api/student/sendOtpToEmail', { code: 409, message: 'exists' });
+    const { student } = open();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Email ID'), 'ravi@example.com');
+    next();
+    await waitFor(() => expect(figure()).toBe('40 %'));
+    expect(backend.requestsTo(UPDATE).at(-1)?.body).toMatchObject({
+      PROFILE_COMPLETION_PERCENTAGE: 40,
+      EMAIL_ID: 'ravi@example.com',
+    });
+    expect(student.EMAIL_ID).toBe('ravi@example.com');
   });
 
   it('keeps the OTP entry open on a wrong code', async () => {

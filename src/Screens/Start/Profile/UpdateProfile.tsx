@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -36,7 +36,7 @@ import {
 } from './educationLists';
 import { buildUpdateRecord, percentageNumber } from './ProfileModal';
 import { RadioButtons } from './RadioButtons';
-import { storeInStudent } from './profileTypes';
+import { createSaveQueue, isOwnEmail, rememberVerifiedEmail, storeInStudent } from './profileTypes';
 import { WizardDropDown } from './WizardDropDown';
 
 export interface UpdateProfileProps {
@@ -129,6 +129,10 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
     return { college: asked, branch: asked, year: asked };
   });
   const [nextLoading, setNextLoading] = useState(false);
+  // One e-mail OTP request at a time: a second code would make the first one wrong.
+  const sendingOtp = useRef(false);
+  // Updates go one after another, so the last choice is the one kept.
+  const [inOrder] = useState(createSaveQueue);
 
   useEffect(
     () =>
@@ -163,7 +167,10 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const updateProfile = async (percentage: number, changed: Partial<Choices> = {}) => {
+  const updateProfile = (percentage: number, changed: Partial<Choices> = {}) =>
+    inOrder(() => sendUpdate(percentage, changed));
+
+  const sendUpdate = async (percentage: number, changed: Partial<Choices>) => {
     const choices: Choices = { college: collage, branch, year, prn: PRN, ...changed };
     try {
       const values = educationValues(student, percentage, choices);
@@ -210,6 +217,8 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
   };
 
   const sendOTP = async (address: string) => {
+    if (sendingOtp.current) return;
+    sendingOtp.current = true;
     setNextLoading(true);
     try {
       const reply = await apiCall('api/student/sendOtpToEmail', { EMAIL_ID: address });
@@ -217,13 +226,16 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
         showToast('OTP send Successfully', 'short', 'top');
       } else if (isCode(reply, 409)) {
         showToast('Email Already Verified', 'short', 'top');
-        // Only the student's own stored address counts as verified without an
-        // OTP; an address held by someone else still has to be proven.
-        if (address !== '' && address === text(student.EMAIL_ID)) {
+        // Only the student's own address (stored, or verified in this run)
+        // counts as verified without an OTP; someone else's still has to be
+        // proven, and no OTP was sent for it.
+        if (isOwnEmail(student, address)) {
           storeInStudent(student, { EMAIL_ID: address });
+          sendingOtp.current = false;
           await updateProfile(40);
           return;
         }
+        setShowOTP(false);
       } else {
         showAlert(
           'Error',
@@ -235,6 +247,7 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
     } catch (e) {
       logWarning('E-mail OTP request failed', e);
     }
+    sendingOtp.current = false;
     setNextLoading(false);
   };
 
@@ -248,6 +261,7 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
         MOBILE_NO: student.MOBILE_NO,
       });
       if (isCode(reply, 200)) {
+        rememberVerifiedEmail(student, email);
         storeInStudent(student, { EMAIL_ID: email });
         await updateProfile(40);
         return;
@@ -268,6 +282,7 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
         showToast('Enter Valid Email ID', 'short', 'top');
         return;
       }
+      if (sendingOtp.current) return;
       setShowOTP(true);
       void sendOTP(email);
       return;
