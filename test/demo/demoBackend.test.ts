@@ -178,3 +178,75 @@ describe('demo back-end', () => {
     expect(verify.code).toBe(200);
   });
 });
+
+describe('demo catalogue and purchases', () => {
+  const signedInAs = async (mobile: string) => {
+    const result = (await signIn(mobile)).verify.data[0];
+    return (path: string, body: unknown) => post('main', path, body, session(result));
+  };
+
+  it('finds a course by id and enrols the student on its free trial', async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const found = await api('api/course/get', { filter: 'and ID=11', sortKey: 'ID' });
+    expect(found.data.map((c: { NAME: string }) => c.NAME)).toEqual(['Physics Foundations']);
+    const home = await api('api/course/get', {
+      filter: ' AND COURSE_TYPE_ID = 2 AND IS_ACTIVE=1 AND IS_ON_HOME=1',
+      sortKey: 'SEQUENCE_NO',
+      sortValue: 'ASC',
+      pageSize: 1,
+      pageIndex: 2,
+    });
+    expect([home.count, home.data.map((c: { ID: number }) => c.ID)]).toEqual([2, [12]]);
+
+    expect((await api('api/student/joinCourse', { STUDENT_ID: 101, COURSE_ID: 12 })).code).toBe(
+      400,
+    );
+    expect((await api('api/student/joinCourse', { STUDENT_ID: 101, COURSE_ID: 11 })).code).toBe(
+      200,
+    );
+    const mapped = await api('api/studentCourseMapping/get', { filter: 'and COURSE_ID=11' });
+    expect(mapped.data).toEqual([expect.objectContaining({ COURSE_ID: 11, IS_PURCHASED: 0 })]);
+    const own = await api('api/student/get', { filter: ' and ID=101' });
+    expect(own.data[0].CURR_COURSE_ID).toBe(11);
+  });
+
+  it('takes a zero payment only once the coupon has brought the net to 0', async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const cartId = (await api('api/cart/add', { STUDENT_ID: 101, COURSE_ID: 12 })).data[0].ID;
+    const details = async () =>
+      (await api('api/cart/getDetails', { CART_MASTER_ID: cartId, IS_DELETED: 0 })).data[0];
+    expect((await details()).CART_ITEM_DETAILS[0]).toEqual({
+      NET_AMOUNT: 999,
+      REMAINING_WALLET_BALANCE: 250,
+      APPLIED_WALLET_BALANCE: 0,
+    });
+    const record = {
+      STUDENT_ID: 101,
+      P_STATUS: 'S',
+      PAY_RESPONSE: { razorpay_payment_id: 'PAY_ZERO' },
+      CART_ID: cartId,
+    };
+    expect((await api('api/payment/addPayment', record)).code).toBe(400);
+
+    const coupon = (CODE: string) =>
+      api('api/coupon/validate', { CART_ID: cartId, STUDENT_ID: 101, CODE });
+    expect(await coupon('WRONG')).toMatchObject({ code: 400, message: 'Invalid Coupon' });
+    expect((await coupon(' demofree ')).code).toBe(200);
+    expect((await details()).CART_ITEM_DETAILS[0].NET_AMOUNT).toBe(0);
+    expect((await api('api/payment/addPayment', record)).code).toBe(200);
+    // The same record again is answered as the first.
+    expect((await api('api/payment/addPayment', record)).code).toBe(200);
+    const mapped = await api('api/studentCourseMapping/get', { filter: 'and COURSE_ID=12' });
+    expect(mapped.data).toEqual([expect.objectContaining({ IS_PURCHASED: 1, IS_SUBSCRIBED: 1 })]);
+
+    const res = await fetch(demo.main.url + 'api/student/update', {
+      method: 'PUT',
+      headers: {
+        apikey: demo.buildEnv.BRINDOVA_API_KEY,
+        ...session((await signIn(DEMO_NUMBERS.known)).verify.data[0]),
+      },
+      body: JSON.stringify({ ID: 101, CURR_COURSE_ID: 12 }),
+    });
+    expect((await res.json()).code).toBe(200);
+  });
+});

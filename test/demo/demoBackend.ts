@@ -1,6 +1,7 @@
 import { randomBytes } from 'crypto';
 
 import { startFakeBackend, type FakeBackend, type RecordedRequest } from '../fakeBackend';
+import { installCourseRoutes } from './demoCourses';
 import {
   DEMO_OTP,
   DEMO_SLIDES,
@@ -238,6 +239,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const student = byId(session.studentId);
     return ok('Success', student && id === session.studentId ? [{ ...student.record }] : []);
   });
+
+  installCourseRoutes({ onMain, sessionOf, byId });
 
   const onSupport = (path: string, handler: (req: RecordedRequest) => unknown) =>
     support.on(path, withKey(KEYS.support, handler, KEYS.application));

@@ -141,3 +141,118 @@ export function seedStudents(): DemoStudent[] {
     },
   ];
 }
+
+/** Courses of the demo catalogue: one with a free trial, one only for sale. No pictures. */
+export const DEMO_COURSES: Record<string, unknown>[] = [
+  {
+    ID: 11,
+    NAME: 'Physics Foundations',
+    COURSE_TYPE_ID: 2,
+    IS_ACTIVE: 1,
+    IS_ON_HOME: 1,
+    COURSE_CATEGORY_ID: 1,
+    COURSE_SUB_CATEGORY_ID: 0,
+    SEQUENCE_NO: 1,
+    COURSE_FEE: 499,
+    IS_FREE_TRIAL_AVAILABLE: 1,
+    RATINGS: 4.5,
+    START_DATE: '2024-06-01 00:00:00',
+    END_DATE: '2025-05-31 00:00:00',
+    SHORT_DESCRIPTION: '<p>Motion, forces and energy, from the ground up.</p>',
+    DESCRIPTION: '<p>Forty short lessons with worked examples and practice after each.</p>',
+    THUMBNAIL_URL: '',
+    THUMBNAIL_VIDEO_URL: 'M7lc1UVf-VE',
+    TOTAL_CHAPTERS: 12,
+    TOTAL_MOCK_TESTS: 3,
+    TOTAL_VIDEOS: 40,
+    TOTAL_PRACTICE_QUESTIONS: 600,
+  },
+  {
+    ID: 12,
+    NAME: 'Data Structures in Practice',
+    COURSE_TYPE_ID: 2,
+    IS_ACTIVE: 1,
+    IS_ON_HOME: 1,
+    COURSE_CATEGORY_ID: 1,
+    COURSE_SUB_CATEGORY_ID: 0,
+    SEQUENCE_NO: 2,
+    COURSE_FEE: 999,
+    IS_FREE_TRIAL_AVAILABLE: 0,
+    RATINGS: 4,
+    START_DATE: '2024-07-01 00:00:00',
+    END_DATE: '2025-06-30 00:00:00',
+    SHORT_DESCRIPTION: '<p>Lists, trees and graphs in everyday code.</p>',
+    DESCRIPTION: '<p>Build each structure, measure it, and use it in small projects.</p>',
+    THUMBNAIL_URL: '',
+    THUMBNAIL_VIDEO_URL: 'M7lc1UVf-VE',
+    TOTAL_CHAPTERS: 9,
+    TOTAL_MOCK_TESTS: 2,
+    TOTAL_VIDEOS: 31,
+    TOTAL_PRACTICE_QUESTIONS: 420,
+  },
+];
+
+/** The demo's coupon: it takes a course's whole price off. */
+export const DEMO_COUPON = 'DEMOFREE';
+
+/** The course details pages of each demo course. */
+export const DEMO_COURSE_PAGES: Record<
+  number,
+  { curriculum: unknown[]; instructors: unknown[]; summary: unknown; reviews: unknown[] }
+> = {
+  11: {
+    curriculum: [
+      {
+        NAME: 'Mechanics',
+        children: [
+          { NAME: 'Motion in a line', TOTAL_VIDEO_TIME: 1820, TOTAL_CHAPTER_PRACTICE_QUESTION: 40 },
+          { NAME: "Newton's laws", TOTAL_VIDEO_TIME: 3700, TOTAL_CHAPTER_PRACTICE_QUESTION: 55 },
+        ],
+      },
+      { NAME: 'Energy', children: [{ NAME: 'Work and power', TOTAL_VIDEO_TIME: 65 }] },
+    ],
+    instructors: [
+      {
+        NAME: 'Kavita Rane',
+        EXPERT_IN: 'Mechanics',
+        DESCRIPTION: 'Teaches physics with everyday experiments.',
+        PROFILE_URL: '',
+      },
+    ],
+    summary: { AVG_RATING: 4.5, COUNT_5: 2, COUNT_4: 2, COUNT_3: 0, COUNT_2: 0, COUNT_1: 0 },
+    reviews: [
+      {
+        USER_NAME: 'Nikhil',
+        RATINGS: 5,
+        REVIEW: 'Clear and patient',
+        DESCRIPTIVE_REVIEW: 'Every lesson ends with questions that check the idea just taught.',
+        PROFILE_URL: '',
+      },
+      {
+        USER_NAME: 'Sana',
+        RATINGS: 4,
+        REVIEW: 'Good practice',
+        DESCRIPTIVE_REVIEW: 'The practice sets are the best part.',
+        PROFILE_URL: '',
+      },
+    ],
+  },
+  12: {
+    curriculum: [
+      {
+        NAME: 'Linear structures',
+        children: [{ NAME: 'Lists', TOTAL_VIDEO_TIME: 2400, TOTAL_CHAPTER_PRACTICE_QUESTION: 30 }],
+      },
+    ],
+    instructors: [
+      {
+        NAME: 'Arjun Mehta',
+        EXPERT_IN: 'Algorithms',
+        DESCRIPTION: 'Writes software and teaches it.',
+        PROFILE_URL: '',
+      },
+    ],
+    summary: { AVG_RATING: 0, COUNT_5: 0, COUNT_4: 0, COUNT_3: 0, COUNT_2: 0, COUNT_1: 0 },
+    reviews: [],
+  },
+};
