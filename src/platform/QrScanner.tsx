@@ -1,20 +1,40 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface QrScannerProps {
   /** Called once with the first code's text. */
   onRead: (text: string) => void;
+  /** The camera may not be used: the host shows why instead of a black view. */
+  onPermissionDenied?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
-export function QrScanner({ onRead, style }: QrScannerProps) {
+export function QrScanner({ onRead, onPermissionDenied, style }: QrScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const done = useRef(false);
+  // Asked once: a refusal is final for this popup, not a reason to ask again.
+  const [asked, setAsked] = useState(false);
+  const denied = useRef(false);
 
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) requestPermission();
-  }, [permission, requestPermission]);
+    if (!permission || permission.granted) return;
+    const refuse = () => {
+      if (denied.current) return;
+      denied.current = true;
+      onPermissionDenied?.();
+    };
+    if (!permission.canAskAgain) {
+      refuse();
+    } else if (!asked) {
+      setAsked(true);
+      requestPermission()
+        .then((answer) => {
+          if (!answer.granted) refuse();
+        })
+        .catch(refuse);
+    }
+  }, [permission, asked, requestPermission, onPermissionDenied]);
 
   return (
     <CameraView

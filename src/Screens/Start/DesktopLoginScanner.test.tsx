@@ -6,6 +6,7 @@ import { openAlerts, pressAlertButton, shownAlerts } from '../../../test/fakes/a
 import { pressBack } from '../../../test/fakes/backButton';
 import { shownToasts } from '../../../test/fakes/toast';
 import {
+  CAMERA_REFUSED,
   CONFIRM_TITLE,
   DesktopLoginScanner,
   NOT_SIGNED_IN_TOAST,
@@ -14,10 +15,15 @@ import {
 
 // The camera stands in as a scanner the test reads codes with; like the real
 // one it hands over only the first code.
-const scanner = { onRead: null as ((text: string) => void) | null, read: false };
+const scanner = {
+  onRead: null as ((text: string) => void) | null,
+  refuse: null as (() => void) | null,
+  read: false,
+};
 jest.mock('../../platform/QrScanner', () => ({
-  QrScanner: ({ onRead }: { onRead: (text: string) => void }) => {
-    scanner.onRead = onRead;
+  QrScanner: (props: { onRead: (text: string) => void; onPermissionDenied?: () => void }) => {
+    scanner.onRead = props.onRead;
+    scanner.refuse = props.onPermissionDenied ?? null;
     return null;
   },
 }));
@@ -64,7 +70,12 @@ describe('DesktopLoginScanner', () => {
       await settle();
       // Nothing goes out before the student agrees.
       expect(backend.requests).toEqual([]);
-      expect(openAlerts().map((a) => a.title)).toEqual([CONFIRM_TITLE]);
+      expect(openAlerts().map((a) => [a.title, a.message])).toEqual([
+        [
+          CONFIRM_TITLE,
+          'Sign in to the Brindova desktop application on the computer "AA:BB:CC:01" with your account?',
+        ],
+      ]);
       answer('Sign In');
       await waitFor(() => expect(onClose).toHaveBeenCalled());
       expect(onClose.mock.calls).toEqual([[false]]);
@@ -76,6 +87,14 @@ describe('DesktopLoginScanner', () => {
       expect(shownToasts).toEqual(toasts);
     },
   );
+
+  it('says why when the camera may not be used, and still closes with Cancel', async () => {
+    const onClose = open();
+    act(() => scanner.refuse?.());
+    expect(screen.getByText(CAMERA_REFUSED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onClose.mock.calls).toEqual([[false]]);
+  });
 
   it('sends nothing and closes when the student refuses the sign-in', async () => {
     backend.on(PATH, { code: 200, message: 'ok' });

@@ -25,8 +25,13 @@ export interface DesktopLoginScannerProps {
 }
 
 export const CONFIRM_TITLE = 'Desktop Sign In';
-export const CONFIRM_MESSAGE =
-  'Sign in to the Brindova desktop application with your account on this computer?';
+/** Names the computer the code came from, so the student can tell it is theirs. */
+export const confirmMessage = (mac: unknown) =>
+  'Sign in to the Brindova desktop application on the computer "' +
+  String(mac ?? '') +
+  '" with your account?';
+export const CAMERA_REFUSED =
+  "The camera may not be used, so the QR code cannot be scanned. Allow the camera for Brindova_Zerafin in the phone's settings.";
 export const SIGNED_IN_TOAST = 'Desktop application signed in';
 export const NOT_SIGNED_IN_TOAST = 'Desktop application could not be signed in';
 
@@ -57,6 +62,8 @@ export function DesktopLoginScanner({
 }: DesktopLoginScannerProps) {
   const [visible] = useState(isVisible);
   const [sending, setSending] = useState(false);
+  const [cameraRefused, setCameraRefused] = useState(false);
+  const refuseCamera = useCallback(() => setCameraRefused(true), []);
   const closed = useRef(false);
   const latestClose = useRef(onClose);
   useEffect(() => {
@@ -100,7 +107,7 @@ export function DesktopLoginScanner({
     // Signing another computer in hands it the account: the student decides.
     showAlert(
       CONFIRM_TITLE,
-      CONFIRM_MESSAGE,
+      confirmMessage(code.mac),
       [
         { text: 'Cancel', style: 'cancel', onPress: close },
         { text: 'Sign In', onPress: () => void send(code) },
@@ -115,7 +122,19 @@ export function DesktopLoginScanner({
         <Text style={styles.hint}>
           Please open Brindova desktop application and scan the QR code.
         </Text>
-        <QrScanner onRead={scanCompleted} style={styles.camera} />
+        {cameraRefused ? (
+          <View style={styles.camera}>
+            <Text style={styles.refused} accessibilityRole="alert">
+              {CAMERA_REFUSED}
+            </Text>
+          </View>
+        ) : (
+          <QrScanner
+            onRead={scanCompleted}
+            onPermissionDenied={refuseCamera}
+            style={styles.camera}
+          />
+        )}
         <Pressable accessibilityRole="button" onPress={close} style={styles.cancel} hitSlop={8}>
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
@@ -138,6 +157,14 @@ const styles = StyleSheet.create({
     paddingVertical: 28,
   },
   camera: { flex: 1 },
+  refused: {
+    color: '#FFFFFF',
+    fontFamily: Font.family,
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 40,
+  },
   cancel: {
     alignSelf: 'center',
     marginVertical: 24,
