@@ -1,5 +1,5 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface QrScannerProps {
@@ -14,7 +14,7 @@ export function QrScanner({ onRead, onPermissionDenied, style }: QrScannerProps)
   const [permission, requestPermission] = useCameraPermissions();
   const done = useRef(false);
   // Asked once: a refusal is final for this popup, not a reason to ask again.
-  const [asked, setAsked] = useState(false);
+  const asked = useRef(false);
   const denied = useRef(false);
 
   useEffect(() => {
@@ -26,15 +26,15 @@ export function QrScanner({ onRead, onPermissionDenied, style }: QrScannerProps)
     };
     if (!permission.canAskAgain) {
       refuse();
-    } else if (!asked) {
-      setAsked(true);
+    } else if (!asked.current) {
+      asked.current = true;
       requestPermission()
         .then((answer) => {
           if (!answer.granted) refuse();
         })
         .catch(refuse);
     }
-  }, [permission, asked, requestPermission, onPermissionDenied]);
+  }, [permission, requestPermission, onPermissionDenied]);
 
   return (
     <CameraView
