@@ -238,6 +238,9 @@ describe('resend countdown', () => {
     renderEmail();
     await openOtpView();
     const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    // Within the first second the text has not changed yet, but the countdown runs.
+    fireEvent.press(screen.getByText('Resend OTP'));
+    expect(shownToasts).toContain('Please wait 90 seconds');
 
     tick(10000);
     expect(screen.getByText('Resend OTP (80)')).toBeTruthy();

@@ -391,6 +391,9 @@ describe('resend countdown', () => {
     await until(() => screen.queryByText('Please enter OTP shared over mobile number') !== null);
 
     const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    // Within the first second the text has not changed yet, but the countdown runs.
+    fireEvent.press(screen.getByText('Resend OTP'));
+    expect(shownToasts).toContain('Please wait 180 seconds');
     tick(1000);
     expect(screen.getByText('Resend OTP (180)')).toBeTruthy();
     tick(29000);

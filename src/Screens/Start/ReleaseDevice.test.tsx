@@ -166,10 +166,13 @@ describe('ReleaseDevice', () => {
     backend.on('sendOtp', { code: 200, message: 'OTP sent again' });
     renderRelease();
     const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    // Within the first second the text has not changed yet, but the countdown runs.
+    fireEvent.press(screen.getByText('Resend OTP'));
+    expect(shownToasts).toEqual(['Please wait 90 seconds']);
     tick(1000);
     expect(screen.getByText('Resend OTP (89)')).toBeTruthy();
     fireEvent.press(screen.getByText('Resend OTP (89)'));
-    expect(shownToasts).toEqual(['Please wait 89 seconds']);
+    expect(shownToasts).toEqual(['Please wait 90 seconds', 'Please wait 89 seconds']);
 
     tick(89000);
     fireEvent.press(screen.getByText('Resend OTP'));
