@@ -8,7 +8,6 @@ const Stack = createNativeStackNavigator();
 // Stand-ins until the classroom's own screens exist.
 const CoursePasskey = placeholderScreen('CoursePasskey');
 const PasskeyValidation = placeholderScreen('PasskeyValidation');
-const Home = placeholderScreen('Home');
 const CourseListView = placeholderScreen('CourseListView');
 const SearchCourseView = placeholderScreen('SearchCourseView');
 
@@ -16,11 +15,14 @@ const SearchCourseView = placeholderScreen('SearchCourseView');
 export default function HomeStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="Home" getComponent={() => require('./HomeScreen').default} />
       <Stack.Screen name="CoursePasskey" component={CoursePasskey} />
       <Stack.Screen name="PasskeyValidation" component={PasskeyValidation} />
       <Stack.Screen name="CourseDetails" getComponent={() => require('./CourseDetails').default} />
-      <Stack.Screen name="Videoplayer" getComponent={() => require('../Course/Videoplayer').default} />
+      <Stack.Screen
+        name="Videoplayer"
+        getComponent={() => require('../Course/Videoplayer').default}
+      />
       <Stack.Screen name="PayNow" getComponent={() => require('./PayNow').default} />
       <Stack.Screen name="CourseListView" component={CourseListView} />
       <Stack.Screen name="SearchCourseView" component={SearchCourseView} />
