@@ -1,0 +1,58 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color, size } from '../../core/AppConfig';
+import { ChapterProgressPanel, type ChapterProgressPanelProps } from './ChapterProgressPanel';
+
+export interface ChapterHeaderProps extends ChapterProgressPanelProps {
+  title: string;
+  onBackPress: () => void;
+  onSearchPress: () => void;
+}
+
+/** The title bar of a chapter screen with the entry's progress panel under it. */
+export function ChapterHeader({ title, onBackPress, onSearchPress, ...panel }: ChapterHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={onBackPress}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.icon}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={24} color={Color.primary} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Pressable
+          onPress={onSearchPress}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          style={styles.icon}
+        >
+          <MaterialCommunityIcons name="magnify" size={24} color={Color.primary} />
+        </Pressable>
+      </View>
+      <ChapterProgressPanel {...panel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: 'white',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  bar: { height: size.appbarSize, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 48, height: size.appbarSize, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontWeight: 'bold', color: Color.primary, fontSize: 15 },
+});

@@ -1,0 +1,337 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { Component } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Keyboard,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { appGlobals } from '../../app/AppGlobals';
+import { apiCall } from '../../core/ApiClient';
+import { firstResult, isCode, isSignedOutReply } from '../../core/ApiTypes';
+import { Color, size } from '../../core/AppConfig';
+import { ChapterHeader } from './ChapterHeader';
+import { showChapterLoadFailure } from './chapterLoad';
+import { ChapterStatsSheet } from './ChapterStatsSheet';
+import { isNumber, type ChapterProgressRecord, type ChapterRouteParams } from './courseTypes';
+import { PartCard } from './PartCard';
+import { PartListSkeleton } from './PartListSkeleton';
+import { PracticeLauncher } from './PracticeLauncher';
+
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase> & { params?: Partial<ChapterRouteParams> };
+}
+
+interface State {
+  statistics: ChapterProgressRecord;
+  remainingQue: number;
+  PartChapters: ChapterProgressRecord[];
+  filteredPartChapters: ChapterProgressRecord[];
+  searchText: string;
+  menuVisible: boolean;
+  isLoading: boolean;
+  wait: boolean;
+  isNoOfQuePopup: boolean;
+  showProgress: boolean;
+}
+
+/** Practice questions the launcher can still hand out for an entry. */
+export function remainingOf(record: ChapterProgressRecord): number {
+  const n = Number(record.TOTAL_CHAPTER_PRACTICE_QUESTION ?? 0) - Number(record.P_SOLVED_CS ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** "1 chapter for you", "4 chapters for you". */
+export const chapterCountLine = (count: number) =>
+  `${count} chapter${count > 1 ? 's' : ''} for you`;
+
+/** The entries whose name holds the text, both in lower case; all for an empty text. */
+export function filterByName<T extends { NAME?: unknown }>(list: T[], text: string): T[] {
+  if (text === '') return list;
+  const wanted = text.toLowerCase();
+  return list.filter((e) =>
+    String(e.NAME ?? '')
+      .toLowerCase()
+      .includes(wanted),
+  );
+}
+
+const asList = (data: unknown): ChapterProgressRecord[] => (Array.isArray(data) ? data : []);
+
+/** The height the search bar opens to. */
+const SEARCH_HEIGHT = 80;
+
+/** One level of the course tree: its figures, its entries, search, statistics and practice. */
+export default class PartChapter extends Component<Props, State> {
+  private readonly params: ChapterRouteParams;
+  private readonly searchHeight = new Animated.Value(0);
+  private alive = true;
+  private removeFocus?: () => void;
+
+  constructor(props: Props) {
+    super(props);
+    const p = props.route.params ?? {};
+    this.params = {
+      parent: p.parent ?? {},
+      parentId: p.parentId ?? '',
+      parentName: p.parentName ?? '',
+      isPaid: p.isPaid ?? '',
+      courseId: p.courseId ?? '',
+      studentId: p.studentId ?? '',
+    };
+    this.state = {
+      statistics: this.params.parent,
+      remainingQue: remainingOf(this.params.parent),
+      PartChapters: [],
+      filteredPartChapters: [],
+      searchText: '',
+      menuVisible: false,
+      isLoading: true,
+      wait: false,
+      isNoOfQuePopup: false,
+      showProgress: false,
+    };
+    this.removeFocus = props.navigation.addListener('focus', this.onFocus);
+  }
+
+  componentDidMount() {
+    appGlobals.setPortrait();
+    appGlobals.isVideoStatUpdate = false;
+    void this.getParts();
+  }
+
+  componentDidUpdate() {
+    appGlobals.setPortrait();
+  }
+
+  componentWillUnmount() {
+    this.alive = false;
+    this.removeFocus?.();
+  }
+
+  private patch(change: Partial<State>) {
+    if (this.alive) this.setState(change as State);
+  }
+
+  private readonly onFocus = () => {
+    if (appGlobals.isVideoStatUpdate) this.reload();
+  };
+
+  /** Figures and entries again, side by side. */
+  reload = () => {
+    void this.getStat();
+    void this.getParts();
+  };
+
+  getParts = async (): Promise<void> => {
+    this.patch({ isLoading: true });
+    const { studentId, parentId, courseId } = this.params;
+    const reply = await apiCall('api/student/getChaptersWithProgress', {
+      STUDENT_ID: studentId,
+      PARENT_ID: parentId,
+      COURSE_ID: courseId,
+      FLAG: 1,
+    });
+    if (!this.alive || isSignedOutReply(reply)) return;
+    if (!isCode(reply, 200)) {
+      return void showChapterLoadFailure(
+        () => void this.getParts(),
+        () => this.patch({ isLoading: false }),
+      );
+    }
+    const list = asList(reply.data);
+    this.patch({
+      PartChapters: list,
+      filteredPartChapters: filterByName(list, this.state.searchText),
+      isLoading: false,
+    });
+    appGlobals.isVideoStatUpdate = false;
+    void this.getStat();
+  };
+
+  getStat = async (): Promise<void> => {
+    this.patch({ wait: true });
+    const { studentId, parentId, courseId } = this.params;
+    const reply = await apiCall('api/student/getChaptersWithProgress', {
+      STUDENT_ID: studentId,
+      ID: parentId,
+      COURSE_ID: courseId,
+      FLAG: 1,
+    });
+    if (!this.alive || isSignedOutReply(reply)) return;
+    if (!isCode(reply, 200)) {
+      return void showChapterLoadFailure(
+        () => void this.getStat(),
+        () => this.patch({ wait: false }),
+      );
+    }
+    const statistics = firstResult<ChapterProgressRecord>(reply);
+    if (statistics) this.patch({ statistics, remainingQue: remainingOf(statistics) });
+    this.patch({ wait: false });
+    appGlobals.isVideoStatUpdate = false;
+  };
+
+  onPratClick = (entry: ChapterProgressRecord) => {
+    const { isPaid, courseId, studentId } = this.params;
+    const params: ChapterRouteParams = {
+      parent: entry,
+      parentId: entry.ID ?? '',
+      parentName: entry.NAME ?? '',
+      isPaid,
+      courseId,
+      studentId,
+    };
+    if (isNumber(entry.IS_LEAF, 1)) this.props.navigation.navigate('PartVideo', params);
+    else this.props.navigation.dispatch(StackActions.push('PartChapter', params));
+    if (this.state.menuVisible) this.toggleMenu();
+  };
+
+  toggleMenu = () => {
+    if (!this.state.menuVisible) {
+      Animated.timing(this.searchHeight, {
+        toValue: SEARCH_HEIGHT,
+        duration: 700,
+        easing: Easing.bounce,
+        useNativeDriver: false,
+      }).start(({ finished }) => finished && this.patch({ menuVisible: true }));
+      return;
+    }
+    Animated.timing(this.searchHeight, {
+      toValue: 0,
+      duration: 1000,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start(({ finished }) => finished && this.patch({ menuVisible: false }));
+    this.patch({ searchText: '', filteredPartChapters: this.state.PartChapters });
+    Keyboard.dismiss();
+  };
+
+  search = (searchText: string) => {
+    this.setState({
+      searchText,
+      filteredPartChapters: filterByName(this.state.PartChapters, searchText),
+    });
+  };
+
+  onPressSolveMore = () => this.setState({ isNoOfQuePopup: true });
+
+  onPressViewSolved = () =>
+    this.props.navigation.navigate('ResultPallet', {
+      studentId: this.params.studentId,
+      chapterId: this.params.parentId,
+    });
+
+  private renderBody() {
+    const s = this.state;
+    const refresh = <RefreshControl refreshing={false} onRefresh={this.reload} />;
+    if (s.isLoading) return <PartListSkeleton />;
+    if (s.filteredPartChapters.length === 0) {
+      return (
+        <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh}>
+          <Text style={styles.emptyText}>No Chapters Found</Text>
+        </ScrollView>
+      );
+    }
+    return (
+      <>
+        <Text style={styles.countLine}>{chapterCountLine(s.filteredPartChapters.length)}</Text>
+        <FlatList
+          data={s.filteredPartChapters}
+          keyExtractor={(entry, i) => String(entry.ID ?? i)}
+          renderItem={({ item, index }) => (
+            <PartCard item={item} index={index} onPress={this.onPratClick} />
+          )}
+          refreshControl={refresh}
+        />
+      </>
+    );
+  }
+
+  render() {
+    const s = this.state;
+    const { navigation } = this.props;
+    const { studentId, parentId, parentName } = this.params;
+    return (
+      <View style={styles.screen}>
+        <ChapterHeader
+          title={parentName || 'Practice'}
+          onBackPress={() => navigation.goBack()}
+          onSearchPress={this.toggleMenu}
+          onPressShowProgress={() => this.setState({ showProgress: true })}
+          COMPLETION_PERCENTAGE={s.statistics.COMPLETION_PERCENTAGE}
+          remainingQue={s.remainingQue}
+          onPressSolveMore={this.onPressSolveMore}
+          P_SOLVED_CS={s.statistics.P_SOLVED_CS}
+          onPressViewSolved={this.onPressViewSolved}
+          wait={s.wait}
+        />
+        <Animated.View style={[styles.searchBar, { height: this.searchHeight }]}>
+          <View style={styles.searchField}>
+            <TextInput
+              style={styles.searchInput}
+              placeholder="Type here to find"
+              value={s.searchText}
+              onChangeText={this.search}
+            />
+            <MaterialCommunityIcons name="magnify" size={24} color={Color.primary} />
+          </View>
+        </Animated.View>
+        <View style={styles.body}>{this.renderBody()}</View>
+
+        {s.showProgress ? (
+          <ChapterStatsSheet
+            statistics={s.statistics}
+            onClose={() => this.setState({ showProgress: false })}
+          />
+        ) : null}
+        <PracticeLauncher
+          isNoOfQuePopup={s.isNoOfQuePopup}
+          onCloseSheet={() => this.patch({ isNoOfQuePopup: false })}
+          remainingQue={s.remainingQue}
+          studentId={studentId}
+          chapterId={parentId}
+          chapterName={parentName}
+          navigation={navigation}
+          onReload={this.reload}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.background },
+  searchBar: { overflow: 'hidden', justifyContent: 'center', paddingHorizontal: 15 },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: size.borderRadius,
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, height: 48, fontSize: 15 },
+  body: { flex: 1, paddingTop: 10 },
+  countLine: {
+    textAlign: 'right',
+    marginHorizontal: 15,
+    marginBottom: 8,
+    color: Color.label,
+    fontWeight: 'bold',
+  },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { color: Color.label, fontSize: 16 },
+});

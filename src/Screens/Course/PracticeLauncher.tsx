@@ -1,0 +1,139 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Component } from 'react';
+
+import { registerCallback, releaseCallback } from '../../app/routeCallbacks';
+import { apiCall } from '../../core/ApiClient';
+import { isCode, isSignedOutReply } from '../../core/ApiTypes';
+import { showToast } from '../../platform/toast';
+import { showChapterLoadFailure } from './chapterLoad';
+import type { PracticeStats } from './practiceTypes';
+import { PracticeSummary } from './PracticeSummary';
+import { QuestionCountPopup } from './QuestionCountPopup';
+
+export interface PracticeLauncherProps {
+  /** The count sheet is open (the host's "SOLVE MORE" opens it). */
+  isNoOfQuePopup: boolean;
+  /** The sheet closes: back, a swipe down, or the questions have come. */
+  onCloseSheet: () => void;
+  remainingQue: number;
+  studentId: unknown;
+  chapterId: unknown;
+  /** Shown in the practice player's header. */
+  chapterName: string;
+  navigation: NavigationProp<ParamListBase>;
+  /** "CLOSE" of the run's summary: the host reloads its figures. */
+  onReload: () => void;
+}
+
+interface State {
+  btnLoading: boolean;
+  statsView: boolean;
+  stats?: PracticeStats;
+}
+
+/** The questions of a run as the back-end sends them: JSON text of a list whose first element holds them. */
+export function practiceQuestions(data: unknown): unknown[] | undefined {
+  let list = data;
+  if (typeof data === 'string') {
+    try {
+      list = JSON.parse(data);
+    } catch {
+      showToast('Json Parse Error');
+    }
+  }
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  const questions =
+    first && typeof first === 'object' ? (first as { QUESTION?: unknown }).QUESTION : undefined;
+  return Array.isArray(questions) && questions.length > 0 ? questions : undefined;
+}
+
+/**
+ * The practice road of a chapter screen: the count sheet, the question
+ * request, the practice player, and the run's summary on return.
+ */
+export class PracticeLauncher extends Component<PracticeLauncherProps, State> {
+  state: State = { btnLoading: false, statsView: false };
+  private alive = true;
+  private finishToken?: string;
+  /** The last run's questions, as the player handed them back. */
+  private questions: unknown[] = [];
+
+  componentWillUnmount() {
+    this.alive = false;
+    releaseCallback(this.finishToken);
+  }
+
+  getQuestion = async (count: string): Promise<void> => {
+    this.setState({ btnLoading: true });
+    const reply = await apiCall('api/student/getBrindovaPracticeQuestions', {
+      STUDENT_ID: this.props.studentId,
+      CHAPTER_ID: this.props.chapterId,
+      NO_OF_QUE: count,
+    });
+    if (!this.alive) return;
+    if (isSignedOutReply(reply)) return this.setState({ btnLoading: false });
+    if (!isCode(reply, 200)) {
+      return void showChapterLoadFailure(
+        () => void this.getQuestion(count),
+        () => this.alive && this.setState({ btnLoading: false }),
+      );
+    }
+    this.setState({ btnLoading: false });
+    this.props.onCloseSheet();
+    const questions = practiceQuestions(reply.data);
+    if (!questions) return showToast('New Question Not Found In This Chapter.');
+    this.questions = questions;
+    releaseCallback(this.finishToken);
+    this.finishToken = registerCallback(this.finishTest);
+    this.props.navigation.navigate('Practice', {
+      chapter: this.props.chapterName,
+      questions,
+      FinishTest: this.finishToken,
+    });
+  };
+
+  private readonly finishTest = (questions: unknown, stats: PracticeStats) => {
+    this.finishToken = undefined;
+    if (!this.alive) return;
+    if (Array.isArray(questions)) this.questions = questions;
+    this.setState({ stats, statsView: true });
+  };
+
+  private readonly closeSummary = () => {
+    this.setState({ statsView: false });
+    this.props.onReload();
+  };
+
+  private readonly showResult = () => {
+    this.setState({ statsView: false });
+    this.props.navigation.navigate('ResultPallet', {
+      studentId: this.props.studentId,
+      chapterId: this.props.chapterId,
+      solvedCount: this.state.stats?.attemptedQue,
+      queData: this.questions,
+    });
+  };
+
+  render() {
+    return (
+      <>
+        {this.props.isNoOfQuePopup ? (
+          <QuestionCountPopup
+            remainingQue={this.props.remainingQue}
+            loading={this.state.btnLoading}
+            onSubmit={(count) => void this.getQuestion(count)}
+            onClose={this.props.onCloseSheet}
+          />
+        ) : null}
+        {this.state.stats ? (
+          <PracticeSummary
+            isVisible={this.state.statsView}
+            stats={this.state.stats}
+            onClose={this.closeSummary}
+            onShowResult={this.showResult}
+          />
+        ) : null}
+      </>
+    );
+  }
+}

@@ -1,0 +1,85 @@
+import { Component, type ReactNode } from 'react';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { addBackHandler } from '../platform/backButton';
+
+export interface BottomSheetProps {
+  /** Back and a swipe down call it; the host unmounts the sheet. */
+  onClose: () => void;
+  /** Whether a tap on the dimmed area above the sheet closes it too. */
+  closeOnBackdrop?: boolean;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** How far down a swipe must go to close the sheet. */
+const SWIPE_CLOSES = 60;
+
+/** A sheet sliding up from the bottom edge over a dimmed screen. */
+export class BottomSheet extends Component<BottomSheetProps> {
+  private readonly drag = new Animated.Value(0);
+  private removeBack?: () => void;
+
+  private readonly close = () => this.props.onClose();
+
+  private readonly settle = () =>
+    Animated.spring(this.drag, { toValue: 0, useNativeDriver: true }).start();
+
+  private readonly swipe = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderMove: (_e, g) => this.drag.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_e, g) => (g.dy > SWIPE_CLOSES ? this.close() : this.settle()),
+    onPanResponderTerminate: this.settle,
+  });
+
+  componentDidMount() {
+    this.removeBack = addBackHandler(() => {
+      this.close();
+      return true;
+    });
+  }
+
+  componentWillUnmount() {
+    this.removeBack?.();
+  }
+
+  render() {
+    return (
+      <Modal transparent visible animationType="slide" onRequestClose={this.close}>
+        <View style={styles.screen} testID={this.props.testID}>
+          <Pressable
+            style={styles.backdrop}
+            accessibilityLabel="Dimmed area"
+            onPress={this.props.closeOnBackdrop ? this.close : undefined}
+          />
+          <Animated.View
+            {...this.swipe.panHandlers}
+            style={[styles.sheet, { transform: [{ translateY: this.drag }] }]}
+          >
+            <View style={styles.handle} />
+            {this.props.children}
+          </Animated.View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#00000060' },
+  backdrop: { flex: 1 },
+  sheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 20,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#ccc',
+    marginVertical: 8,
+  },
+});
