@@ -1,14 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { placeholderScreen } from '../../ui/Placeholder';
+import { courseRouter } from './courseRouter';
 
 const Stack = createNativeStackNavigator();
 
 // Screens are required when first shown, so a course costs nothing before it opens.
 // Screens under the top stay mounted: the practice summary and the review's
 // "same page" rely on it, and each screen reloads what it shows on focus.
-const CourseDashboard = placeholderScreen('CourseDashboard');
-const PartChapter = placeholderScreen('PartChapter');
 const PartVideo = placeholderScreen('PartVideo');
 const PlayVideo = placeholderScreen('PlayVideo');
 const ResultPallet = placeholderScreen('ResultPallet');
@@ -22,10 +21,17 @@ const MockResult = placeholderScreen('MockResult');
 /** The current course's screens, the dashboard first. */
 export default function CourseStack() {
   return (
-    <Stack.Navigator initialRouteName="CourseDashboard" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="CourseDashboard" component={CourseDashboard} />
+    <Stack.Navigator
+      initialRouteName="CourseDashboard"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={courseRouter}
+    >
+      <Stack.Screen
+        name="CourseDashboard"
+        getComponent={() => require('./CourseDashboard').default}
+      />
       <Stack.Screen name="TempScreen" getComponent={() => require('./TempScreen').default} />
-      <Stack.Screen name="PartChapter" component={PartChapter} />
+      <Stack.Screen name="PartChapter" getComponent={() => require('./PartChapter').default} />
       <Stack.Screen name="PartVideo" component={PartVideo} />
       <Stack.Screen name="PlayVideo" component={PlayVideo} />
       <Stack.Screen name="VimeoPlayer" getComponent={() => require('./VimeoPlayer').default} />
