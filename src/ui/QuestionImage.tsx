@@ -52,7 +52,12 @@ export const QuestionImage = memo(function QuestionImage({
         style={StyleSheet.absoluteFill}
       />
       {loaded ? null : (
-        <Image source={placeholder} resizeMode="contain" style={StyleSheet.absoluteFill} />
+        <Image
+          testID="image-placeholder"
+          source={placeholder}
+          resizeMode="contain"
+          style={StyleSheet.absoluteFill}
+        />
       )}
     </View>
   );

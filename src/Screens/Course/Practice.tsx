@@ -178,18 +178,23 @@ export function PracticePlayer({
 
   const report = async (reason: string): Promise<void> => {
     const q = questions[shown.current];
-    const reply = await apiCall(REPORT_QUESTION, {
-      MAPPED_MOCK_MASTER_ID: 0,
-      STUDENT_PRACTICE_RESULT_ID: q.ID,
-      QUESTION_ID: q.QUESTION_ID,
-      STUDENT_ID: appGlobals.student.ID,
-      REASON: reason,
-      STATUS: 'P',
-      REMARK: '',
-      COURSE_ID: appGlobals.student.CURR_COURSE_ID,
-      CLIENT_ID: 1,
-      TYPE: 'P',
-    });
+    // Quiet: a failure has the dialog's own retry alert.
+    const reply = await apiCall(
+      REPORT_QUESTION,
+      {
+        MAPPED_MOCK_MASTER_ID: 0,
+        STUDENT_PRACTICE_RESULT_ID: q.ID,
+        QUESTION_ID: q.QUESTION_ID,
+        STUDENT_ID: appGlobals.student.ID,
+        REASON: reason,
+        STATUS: 'P',
+        REMARK: '',
+        COURSE_ID: appGlobals.student.CURR_COURSE_ID,
+        CLIENT_ID: 1,
+        TYPE: 'P',
+      },
+      { quiet: true },
+    );
     if (isCode(reply, 200)) {
       markReported(q);
       showToast('Question Reported Successfully', 'short', 'bottom');
@@ -251,6 +256,7 @@ export function PracticePlayer({
           horizontal
           scrollEnabled={false}
           showsHorizontalScrollIndicator={false}
+          initialNumToRender={count}
           data={questions}
           extraData={version * 1000 + index}
           keyExtractor={(q, i) => String(q.ID ?? `at-${i}`)}

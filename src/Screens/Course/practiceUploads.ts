@@ -26,7 +26,8 @@ export function createUploadQueue(): UploadQueue {
       const body = { QUESTION_DATA: [snapshot(question)] };
       const before = last.get(question) ?? Promise.resolve();
       const sent = before.then(async () => {
-        const reply = await apiCall(UPDATE_PRACTICE_RESULT, body);
+        // Nobody waits on it: its own alert stands for the network one.
+        const reply = await apiCall(UPDATE_PRACTICE_RESULT, body, { quiet: true });
         if (checked && !isCode(reply, 200))
           showAlert(
             'Attention here !',
