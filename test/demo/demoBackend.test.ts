@@ -250,3 +250,31 @@ describe('demo catalogue and purchases', () => {
     expect((await res.json()).code).toBe(200);
   });
 });
+
+describe('demo categories and notifications', () => {
+  it("lists the top level, a category's sub-categories, and nothing for a body without a parent", async () => {
+    const names = async (body: unknown) =>
+      (await post('main', 'web/coursecategory/get', body)).data.map(
+        (c: { NAME: string }) => c.NAME,
+      );
+    expect(await names({ PARENT_ID: 0 })).toEqual(['Science & Technology', 'Commerce']);
+    expect(await names({ PARENT_ID: 1 })).toEqual(['Physics', 'Programming']);
+    expect(await names({})).toEqual([]);
+  });
+
+  it('sends the notifications addressed in the filter to a signed-in student', async () => {
+    const result = (await signIn(DEMO_NUMBERS.known)).verify.data[0];
+    const filter = " and (SEND_TO='tok' or SEND_TO='ALL' or SEND_TO='BATCH_7') and VISIBILITY=1";
+    const reply = await post('main', 'api/notificationDetails/get', { filter }, session(result));
+    expect(reply.data.map((n: { TITLE: string }) => n.TITLE)).toEqual(['Welcome to Brindova']);
+    const none = await post(
+      'main',
+      'api/notificationDetails/get',
+      {
+        filter: " and (SEND_TO='tok') and VISIBILITY=1",
+      },
+      session(result),
+    );
+    expect(none.data).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { randomBytes } from 'crypto';
 
 import { startFakeBackend, type FakeBackend, type RecordedRequest } from '../fakeBackend';
+import { installCatalogueRoutes } from './demoCatalogue';
 import { installCourseRoutes } from './demoCourses';
 import {
   DEMO_OTP,
@@ -241,6 +242,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   });
 
   installCourseRoutes({ onMain, sessionOf, byId });
+  installCatalogueRoutes({ onMain, sessionOf });
 
   const onSupport = (path: string, handler: (req: RecordedRequest) => unknown) =>
     support.on(path, withKey(KEYS.support, handler, KEYS.application));

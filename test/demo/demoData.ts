@@ -151,7 +151,7 @@ export const DEMO_COURSES: Record<string, unknown>[] = [
     IS_ACTIVE: 1,
     IS_ON_HOME: 1,
     COURSE_CATEGORY_ID: 1,
-    COURSE_SUB_CATEGORY_ID: 0,
+    COURSE_SUB_CATEGORY_ID: 3,
     SEQUENCE_NO: 1,
     COURSE_FEE: 499,
     IS_FREE_TRIAL_AVAILABLE: 1,
@@ -174,7 +174,7 @@ export const DEMO_COURSES: Record<string, unknown>[] = [
     IS_ACTIVE: 1,
     IS_ON_HOME: 1,
     COURSE_CATEGORY_ID: 1,
-    COURSE_SUB_CATEGORY_ID: 0,
+    COURSE_SUB_CATEGORY_ID: 4,
     SEQUENCE_NO: 2,
     COURSE_FEE: 999,
     IS_FREE_TRIAL_AVAILABLE: 0,
@@ -256,3 +256,26 @@ export const DEMO_COURSE_PAGES: Record<
     reviews: [],
   },
 };
+
+/** Course categories: two at the top level (PARENT_ID 0), the first with two sub-categories. */
+export const DEMO_CATEGORIES: Record<string, unknown>[] = [
+  { ID: 1, NAME: 'Science & Technology', PARENT_ID: 0, TOTAL_COURSES: 2 },
+  { ID: 2, NAME: 'Commerce', PARENT_ID: 0, TOTAL_COURSES: 0 },
+  { ID: 3, NAME: 'Physics', PARENT_ID: 1, TOTAL_COURSES: 1 },
+  { ID: 4, NAME: 'Programming', PARENT_ID: 1, TOTAL_COURSES: 1 },
+];
+
+/** Notifications; SEND_TO is "ALL", a push token or "BATCH_" and a batch id. */
+export const DEMO_NOTIFICATIONS: Record<string, unknown>[] = [
+  {
+    ID: 1,
+    TYPE: 'N',
+    TITLE: 'Welcome to Brindova',
+    DESCRIPTION: 'New courses open every month.',
+    SEND_TO: 'ALL',
+    VISIBILITY: 1,
+    ATTACHMENT_URL: '',
+    ATTACHMENT_TYPE: '',
+    CREATED_MODIFIED_DATE: '2024-06-01 10:00:00',
+  },
+];

@@ -1,0 +1,37 @@
+import type { RecordedRequest } from '../fakeBackend';
+import { DEMO_CATEGORIES, DEMO_NOTIFICATIONS } from './demoData';
+
+// The demo's catalogue frame: the course categories and sub-categories, and
+// the notifications sent to everyone, to a device or to a batch.
+
+type Handler = (req: RecordedRequest) => unknown;
+
+export interface CatalogueRouteHost {
+  onMain: (path: string, handler: Handler) => void;
+  sessionOf: (req: RecordedRequest) => { studentId: number } | undefined;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const ok = (data: unknown[]) => ({ code: 200, message: 'Success', data, count: data.length });
+
+/** The addressees a notification filter admits: every SEND_TO='…' it names. */
+export function addressees(filter: unknown): string[] {
+  return [...text(filter).matchAll(/SEND_TO\s*=\s*'((?:[^']|'')*)'/gi)].map((m) =>
+    m[1].replace(/''/g, "'"),
+  );
+}
+
+export function installCatalogueRoutes({ onMain, sessionOf }: CatalogueRouteHost): void {
+  // A category's children; the top level has PARENT_ID 0, and a body without one lists nothing.
+  onMain('web/coursecategory/get', (req) => {
+    const parent = req.body?.PARENT_ID;
+    if (parent === undefined || parent === null) return ok([]);
+    return ok(DEMO_CATEGORIES.filter((c) => text(c.PARENT_ID) === text(parent)));
+  });
+
+  onMain('api/notificationDetails/get', (req) => {
+    if (!sessionOf(req)) return { code: 401, message: 'Session expired, please sign in again' };
+    const to = addressees(req.body?.filter);
+    return ok(DEMO_NOTIFICATIONS.filter((n) => to.includes(text(n.SEND_TO))));
+  });
+}
