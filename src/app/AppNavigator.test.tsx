@@ -12,7 +12,9 @@ const noteRequired = (name: string, path: string) => {
 jest.mock('../Screens/Home/BrindovaTabs', () =>
   noteRequired('BrindovaTabs', '../Screens/Home/BrindovaTabs'),
 );
-jest.mock('../Screens/Home/HomeStack', () => noteRequired('HomeStack', '../Screens/Home/HomeStack'));
+jest.mock('../Screens/Home/HomeStack', () =>
+  noteRequired('HomeStack', '../Screens/Home/HomeStack'),
+);
 jest.mock('../Screens/Course/CourseStack', () =>
   noteRequired('CourseStack', '../Screens/Course/CourseStack'),
 );
