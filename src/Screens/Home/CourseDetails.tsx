@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appGlobals, type CourseDetails as CourseMapping } from '../../app/AppGlobals';
 import { clock } from '../../app/clock';
@@ -14,6 +14,7 @@ import { Utils } from '../../core/Utils';
 import { showToast } from '../../platform/toast';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { openCart, type CartAmounts, type CartRow } from './cartOpener';
 import { CourseDetailPager } from './CourseDetailPager';
 import type { CourseDetailRecord } from './courseDetailTypes';
@@ -195,7 +196,6 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
     await discardCart(cart);
   };
 
-  const thumbnail = routeCourse.THUMBNAIL_URL ?? '';
   return (
     <View style={styles.screen}>
       {loading ? (
@@ -203,14 +203,12 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
       ) : (
         <>
           <View>
-            <Image
-              source={
-                thumbnail === ''
-                  ? mask
-                  : { uri: Config.baseUrl + 'static/CourseThumbnail/' + thumbnail }
-              }
+            <RemotePicture
+              folder={Config.baseUrl + 'static/CourseThumbnail/'}
+              file={routeCourse.THUMBNAIL_URL}
               style={styles.header}
               resizeMode="stretch"
+              fallback={mask}
             />
             <Pressable
               accessibilityRole="button"
@@ -230,26 +228,14 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
           {freeTrial || paid ? (
             <View style={styles.bar}>
               {freeTrial ? (
-                <Pressable
-                  accessibilityRole="button"
-                  disabled={disableButton}
-                  accessibilityState={{ disabled: disableButton }}
+                <BarButton
+                  label={paid ? 'FREE TRIAL' : 'SUBSCRIBE'}
                   onPress={goToFreeTrial}
-                  style={[styles.button, styles.outlined]}
-                >
-                  <Text style={styles.outlinedText}>{paid ? 'FREE TRIAL' : 'SUBSCRIBE'}</Text>
-                </Pressable>
+                  disabled={disableButton}
+                />
               ) : null}
               {paid ? (
-                <Pressable
-                  accessibilityRole="button"
-                  disabled={disableButton}
-                  accessibilityState={{ disabled: disableButton }}
-                  onPress={goToBuyNow}
-                  style={[styles.button, styles.filled]}
-                >
-                  <Text style={styles.filledText}>BUY NOW</Text>
-                </Pressable>
+                <BarButton label="BUY NOW" onPress={goToBuyNow} disabled={disableButton} filled />
               ) : null}
             </View>
           ) : null}
@@ -265,6 +251,28 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
         />
       ) : null}
     </View>
+  );
+}
+
+interface BarButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  /** Filled in the accent colour; otherwise outlined. */
+  filled?: boolean;
+}
+
+function BarButton({ label, onPress, disabled, filled }: BarButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      onPress={onPress}
+      style={[styles.button, filled ? styles.filled : styles.outlined]}
+    >
+      <Text style={filled ? styles.filledText : styles.outlinedText}>{label}</Text>
+    </Pressable>
   );
 }
 

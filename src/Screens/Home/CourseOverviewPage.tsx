@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigates } from '../../app/courseNavigation';
 import { Color, Config, Font } from '../../core/AppConfig';
 import { HtmlFragmentText } from '../../ui/HtmlFragmentText';
 import { lineCountProps } from '../../ui/lineCount';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { StarRating } from '../../ui/StarRating';
 import type { CourseDetailRecord } from './courseDetailTypes';
 
@@ -28,22 +29,19 @@ export function CourseOverviewPage({
   navigation: Navigates;
   course: CourseDetailRecord;
 }) {
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const picture = course.THUMBNAIL_URL ?? '';
   const rating = course.RATINGS;
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text style={styles.title}>Overview</Text>
       <View style={styles.row}>
         <View style={styles.pictureBox}>
-          {picture !== '' && !pictureFailed ? (
-            <Image
-              source={{ uri: Config.baseUrl + 'static/CourseThumbnail/' + picture }}
-              style={styles.picture}
-              resizeMode="stretch"
-              onError={() => setPictureFailed(true)}
-            />
-          ) : null}
+          <RemotePicture
+            folder={Config.baseUrl + 'static/CourseThumbnail/'}
+            file={course.THUMBNAIL_URL}
+            style={styles.picture}
+            resizeMode="stretch"
+            fallback="none"
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Play preview"

@@ -1,7 +1,7 @@
-import { useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Color, Config, Font, size } from '../../core/AppConfig';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { usePageData } from './pageData';
 
 interface Instructor {
@@ -26,19 +26,14 @@ export function InstructorsPage({ courseId }: { courseId: unknown }) {
 }
 
 function InstructorCard({ instructor }: { instructor: Instructor }) {
-  const [broken, setBroken] = useState(false);
-  const file = instructor.PROFILE_URL ?? '';
   return (
     <View style={styles.card}>
-      {file !== '' && !broken ? (
-        <Image
-          source={{ uri: Config.baseUrl + 'static/InstructorProfile/' + file }}
-          style={styles.picture}
-          onError={() => setBroken(true)}
-        />
-      ) : (
-        <View style={styles.picture} />
-      )}
+      <RemotePicture
+        folder={Config.baseUrl + 'static/InstructorProfile/'}
+        file={instructor.PROFILE_URL}
+        style={styles.picture}
+        fallback="blank"
+      />
       <View style={styles.text}>
         <Text style={styles.name}>{instructor.NAME}</Text>
         <Text style={styles.expert}>{instructor.EXPERT_IN}</Text>

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Modal,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
 import { Color, Config, Font, size } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';
+import { NETWORK_TEXTS } from '../../core/failureAlert';
 import { Utils } from '../../core/Utils';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
@@ -24,12 +24,13 @@ import { showToast } from '../../platform/toast';
 import { wholeValue } from '../../store/AnswerScoring';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { readCart, type CartAmounts, type CartDetails, type CartRow } from './cartOpener';
 import { keepPendingPayment, postPaymentRecord, type PaymentRecord } from './paymentRecord';
 
 const mask = require('../../Images/mask.png');
 
-export const OFFLINE_TEXT = 'Internet connection not reachable, Please check and try again';
+export const OFFLINE_TEXT = NETWORK_TEXTS.notReachable[1];
 const CHECKOUT_FAILED = 'Payment could not be completed';
 
 export interface PayNowProps {
@@ -355,34 +356,23 @@ export default function PayNow(props: PayNowProps) {
           ))}
         </ScrollView>
         <View style={styles.panel}>
-          <View style={styles.line}>
-            <TextInput
-              style={[styles.field, { color: couponApplied ? '#000' : Color.primary }]}
-              placeholder="Enter Coupon Code"
-              value={couponCode}
-              onChangeText={setCouponCode}
-              editable={!couponApplied}
-              autoCapitalize="characters"
-            />
-            <LineButton
-              label={couponApplied ? 'Remove Coupon' : 'Apply Coupon'}
-              onPress={couponUseClick}
-            />
-          </View>
-          <View style={styles.line}>
-            <TextInput
-              style={[styles.field, { color: walletApplied ? '#000' : Color.primary }]}
-              placeholder={'Wallet Balance - ' + text(walletBalance) + '/-'}
-              value={walletAmount}
-              onChangeText={setWalletAmount}
-              editable={!walletApplied}
-              keyboardType="numeric"
-            />
-            <LineButton
-              label={walletApplied ? 'Remove Wallet' : 'Use Wallet'}
-              onPress={walletUseClick}
-            />
-          </View>
+          <ChoiceLine
+            placeholder="Enter Coupon Code"
+            value={couponCode}
+            onChangeText={setCouponCode}
+            applied={couponApplied}
+            label={couponApplied ? 'Remove Coupon' : 'Apply Coupon'}
+            onPress={couponUseClick}
+          />
+          <ChoiceLine
+            placeholder={'Wallet Balance - ' + text(walletBalance) + '/-'}
+            value={walletAmount}
+            onChangeText={setWalletAmount}
+            applied={walletApplied}
+            label={walletApplied ? 'Remove Wallet' : 'Use Wallet'}
+            onPress={walletUseClick}
+            numeric
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={'PAY ₹ ' + text(netAmount)}
@@ -405,17 +395,14 @@ export default function PayNow(props: PayNowProps) {
 }
 
 function CartCard({ row }: { row: CartRow }) {
-  const picture = text(row.THUMBNAIL_URL);
-  const [broken, setBroken] = useState(false);
-  const source =
-    picture === '' || broken ? mask : { uri: Config.baseUrl + 'static/CourseThumbnail/' + picture };
   return (
     <View style={styles.card}>
-      <Image
-        source={source}
+      <RemotePicture
+        folder={Config.baseUrl + 'static/CourseThumbnail/'}
+        file={text(row.THUMBNAIL_URL)}
         style={styles.picture}
         resizeMode="stretch"
-        onError={() => setBroken(true)}
+        fallback={mask}
       />
       <View style={styles.cardText}>
         <Text style={styles.itemName}>{text(row.ITEM_NAME).toUpperCase()}</Text>
@@ -425,11 +412,34 @@ function CartCard({ row }: { row: CartRow }) {
   );
 }
 
-function LineButton({ label, onPress }: { label: string; onPress: () => void }) {
+interface ChoiceLineProps {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Locked, in black, while the choice is applied. */
+  applied: boolean;
+  label: string;
+  onPress: () => void;
+  numeric?: boolean;
+}
+
+/** A coupon or wallet line: the field and the button that applies or removes it. */
+function ChoiceLine(props: ChoiceLineProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.lineButton}>
-      <Text style={styles.lineButtonText}>{label}</Text>
-    </Pressable>
+    <View style={styles.line}>
+      <TextInput
+        style={[styles.field, { color: props.applied ? '#000' : Color.primary }]}
+        placeholder={props.placeholder}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        editable={!props.applied}
+        keyboardType={props.numeric ? 'numeric' : 'default'}
+        autoCapitalize={props.numeric ? 'none' : 'characters'}
+      />
+      <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.lineButton}>
+        <Text style={styles.lineButtonText}>{props.label}</Text>
+      </Pressable>
+    </View>
   );
 }
 

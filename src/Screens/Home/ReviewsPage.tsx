@@ -1,11 +1,11 @@
-import { useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Color, Font } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';
 import { integerId } from '../../core/filters';
 import { ExpandableText } from '../../ui/ExpandableText';
 import { FractionalStars } from '../../ui/FractionalStars';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { usePageData } from './pageData';
 
 export interface RatingSummary {
@@ -121,20 +121,15 @@ function SummaryHeader({ summary, loaded }: { summary: RatingSummary; loaded: nu
 }
 
 function ReviewRow({ review }: { review: StudentReview }) {
-  const [broken, setBroken] = useState(false);
-  const file = review.PROFILE_URL ?? '';
   return (
     <View style={styles.review}>
       <View style={styles.reviewHead}>
-        {file !== '' && !broken ? (
-          <Image
-            source={{ uri: BuildSetting.reviewImageUrl + 'static/CourseUserReviewProfile/' + file }}
-            style={styles.picture}
-            onError={() => setBroken(true)}
-          />
-        ) : (
-          <View style={styles.picture} />
-        )}
+        <RemotePicture
+          folder={BuildSetting.reviewImageUrl + 'static/CourseUserReviewProfile/'}
+          file={review.PROFILE_URL}
+          style={styles.picture}
+          fallback="blank"
+        />
         <View style={styles.reviewer}>
           <Text style={styles.userName}>{review.USER_NAME}</Text>
           <FractionalStars rating={review.RATINGS} size={12} />
