@@ -279,3 +279,92 @@ export const DEMO_NOTIFICATIONS: Record<string, unknown>[] = [
     CREATED_MODIFIED_DATE: '2024-06-01 10:00:00',
   },
 ];
+
+/** What a course of the demo holds for study: its live videos, progress and tree of parts. */
+export interface DemoLearning {
+  liveVideos: Record<string, unknown>[];
+  progress: number;
+  /** Every entry of the course tree; the parts have PARENT_ID 0. */
+  tree: Record<string, unknown>[];
+}
+
+const entry = (fields: Record<string, unknown>) => ({
+  SUBCHAPTER_COUNT: 0,
+  TOTAL_VIDEOS: 0,
+  TOTAL_PRACTICE_QUESTION: 0,
+  TOTAL_CHAPTER_PRACTICE_QUESTION: 0,
+  COMPLETION_PERCENTAGE: 0,
+  P_SOLVED: 0,
+  P_SOLVED_CS: 0,
+  P_COMPLETION_PERCENTAGE: 0,
+  WATCHED_VIDEOS: 0,
+  TOTAL_VIDEO_TIME: 0,
+  WATCHED_VIDEO_DURATION: 0,
+  ...fields,
+});
+
+export const DEMO_LEARNING: Record<number, DemoLearning> = {
+  11: {
+    liveVideos: [
+      {
+        ID: 301,
+        NAME: 'Forces: live doubt session',
+        STATUS: 'U',
+        TYPE: 'F',
+        THUMBNAIL_URL: '',
+        START_DATE_TIME: '2030-01-15 18:00:00',
+        DISABLE_DATE_TIME: '',
+      },
+    ],
+    progress: 12.5,
+    tree: [
+      entry({
+        ID: 1101,
+        NAME: 'Mechanics',
+        PARENT_ID: 0,
+        IS_LEAF: 0,
+        SUBCHAPTER_COUNT: 2,
+        TOTAL_VIDEOS: 6,
+        TOTAL_PRACTICE_QUESTION: 95,
+        TOTAL_CHAPTER_PRACTICE_QUESTION: 95,
+        COMPLETION_PERCENTAGE: 25,
+        WATCHED_VIDEOS: 1,
+        TOTAL_VIDEO_TIME: 5520,
+        WATCHED_VIDEO_DURATION: 1380,
+      }),
+      entry({
+        ID: 1111,
+        NAME: 'Motion in a line',
+        PARENT_ID: 1101,
+        IS_LEAF: 1,
+        TOTAL_VIDEOS: 2,
+        TOTAL_PRACTICE_QUESTION: 40,
+        TOTAL_CHAPTER_PRACTICE_QUESTION: 40,
+        COMPLETION_PERCENTAGE: 50,
+        WATCHED_VIDEOS: 1,
+        TOTAL_VIDEO_TIME: 1820,
+        WATCHED_VIDEO_DURATION: 910,
+      }),
+      entry({
+        ID: 1112,
+        NAME: "Newton's laws",
+        PARENT_ID: 1101,
+        IS_LEAF: 1,
+        TOTAL_VIDEOS: 4,
+        TOTAL_PRACTICE_QUESTION: 55,
+        TOTAL_CHAPTER_PRACTICE_QUESTION: 55,
+        TOTAL_VIDEO_TIME: 3700,
+      }),
+      entry({
+        ID: 1102,
+        NAME: 'Energy',
+        PARENT_ID: 0,
+        IS_LEAF: 1,
+        TOTAL_VIDEOS: 1,
+        TOTAL_PRACTICE_QUESTION: 20,
+        TOTAL_CHAPTER_PRACTICE_QUESTION: 20,
+        TOTAL_VIDEO_TIME: 65,
+      }),
+    ],
+  },
+};

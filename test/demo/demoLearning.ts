@@ -1,0 +1,53 @@
+import type { RecordedRequest } from '../fakeBackend';
+import type { CourseRouteHost } from './demoCourses';
+import { DEMO_LEARNING } from './demoData';
+
+// The demo's course study: the dashboard status and the course tree with the
+// student's progress.
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const ok = (message: string, data: unknown) => ({ code: 200, message, data });
+const refused = (code: number, message: string) => ({ code, message });
+
+export function installLearningRoutes({ onMain, sessionOf }: Omit<CourseRouteHost, 'byId'>): void {
+  const signedIn = (handler: (req: RecordedRequest, studentId: number) => unknown) => {
+    return (req: RecordedRequest) => {
+      const session = sessionOf(req);
+      if (!session) return refused(401, 'Session expired, please sign in again');
+      if (Number(req.body?.STUDENT_ID) !== session.studentId)
+        return refused(400, 'Student not found');
+      return handler(req, session.studentId);
+    };
+  };
+  const learningOf = (courseId: unknown) => DEMO_LEARNING[Number(courseId)];
+
+  onMain(
+    'api/student/getCourseDashboardStatus',
+    signedIn((req) => {
+      const learning = learningOf(req.body?.COURSE_ID);
+      return ok('Success', [
+        {
+          TOTAL_LIVES: [{ TOTAL_LIVES: learning?.liveVideos.length ?? 0 }],
+          VIDEO_DATA: learning?.liveVideos ?? [],
+          PROGRESS_DATA: [{ COURSE_PROGRESS: learning?.progress ?? 0 }],
+        },
+      ]);
+    }),
+  );
+
+  // With an ID, that entry's own figures; else the entries under PARENT_ID.
+  onMain(
+    'api/student/getChaptersWithProgress',
+    signedIn((req) => {
+      const tree = learningOf(req.body?.COURSE_ID)?.tree ?? [];
+      if (req.body?.ID !== undefined) {
+        const own = tree.find((e) => text(e.ID) === text(req.body.ID));
+        return ok('Success', own ? [own] : []);
+      }
+      return ok(
+        'Success',
+        tree.filter((e) => text(e.PARENT_ID) === text(req.body?.PARENT_ID)),
+      );
+    }),
+  );
+}
