@@ -3,6 +3,7 @@ import { randomBytes } from 'crypto';
 import { startFakeBackend, type FakeBackend, type RecordedRequest } from '../fakeBackend';
 import { installCatalogueRoutes } from './demoCatalogue';
 import { installCourseRoutes } from './demoCourses';
+import { installPracticeRoutes } from './demoPractice';
 import {
   DEMO_OTP,
   DEMO_SLIDES,
@@ -243,6 +244,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
 
   installCourseRoutes({ onMain, sessionOf, byId });
   installCatalogueRoutes({ onMain, sessionOf });
+  installPracticeRoutes({ onMain, sessionOf });
 
   const onSupport = (path: string, handler: (req: RecordedRequest) => unknown) =>
     support.on(path, withKey(KEYS.support, handler, KEYS.application));
