@@ -145,6 +145,16 @@ export function installCourseRoutes({ onMain, sessionOf, byId }: CourseRouteHost
     return cart && cart.studentId === studentId && !cart.deleted ? cart : undefined;
   };
 
+  // A change to the open cart that the request's CART_ID names.
+  const onCart = (path: string, change: (cart: Cart, req: RecordedRequest) => unknown) =>
+    onMain(
+      path,
+      signedIn((req, studentId) => {
+        const cart = cartOf(req, studentId, 'CART_ID');
+        return cart ? change(cart, req) : refused(400, 'Cart not found');
+      }),
+    );
+
   onMain(
     'api/course/get',
     signedIn((req) => listed(DEMO_COURSES, req.body)),
@@ -228,52 +238,32 @@ export function installCourseRoutes({ onMain, sessionOf, byId }: CourseRouteHost
     }),
   );
 
-  onMain(
-    'api/coupon/validate',
-    signedIn((req, studentId) => {
-      const cart = cartOf(req, studentId, 'CART_ID');
-      if (!cart) return refused(400, 'Cart not found');
-      if (text(req.body?.CODE).trim().toUpperCase() !== DEMO_COUPON)
-        return refused(400, 'Invalid Coupon');
-      cart.coupon = true;
-      cart.wallet = 0;
-      return ok('Coupon applied');
-    }),
-  );
+  onCart('api/coupon/validate', (cart, req) => {
+    if (text(req.body?.CODE).trim().toUpperCase() !== DEMO_COUPON)
+      return refused(400, 'Invalid Coupon');
+    cart.coupon = true;
+    cart.wallet = 0;
+    return ok('Coupon applied');
+  });
 
-  onMain(
-    'api/coupon/remove',
-    signedIn((req, studentId) => {
-      const cart = cartOf(req, studentId, 'CART_ID');
-      if (!cart) return refused(400, 'Cart not found');
-      cart.coupon = false;
-      return ok('Coupon removed');
-    }),
-  );
+  onCart('api/coupon/remove', (cart) => {
+    cart.coupon = false;
+    return ok('Coupon removed');
+  });
 
-  onMain(
-    'api/cart/addWallet',
-    signedIn((req, studentId) => {
-      const cart = cartOf(req, studentId, 'CART_ID');
-      if (!cart) return refused(400, 'Cart not found');
-      const used = Number(req.body?.USED_BALANCE);
-      const payable = cart.coupon ? 0 : Number(cart.course.COURSE_FEE) || 0;
-      if (!(used >= 0) || used > walletOf(studentId) || used > payable)
-        return refused(400, 'Invalid wallet amount');
-      cart.wallet = used;
-      return ok('Wallet applied');
-    }),
-  );
+  onCart('api/cart/addWallet', (cart, req) => {
+    const used = Number(req.body?.USED_BALANCE);
+    const payable = cart.coupon ? 0 : Number(cart.course.COURSE_FEE) || 0;
+    if (!(used >= 0) || used > walletOf(cart.studentId) || used > payable)
+      return refused(400, 'Invalid wallet amount');
+    cart.wallet = used;
+    return ok('Wallet applied');
+  });
 
-  onMain(
-    'api/cart/discard',
-    signedIn((req, studentId) => {
-      const cart = cartOf(req, studentId, 'CART_ID');
-      if (!cart) return refused(400, 'Cart not found');
-      cart.deleted = true;
-      return ok('Cart discarded');
-    }),
-  );
+  onCart('api/cart/discard', (cart) => {
+    cart.deleted = true;
+    return ok('Cart discarded');
+  });
 
   // The demo has no gateway: only a cart that costs nothing can be paid, as
   // the back-end itself works the net amount out. A record sent again is
