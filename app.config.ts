@@ -18,7 +18,7 @@ export const buildSettings = {
   storeUrl: env('BRINDOVA_STORE_URL', 'market://details?id=com.marnetic.brindova_zerafin'),
   firmName: env('BRINDOVA_FIRM_NAME', 'Marnetic Learning'),
   testPageUrl: env('BRINDOVA_TEST_PAGE_URL', 'https://tests.invalid/'),
-  videoPageUrl: env('BRINDOVA_VIDEO_PAGE_URL', 'http://videos.invalid/'),
+  videoPageUrl: env('BRINDOVA_VIDEO_PAGE_URL', 'https://videos.invalid/'),
   resumeBuilderUrl: env('BRINDOVA_RESUME_BUILDER_URL', 'https://resume.invalid/'),
   reviewImageUrl: env('BRINDOVA_REVIEW_IMAGE_URL', 'http://reviews.invalid/'),
   paymentKeyId: env('BRINDOVA_PAYMENT_KEY_ID', 'rzp_test_placeholder'),

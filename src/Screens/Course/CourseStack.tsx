@@ -9,7 +9,6 @@ const Stack = createNativeStackNavigator();
 // Screens under the top stay mounted: the practice summary and the review's
 // "same page" rely on it, and each screen reloads what it shows on focus.
 const PartVideo = placeholderScreen('PartVideo');
-const PlayVideo = placeholderScreen('PlayVideo');
 const ResultPallet = placeholderScreen('ResultPallet');
 // Stand-ins until the live classes and mock tests exist.
 const LiveYoutube = placeholderScreen('LiveYoutube');
@@ -33,7 +32,7 @@ export default function CourseStack() {
       <Stack.Screen name="TempScreen" getComponent={() => require('./TempScreen').default} />
       <Stack.Screen name="PartChapter" getComponent={() => require('./PartChapter').default} />
       <Stack.Screen name="PartVideo" component={PartVideo} />
-      <Stack.Screen name="PlayVideo" component={PlayVideo} />
+      <Stack.Screen name="PlayVideo" getComponent={() => require('./PlayVideo').default} />
       <Stack.Screen name="VimeoPlayer" getComponent={() => require('./VimeoPlayer').default} />
       <Stack.Screen name="Practice" getComponent={() => require('./Practice').default} />
       <Stack.Screen name="ResultPallet" component={ResultPallet} />
