@@ -71,6 +71,7 @@ function MathViewBody({
       html={page}
       onMessage={onMessage}
       scrollEnabled={false}
+      title="Typeset text"
       style={[styles.page, style, { height }]}
     />
   );

@@ -32,6 +32,7 @@ export function WebPage(props: WebPageProps) {
     onLoadEnd,
     onLoadError,
     scrollEnabled,
+    title,
     playMediaInline = false,
     style,
     webRef,
@@ -82,6 +83,7 @@ export function WebPage(props: WebPageProps) {
       javaScriptCanOpenWindowsAutomatically={false}
       mixedContentMode="never"
       scrollEnabled={scrollEnabled}
+      accessibilityLabel={title}
       mediaPlaybackRequiresUserAction={!playMediaInline}
       allowsInlineMediaPlayback={playMediaInline}
       style={style}

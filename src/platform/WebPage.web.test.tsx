@@ -91,9 +91,11 @@ test('a page from the net is posted to at its own origin, heard from it alone, a
       onMessage={onMessage}
       webRef={webRef}
       playMediaInline
+      title="Mock test"
     />,
   );
   expect(frame()).toMatchObject({
+    title: 'Mock test',
     src: 'https://portal.example/test?token=secret',
     sandbox: 'allow-scripts allow-same-origin allow-forms',
     allow: 'autoplay',

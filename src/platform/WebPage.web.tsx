@@ -53,7 +53,7 @@ const NET_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 // In the browser the page is an iframe.
 export function WebPage(props: WebPageProps) {
-  const { uri, html, scrollEnabled, playMediaInline, webRef } = props;
+  const { uri, html, scrollEnabled, playMediaInline, title, webRef } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const port = useRef<MessagePort | null>(null);
   const pending = useRef<unknown[]>([]);
@@ -151,6 +151,7 @@ export function WebPage(props: WebPageProps) {
     sandbox: local ? LOCAL_SANDBOX : NET_SANDBOX,
     allow: playMediaInline ? 'autoplay' : undefined,
     scrolling: scrollEnabled === false ? 'no' : undefined,
+    title,
     style: { border: 0, width: '100%', height: '100%' },
     onLoad: () => {
       loaded.current = true;

@@ -25,6 +25,8 @@ export interface WebPageProps {
   /** The page could not be loaded (no network, an HTTP error); not reported on the web. */
   onLoadError?: (description: string) => void;
   scrollEnabled?: boolean;
+  /** What the page is, for screen readers (the frame's title in a browser). */
+  title?: string;
   /** Media may play inline without a tap. */
   playMediaInline?: boolean;
   style?: StyleProp<ViewStyle>;
