@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';
@@ -15,28 +16,29 @@ export function ChapterHeader({ title, onBackPress, onSearchPress, ...panel }: C
   return (
     <View style={styles.header}>
       <View style={styles.bar}>
-        <Pressable
-          onPress={onBackPress}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.icon}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={Color.primary} />
-        </Pressable>
+        <BarIcon name="arrow-left" label="Back" onPress={onBackPress} />
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
-        <Pressable
-          onPress={onSearchPress}
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          style={styles.icon}
-        >
-          <MaterialCommunityIcons name="magnify" size={24} color={Color.primary} />
-        </Pressable>
+        <BarIcon name="magnify" label="Search" onPress={onSearchPress} />
       </View>
       <ChapterProgressPanel {...panel} />
     </View>
+  );
+}
+
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function BarIcon(props: { name: Glyph; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.icon}
+    >
+      <MaterialCommunityIcons name={props.name} size={24} color={Color.primary} />
+    </Pressable>
   );
 }
 

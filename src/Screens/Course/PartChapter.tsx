@@ -137,22 +137,29 @@ export default class PartChapter extends Component<Props, State> {
     void this.getParts();
   };
 
-  getParts = async (): Promise<void> => {
-    this.patch({ isLoading: true });
-    const { studentId, parentId, courseId } = this.params;
+  /** One chapter request: its reply on 200; otherwise its alert, and nothing. */
+  private async chapterRequest(fields: object, retry: () => void, cancel: () => void) {
+    const { studentId, courseId } = this.params;
     const reply = await apiCall('api/student/getChaptersWithProgress', {
       STUDENT_ID: studentId,
-      PARENT_ID: parentId,
+      ...fields,
       COURSE_ID: courseId,
       FLAG: 1,
     });
-    if (!this.alive || isSignedOutReply(reply)) return;
-    if (!isCode(reply, 200)) {
-      return void showChapterLoadFailure(
-        () => void this.getParts(),
-        () => this.patch({ isLoading: false }),
-      );
-    }
+    if (!this.alive || isSignedOutReply(reply)) return undefined;
+    if (isCode(reply, 200)) return reply;
+    void showChapterLoadFailure(retry, cancel);
+    return undefined;
+  }
+
+  getParts = async (): Promise<void> => {
+    this.patch({ isLoading: true });
+    const reply = await this.chapterRequest(
+      { PARENT_ID: this.params.parentId },
+      () => void this.getParts(),
+      () => this.patch({ isLoading: false }),
+    );
+    if (!reply) return;
     const list = asList(reply.data);
     this.patch({
       PartChapters: list,
@@ -165,20 +172,12 @@ export default class PartChapter extends Component<Props, State> {
 
   getStat = async (): Promise<void> => {
     this.patch({ wait: true });
-    const { studentId, parentId, courseId } = this.params;
-    const reply = await apiCall('api/student/getChaptersWithProgress', {
-      STUDENT_ID: studentId,
-      ID: parentId,
-      COURSE_ID: courseId,
-      FLAG: 1,
-    });
-    if (!this.alive || isSignedOutReply(reply)) return;
-    if (!isCode(reply, 200)) {
-      return void showChapterLoadFailure(
-        () => void this.getStat(),
-        () => this.patch({ wait: false }),
-      );
-    }
+    const reply = await this.chapterRequest(
+      { ID: this.params.parentId },
+      () => void this.getStat(),
+      () => this.patch({ wait: false }),
+    );
+    if (!reply) return;
     const statistics = firstResult<ChapterProgressRecord>(reply);
     if (statistics) this.patch({ statistics, remainingQue: remainingOf(statistics) });
     this.patch({ wait: false });
