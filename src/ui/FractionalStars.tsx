@@ -19,7 +19,11 @@ export function starShares(rating: FractionalStarsProps['rating']): number[] {
 /** Five read-only stars filled in proportion to the rating, fractions included. */
 export function FractionalStars({ rating, size }: FractionalStarsProps) {
   return (
-    <View style={styles.row} accessibilityLabel={`Rated ${String(rating ?? 0)} of 5`}>
+    <View
+      style={styles.row}
+      accessibilityRole="image"
+      accessibilityLabel={`Rated ${String(rating ?? 0)} of 5`}
+    >
       {starShares(rating).map((share, i) => (
         <View key={i} style={[styles.star, { width: size, height: size }]}>
           <FontAwesome name="star-o" size={size} color={STAR_COLOR} />

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { withFakeBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
@@ -60,7 +61,7 @@ describe('pager', () => {
 
     const selected = () =>
       [0, 1, 2, 3].filter(
-        (i) => screen.getByTestId(`page-dot-${i}`).props.accessibilityState.selected,
+        (i) => StyleSheet.flatten(screen.getByTestId(`page-dot-${i}`).props.style).width === 15,
       );
     expect(selected()).toEqual([0]);
     expect(screen.getByTestId('page-dot-0')).toHaveStyle({ width: 15, height: 15 });

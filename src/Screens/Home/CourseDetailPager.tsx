@@ -51,7 +51,6 @@ export function CourseDetailPager({ navigation, course, courseId }: CourseDetail
           <View
             key={page}
             testID={`page-dot-${i}`}
-            accessibilityState={{ selected: i === index }}
             style={i === index ? styles.activeDot : styles.dot}
           />
         ))}
