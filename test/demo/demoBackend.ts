@@ -3,6 +3,7 @@ import { randomBytes } from 'crypto';
 import { startFakeBackend, type FakeBackend, type RecordedRequest } from '../fakeBackend';
 import { installCatalogueRoutes } from './demoCatalogue';
 import { installCourseRoutes } from './demoCourses';
+import { installLearningRoutes } from './demoLearning';
 import { installPracticeRoutes } from './demoPractice';
 import {
   DEMO_OTP,
@@ -243,6 +244,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   });
 
   installCourseRoutes({ onMain, sessionOf, byId });
+  installLearningRoutes({ onMain, sessionOf });
   installCatalogueRoutes({ onMain, sessionOf });
   installPracticeRoutes({ onMain, sessionOf });
 
