@@ -278,3 +278,15 @@ describe('demo categories and notifications', () => {
     expect(none.data).toEqual([]);
   });
 });
+
+describe('video page', () => {
+  it('is served on the portal’s host without a key, with its close button', async () => {
+    expect(demo.buildEnv.BRINDOVA_VIDEO_PAGE_URL).toBe(demo.portal.url);
+    const res = await fetch(`${demo.portal.url}vimeoplayer/v?key=1&courseName=C%26D`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const page = await res.text();
+    expect(page).toContain('<button id="close" type="button">close</button>');
+    expect(page).toContain("send('CloseTest')");
+  });
+});
