@@ -5,6 +5,7 @@ import { installCatalogueRoutes } from './demoCatalogue';
 import { installCourseRoutes } from './demoCourses';
 import { installLearningRoutes } from './demoLearning';
 import { installPracticeRoutes } from './demoPractice';
+import { installVideoPage } from './demoVideoPage';
 import {
   DEMO_OTP,
   DEMO_SLIDES,
@@ -247,6 +248,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   installLearningRoutes({ onMain, sessionOf });
   installCatalogueRoutes({ onMain, sessionOf });
   installPracticeRoutes({ onMain, sessionOf });
+  installVideoPage(portal);
 
   const onSupport = (path: string, handler: (req: RecordedRequest) => unknown) =>
     support.on(path, withKey(KEYS.support, handler, KEYS.application));
@@ -271,6 +273,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       BRINDOVA_SUPPORT_API_KEY: KEYS.support,
       BRINDOVA_SUPPORT_FILE_URL: support.url,
       BRINDOVA_FIRM_NAME: 'Marnetic Learning (demo)',
+      BRINDOVA_VIDEO_PAGE_URL: portal.url,
     },
     close: async () => {
       await Promise.all([main.close(), support.close(), portal.close()]);
