@@ -40,6 +40,9 @@ export async function pageModeVideoStep(
     if (!query[field]) throw new Error(`the video page got no ${field}`);
 
   await frame.getByText('close', { exact: true }).click();
-  await w.page.getByText(/videos for you$/).first().waitFor({ state: 'visible' });
+  await w.page
+    .getByText(/videos for you$/)
+    .first()
+    .waitFor({ state: 'visible' });
   await w.shot('video-page-closed');
 }
