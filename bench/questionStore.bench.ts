@@ -1,84 +1,156 @@
-// Benchmark, not a test: how long storing one downloaded page of questions
-// takes when the table already holds many. Run with `npm run bench`
-// (BENCH_QUESTIONS, BENCH_EXISTING and BENCH_OPTIONS change the sizes).
+// Benchmark, not a test: how long the app takes to store one downloaded page
+// of questions with their options into a table that already holds many,
+// beside one bulk transaction of the same rows on the same engine and file.
+// Run with `npm run bench` (BENCH_EXISTING and BENCH_OPTIONS change the sizes).
 import Database from 'better-sqlite3';
 import path from 'path';
 
 import { databaseFolder } from '../test/sqliteNode';
 import { HomeworkQuestionMasterTable } from '../src/store/HomeworkQuestionMasterTable';
-import { ensureQuestionIndexes, INDEX_STATEMENTS } from '../src/store/QuestionTables';
+import { TABLE_COLUMNS } from '../src/store/Schema';
 import { CreateTables, DATABASE_NAME, executeQuery } from '../src/store/SqliteHelper';
+import { ensureStoreSupport } from '../src/store/StoreSupport';
 import type { DataRecord } from '../src/store/TableObject';
 
-const PAGE = Number(process.env.BENCH_QUESTIONS ?? 5000);
+const PAGES = [1000, 5000, 10000];
 const EXISTING = Number(process.env.BENCH_EXISTING ?? 20000);
 const OPTIONS = Number(process.env.BENCH_OPTIONS ?? 4);
+const FIRST_EXISTING = 1_000_000;
 
-const optionsOf = (id: number) =>
+const QUESTIONS = 'HOMEWORK_QUESTION_MASTER';
+const OPTION_TABLE = 'HOMEWORK_QUESTION_OPTION_MASTER';
+
+const optionsOf = (id: number): DataRecord[] =>
   Array.from({ length: OPTIONS }, (_, i) => ({
     ID: id * 10 + i,
     QUESTION_ID: id,
-    OPTION_TEXT: 'option ' + i,
+    OPTION_TEXT: 'option ' + i + ' of question ' + id,
+    OPTION_IMAGE_URL: '',
     IS_CORRECT: i === 0 ? '1' : '0',
     SEQUENCE_NO: String(i + 1),
+    WEIGHTAGE: '1',
+    USER_ANSWER_TEXT: '0',
+    IS_CORRECT_USER_ANSWER: '0',
+    USER_ANSWER_SEQUENCE: '0',
     CREATED_MODIFIED_DATE: '2024-05-01 10:00:00',
+    ARCHIVE_FLAG: 'F',
+    READ_ONLY: 'F',
+    CLIENT_ID: 1,
   }));
 
 const question = (id: number): DataRecord => ({
   ID: id,
   QUESTION_ID: id,
   BATCH_ID: 5,
+  SUB_CHAPTER_ID: 31,
+  SUB_CHAPTER_NAME: 'Ratios',
   CHAPTER_ID: 3,
+  CHAPTER_NAME: 'Arithmetic',
+  QUESTION_TYPE_ID: 1,
+  QUESTION_TYPE_NAME: 'Single',
+  LEVEL_ID: 2,
+  LEVEL_NAME: 'Medium',
   IS_PARAGRAPH: '0',
-  QUESTION: 'question ' + id,
+  PARAGRAPH_ID: 0,
+  QUESTION: 'What is the ratio in question ' + id + '?',
+  SOLUTION: 'Divide both sides by the common factor.',
+  ANSWER_TEXT: '',
+  MARKS: '0',
+  PERCENTAGE: '0',
+  CREATED_MODIFIED_DATE: '2024-05-01 10:00:00',
+  ARCHIVE_FLAG: 'F',
+  READ_ONLY: 'F',
+  CLIENT_ID: 1,
   POSITIVE_MARKS: '4',
   NEGATIVE_MARKS: '1',
   IS_SOLVED: '0',
-  CREATED_MODIFIED_DATE: '2024-05-01 10:00:00',
   OPTIONS: optionsOf(id),
 });
 
-// Fills the tables through a second connection in one transaction, so the
-// set-up is quick and only the store is timed.
-function seed(count: number): void {
-  const db = new Database(path.join(databaseFolder(), DATABASE_NAME));
-  const q = db.prepare(
-    'insert into HOMEWORK_QUESTION_MASTER (ID, QUESTION_ID, BATCH_ID, CHAPTER_ID, QUESTION, IS_UPLOADED) values (?, ?, 5, 3, ?, ?)',
+const open = () => new Database(path.join(databaseFolder(), DATABASE_NAME));
+
+const insertOf = (db: Database.Database, table: string) => {
+  const columns = TABLE_COLUMNS[table as keyof typeof TABLE_COLUMNS];
+  const statement = db.prepare(
+    `insert into ${table} (${columns.join(', ')}) values (${columns.map(() => '?').join(', ')})`,
   );
-  const o = db.prepare(
-    'insert into HOMEWORK_QUESTION_OPTION_MASTER (ID, QUESTION_ID, BATCH_ID, OPTION_TEXT, SEQUENCE_NO, IS_UPLOADED) values (?, ?, 5, ?, ?, ?)',
-  );
+  return (record: DataRecord) =>
+    statement.run(
+      ...columns.map((c) => {
+        const v = c === 'IS_UPLOADED' ? 'Y' : c === 'BATCH_ID' ? 5 : record[c];
+        return v === undefined ? null : v;
+      }),
+    );
+};
+
+// The same rows in one transaction of prepared inserts: the engine's own speed.
+function bulkStore(page: readonly DataRecord[]): number {
+  const db = open();
+  const putQuestion = insertOf(db, QUESTIONS);
+  const putOption = insertOf(db, OPTION_TABLE);
+  const started = process.hrtime.bigint();
   db.transaction(() => {
-    for (let id = 1_000_000; id < 1_000_000 + count; id++) {
-      q.run(id, id, 'old ' + id, 'Y');
-      for (const op of optionsOf(id)) o.run(op.ID, id, op.OPTION_TEXT, op.SEQUENCE_NO, 'Y');
+    for (const q of page) {
+      putQuestion(q);
+      for (const o of q.OPTIONS) putOption({ ...o, QUESTION_ID: q.QUESTION_ID });
+    }
+  })();
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  db.close();
+  return seconds;
+}
+
+async function appStore(page: readonly DataRecord[]): Promise<number> {
+  const started = process.hrtime.bigint();
+  const stored = await HomeworkQuestionMasterTable.insert(page);
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  expect(stored).toBe(true);
+  return seconds;
+}
+
+// The table's earlier content, filled through a second connection in one transaction.
+function seed(): void {
+  const db = open();
+  const putQuestion = insertOf(db, QUESTIONS);
+  const putOption = insertOf(db, OPTION_TABLE);
+  db.transaction(() => {
+    for (let id = FIRST_EXISTING; id < FIRST_EXISTING + EXISTING; id++) {
+      const q = question(id);
+      putQuestion(q);
+      for (const o of q.OPTIONS) putOption(o);
     }
   })();
   db.close();
 }
 
-async function timeStore(label: string): Promise<void> {
-  const page = Array.from({ length: PAGE }, (_, i) => question(i + 1));
-  const started = Date.now();
-  const stored = await HomeworkQuestionMasterTable.insert(page);
-  const seconds = (Date.now() - started) / 1000;
-  console.log(
-    `${label}: ${PAGE} questions × ${OPTIONS} options into ${EXISTING} → ${seconds.toFixed(1)} s (stored: ${stored})`,
-  );
+async function removePage(): Promise<void> {
+  expect(await executeQuery(`delete from ${QUESTIONS} where ID < ?`, [FIRST_EXISTING])).toBe(true);
+  expect(
+    await executeQuery(`delete from ${OPTION_TABLE} where QUESTION_ID < ?`, [FIRST_EXISTING]),
+  ).toBe(true);
 }
 
 jest.setTimeout(60 * 60 * 1000);
 
-it('stores a page of questions into a full table, with and without the indexes', async () => {
+it('stores a page of questions into a full table within a small factor of one bulk transaction', async () => {
   expect(await CreateTables()).toBe(true);
-  seed(EXISTING);
-  await ensureQuestionIndexes();
-  await timeStore('with indexes');
+  seed();
+  await ensureStoreSupport();
+  console.log(
+    `folder ${databaseFolder()}; table holds ${EXISTING} questions × ${OPTIONS} options`,
+  );
 
-  await executeQuery('delete from HOMEWORK_QUESTION_MASTER where ID < 1000000');
-  await executeQuery('delete from HOMEWORK_QUESTION_OPTION_MASTER where QUESTION_ID < 1000000');
-  for (const statement of INDEX_STATEMENTS) {
-    await executeQuery('drop index if exists ' + statement.split(' ')[5]);
+  const lines: string[] = [];
+  for (const size of PAGES) {
+    const page = Array.from({ length: size }, (_, i) => question(i + 1));
+    const bulk = bulkStore(page);
+    await removePage();
+    const app = await appStore(page);
+    await removePage();
+    lines.push(
+      `${String(size).padStart(6)} questions: app ${app.toFixed(2)} s, bulk ${bulk.toFixed(2)} s, ` +
+        `ratio ${(app / bulk).toFixed(1)}×, app ${((app / size) * 1000).toFixed(3)} ms per question`,
+    );
   }
-  await timeStore('without indexes');
+  console.log(lines.join('\n'));
 });

@@ -91,7 +91,10 @@ export function defineOptionTable(table: OptionTableName): OptionTable {
   const base = defineTable({ table });
   const columns = TABLE_COLUMNS[table];
   const choices: readonly string[] = CHOICE_COLUMNS;
-  const insertSql = `insert into ${table} (${columns.join(', ')}) values (${columns.map(() => '?').join(', ')})`;
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  // One statement for all of a question's options: a page holds thousands.
+  const insertSql = (count: number) =>
+    `insert into ${table} (${columns.join(', ')}) values ${Array(count).fill(tuple).join(', ')}`;
   const deleteSql = `delete from ${table} where BATCH_ID=? and QUESTION_ID=?`;
   const choicesSql = `select ID, ${CHOICE_COLUMNS.join(', ')} from ${table} where BATCH_ID=? and QUESTION_ID=?`;
 
@@ -109,17 +112,19 @@ export function defineOptionTable(table: OptionTableName): OptionTable {
       for (const row of await tx.all(choicesSql, parent)) kept.set(String(row.ID), row);
     }
     await tx.run(deleteSql, parent);
+    if (list.length === 0) return;
+    const values: SqlValue[] = [];
     for (const option of list) {
       const before = kept.get(String(toSqlValue(option.ID)));
-      const values: SqlValue[] = columns.map((c) => {
-        if (c === 'BATCH_ID') return parent[0];
-        if (c === 'QUESTION_ID') return parent[1];
-        if (before && choices.includes(c)) return toSqlValue(before[c]);
-        if (c === 'IS_UPLOADED') return 'Y';
-        return base.valueOf(option, c);
-      });
-      await tx.run(insertSql, values);
+      for (const c of columns) {
+        if (c === 'BATCH_ID') values.push(parent[0]);
+        else if (c === 'QUESTION_ID') values.push(parent[1]);
+        else if (before && choices.includes(c)) values.push(toSqlValue(before[c]));
+        else if (c === 'IS_UPLOADED') values.push('Y');
+        else values.push(base.valueOf(option, c));
+      }
     }
+    await tx.run(insertSql(list.length), values);
   }
 
   return {

@@ -99,6 +99,11 @@ export interface Transaction {
   attempt(work: () => Promise<unknown>): Promise<boolean>;
 }
 
+export interface GroupOptions {
+  /** Leaves a failure out of the debug log (the caller tries again and logs there). */
+  quiet?: boolean;
+}
+
 let savepoints = 0;
 
 function openTransaction(db: SqlDatabase) {
@@ -148,10 +153,17 @@ function openTransaction(db: SqlDatabase) {
  * back: false for a list, null for a function. Otherwise true for a list,
  * and the function's own value.
  */
-export function executeGroup(group: readonly GroupStatement[]): Promise<boolean>;
-export function executeGroup<T>(work: (tx: Transaction) => Promise<T>): Promise<T | null>;
+export function executeGroup(
+  group: readonly GroupStatement[],
+  options?: GroupOptions,
+): Promise<boolean>;
+export function executeGroup<T>(
+  work: (tx: Transaction) => Promise<T>,
+  options?: GroupOptions,
+): Promise<T | null>;
 export async function executeGroup<T>(
   group: readonly GroupStatement[] | ((tx: Transaction) => Promise<T>),
+  options: GroupOptions = {},
 ): Promise<T | boolean | null> {
   const work =
     typeof group === 'function'
@@ -177,7 +189,7 @@ export async function executeGroup<T>(
       }
     });
   } catch (e) {
-    logWarning(EXECUTE_ERROR + messageOf(e));
+    if (!options.quiet) logWarning(EXECUTE_ERROR + messageOf(e));
     return typeof group === 'function' ? null : false;
   }
 }

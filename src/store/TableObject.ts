@@ -210,6 +210,39 @@ async function writeRecords(
   return { stored: records.length, complete: true };
 }
 
+// The same statements without savepoints, which cost two more statements for
+// every record and every part: any failure fails the whole group instead.
+const withoutSavepoints = (tx: Transaction): Transaction => ({
+  run: tx.run,
+  all: tx.all,
+  attempt: async (work) => {
+    await work();
+    return true;
+  },
+});
+
+/**
+ * Writes a chunk as one group: first straight through, and only when
+ * something in it fails, once more record by record in savepoints, so that
+ * the records before the failing one stay and nothing of it does.
+ */
+async function writeChunk(
+  chunk: readonly DataRecord[],
+  write: RecordWriter,
+  offset: number,
+): Promise<Written | null> {
+  const straight = await executeGroup(
+    async (tx) => {
+      const written = await writeRecords(withoutSavepoints(tx), chunk, write, offset);
+      // A record that stopped the store: undo the chunk and write it again carefully.
+      if (!written.complete) throw new Error('stopped at a record');
+      return written;
+    },
+    { quiet: true },
+  );
+  return straight ?? executeGroup((tx) => writeRecords(tx, chunk, write, offset));
+}
+
 /**
  * Inside a group: writes the records in list order, each in a savepoint of
  * its own, up to the first that fails. True when every record was stored.
@@ -243,7 +276,7 @@ export function storeRecords(
   return queueStore(table, async () => {
     for (let start = 0; start < list.length; start += step) {
       const chunk = list.slice(start, start + step);
-      const written = await executeGroup((tx) => writeRecords(tx, chunk, write, start));
+      const written = await writeChunk(chunk, write, start);
       if (written === null) return false;
       if (followUp && written.stored === 1) {
         try {

@@ -55,17 +55,38 @@ const given = (value: unknown) =>
 // Reading the waiting rows
 
 const ROW_KEY = '__row';
+const SIGNATURE = '__signature';
 
-/** A row as read: its storage key, and its columns as they travel. */
+/** A row as read: its storage key, its columns as they travel, and the text of their values. */
 interface Read {
   key: number;
   table: TableName;
   row: Row;
+  signature: unknown;
+}
+
+const signatures = new Map<TableName, string>();
+
+/**
+ * The storage key and a text of every value of a row but its upload mark,
+ * each with its type (SQLite's quote), so a row read again can be told
+ * changed or not from one value.
+ */
+function keyAndSignature(table: TableName): string {
+  let columns = signatures.get(table);
+  if (!columns) {
+    const quoted = TABLE_COLUMNS[table]
+      .filter((c) => c !== 'IS_UPLOADED')
+      .map((c) => `quote(${c})`);
+    columns = `rowid as ${ROW_KEY}, ${quoted.join(" || ',' || ")} as ${SIGNATURE}`;
+    signatures.set(table, columns);
+  }
+  return columns;
 }
 
 function asRead(table: TableName, found: Row): Read {
-  const { [ROW_KEY]: key, ...row } = found;
-  return { key: Number(key), table, row };
+  const { [ROW_KEY]: key, [SIGNATURE]: signature, ...row } = found;
+  return { key: Number(key), table, row, signature };
 }
 
 /**
@@ -85,7 +106,7 @@ async function forEachPage(
   while (after < last) {
     const upTo = Math.min(after + SCAN_ROWS, last);
     const found = await returnDataList(
-      `select rowid as ${ROW_KEY}, * from ${table} where rowid > ? and rowid <= ?${condition} ` +
+      `select ${keyAndSignature(table)}, * from ${table} where rowid > ? and rowid <= ?${condition} ` +
         'order by rowid limit ?',
       [after, upTo, ...values, PAGE_ROWS],
     );
@@ -101,47 +122,91 @@ const WAITING = " and IS_UPLOADED='N'";
 // ---------------------------------------------------------------------------
 // Marking what was accepted
 
-const markStatements = new Map<string, string>();
+/** One unit of a request: the record it adds and the rows it sent. */
+interface Unit {
+  record: Row;
+  /** Which list of the body it joins (the statistics have three). */
+  list: string;
+  /** The unit's own row: marked only when it and every row of `rows` are still as sent. */
+  main: Read;
+  /** Rows sent with it (a question's options): each marked when still as sent. */
+  rows: readonly Read[];
+}
+
+/** IDs bound in one statement at most. */
+const BOUND_IDS = 400;
+
+const pieces = <T>(list: readonly T[]): T[][] => {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += BOUND_IDS) out.push(list.slice(i, i + BOUND_IDS));
+  return out;
+};
+
+/** A row still holds every value that was sent, and still waits. */
+const unchanged = (sent: Read, now: Row | undefined) =>
+  now !== undefined && now.IS_UPLOADED === 'N' && now[SIGNATURE] === sent.signature;
 
 /**
- * Marks one sent row "Y" only while it still holds every value that was
- * sent, so a row changed on the phone while its request was in flight stays
- * waiting with its change. Yields whether the row was marked.
+ * Inside one group: marks "Y" the sent rows that are still as sent, so a row
+ * changed on the phone while its request was in flight stays waiting with
+ * its change. A unit's own row (a question) is marked only when none of its
+ * rows changed either; it then goes again with them in the next run. Yields
+ * the rows marked.
  */
-async function markSent(tx: Transaction, sent: Read): Promise<boolean> {
-  const known = TABLE_COLUMNS[sent.table];
-  const columns = Object.keys(sent.row).filter((c) => c !== 'IS_UPLOADED' && known.includes(c));
-  const id = sent.table + ':' + columns.join(',');
-  let statement = markStatements.get(id);
-  if (!statement) {
-    statement =
-      `update ${sent.table} set IS_UPLOADED='Y' where rowid=? and IS_UPLOADED='N'` +
-      columns.map((c) => ` and ${c} is ?`).join('');
-    markStatements.set(id, statement);
+async function markAccepted(tx: Transaction, units: readonly Unit[]): Promise<Read[]> {
+  const byTable = new Map<TableName, Map<number, Read>>();
+  for (const unit of units) {
+    for (const read of [unit.main, ...unit.rows]) {
+      if (!byTable.has(read.table)) byTable.set(read.table, new Map());
+      byTable.get(read.table)!.set(read.key, read);
+    }
   }
-  const changed = await tx.run(statement, [
-    sent.key,
-    ...columns.map((c) => toSqlValue(sent.row[c])),
-  ]);
-  return changed > 0;
+  const now = new Map<string, Row>();
+  for (const [table, reads] of byTable) {
+    for (const keys of pieces([...reads.keys()])) {
+      const rows = await tx.all(
+        `select ${keyAndSignature(table)}, IS_UPLOADED from ${table} ` +
+          `where rowid in (${keys.map(() => '?').join(', ')})`,
+        keys,
+      );
+      for (const row of rows) now.set(table + ':' + row[ROW_KEY], row);
+    }
+  }
+  const still = (read: Read) => unchanged(read, now.get(read.table + ':' + read.key));
+
+  const marked = new Map<string, Read>();
+  for (const unit of units) {
+    let whole = still(unit.main);
+    for (const read of unit.rows) {
+      if (still(read)) marked.set(read.table + ':' + read.key, read);
+      else whole = false;
+    }
+    if (whole) marked.set(unit.main.table + ':' + unit.main.key, unit.main);
+  }
+  const keysOf = new Map<TableName, number[]>();
+  for (const read of marked.values()) {
+    if (!keysOf.has(read.table)) keysOf.set(read.table, []);
+    keysOf.get(read.table)!.push(read.key);
+  }
+  for (const [table, keys] of keysOf) {
+    for (const piece of pieces(keys)) {
+      await tx.run(
+        `update ${table} set IS_UPLOADED='Y' where rowid in (${piece.map(() => '?').join(', ')})`,
+        piece,
+      );
+    }
+  }
+  return [...marked.values()];
 }
 
 // ---------------------------------------------------------------------------
 // Requests of a bounded size
 
-/** One unit of a request: the record it adds and how its rows are marked once accepted. */
-interface Unit {
-  record: Row;
-  /** Which list of the body it joins (the statistics have three). */
-  list: string;
-  mark: (tx: Transaction) => Promise<unknown>;
-}
-
 /**
  * Collects units into requests of at most REQUEST_RECORDS records and about
- * REQUEST_SIZE characters, sends each when it is full, and marks its units
- * in one group when it is accepted. A refused request ends the step: its
- * rows and the rest wait for the next run.
+ * REQUEST_SIZE characters, sends each when it is full, and marks its rows in
+ * one group when it is accepted. A refused request ends the step: its rows
+ * and the rest wait for the next run.
  */
 class Sender {
   private units: Unit[] = [];
@@ -152,6 +217,8 @@ class Sender {
     private readonly path: string,
     private readonly body: (lists: Record<string, Row[]>) => Record<string, unknown>,
     private readonly lists: readonly string[],
+    /** Runs in the marking group for each row it marked. */
+    private readonly afterMark?: (tx: Transaction, read: Read) => Promise<unknown>,
   ) {}
 
   /** Adds a unit, sending first when it would not fit; false once a request was refused. */
@@ -178,9 +245,10 @@ class Sender {
       this.refused = true;
       return false;
     }
-    // A unit whose marking fails stays waiting; the others are marked.
+    // A marking that fails leaves this request's rows waiting for the next run.
     const marked = await executeGroup(async (tx) => {
-      for (const unit of units) await tx.attempt(() => unit.mark(tx));
+      const rows = await markAccepted(tx, units);
+      if (this.afterMark) for (const read of rows) await this.afterMark(tx, read);
       return true;
     });
     if (marked === null) logWarning('upload: could not mark the rows of ' + this.path);
@@ -189,16 +257,11 @@ class Sender {
 }
 
 /** A unit of one plain row. */
-const rowUnit = (
-  read: Read,
-  list: string,
-  after?: (tx: Transaction) => Promise<unknown>,
-): Unit => ({
+const rowUnit = (read: Read, list: string): Unit => ({
   record: read.row,
   list,
-  mark: async (tx) => {
-    if ((await markSent(tx, read)) && after) await after(tx);
-  },
+  main: read,
+  rows: [],
 });
 
 /** Sends the waiting rows of one table, one request after another. */
@@ -224,6 +287,18 @@ interface QuestionStep {
   optionsOf: (page: readonly Read[]) => Promise<Read[][]>;
 }
 
+/** The reads by the text of a key, each list in the order given. */
+function groupBy(reads: readonly Read[], keyOf: (read: Read) => unknown): Map<string, Read[]> {
+  const groups = new Map<string, Read[]>();
+  for (const read of reads) {
+    const key = String(keyOf(read));
+    const group = groups.get(key);
+    if (group) group.push(read);
+    else groups.set(key, [read]);
+  }
+  return groups;
+}
+
 /** Reads rows of the option table by a list of ids, in pieces small enough to bind. */
 async function optionRows(
   table: TableName,
@@ -237,7 +312,7 @@ async function optionRows(
   for (let i = 0; i < distinct.length; i += PAGE_ROWS) {
     const part = distinct.slice(i, i + PAGE_ROWS);
     const found = await returnDataList(
-      `select rowid as ${ROW_KEY}, * from ${table} where IS_UPLOADED='N'${condition} ` +
+      `select ${keyAndSignature(table)}, * from ${table} where IS_UPLOADED='N'${condition} ` +
         `and ${column} in (${part.map(() => '?').join(', ')}) order by rowid`,
       [...values, ...part],
     );
@@ -261,11 +336,8 @@ async function sendQuestions(step: QuestionStep): Promise<void> {
       const unit: Unit = {
         record: { ...question.row, OPTIONS: sentOptions.map((o) => o.row) },
         list: 'records',
-        mark: async (tx) => {
-          let unchanged = true;
-          for (const option of sentOptions) if (!(await markSent(tx, option))) unchanged = false;
-          if (unchanged) await markSent(tx, question);
-        },
+        main: question,
+        rows: sentOptions,
       };
       if (!(await sender.add(unit))) return false;
     }
@@ -299,9 +371,8 @@ function batchQuestionStep(
         ' and BATCH_ID=?',
         [batch],
       );
-      return page.map((q) =>
-        found.filter((o) => String(o.row.QUESTION_ID) === String(q.row.QUESTION_ID)),
-      );
+      const byQuestion = groupBy(found, (o) => o.row.QUESTION_ID);
+      return page.map((q) => byQuestion.get(String(q.row.QUESTION_ID)) ?? []);
     },
   };
 }
@@ -325,13 +396,8 @@ const assignmentAnswerStep: QuestionStep = {
       '',
       [],
     );
-    return page.map((q) =>
-      found.filter(
-        (o) =>
-          String(o.row.ASSIGNMENT_RESULT_ID) === String(q.row.ID) &&
-          String(o.row.QUESTION_ID) === String(q.row.QUESTION_ID),
-      ),
-    );
+    const byAnswer = groupBy(found, (o) => [o.row.ASSIGNMENT_RESULT_ID, o.row.QUESTION_ID]);
+    return page.map((q) => byAnswer.get(String([q.row.ID, q.row.QUESTION_ID])) ?? []);
   },
 };
 
@@ -398,6 +464,9 @@ async function runOnce(): Promise<void> {
     UPLOAD_PATHS.statistics,
     ({ PART, SECTION, CHAPTER }) => ({ STUDENT_ID, PART, SECTION, CHAPTER }),
     ['PART', 'SECTION', 'CHAPTER'],
+    // Sent figures no longer wait, whichever kind they were.
+    (tx, read) =>
+      clearWaitingKinds(tx, read.table, toSqlValue(read.row.ID), toSqlValue(read.row.BATCH_ID)),
   );
   for (const [table, list] of [
     ['PART_MASTER', 'PART'],
@@ -406,13 +475,7 @@ async function runOnce(): Promise<void> {
   ] as const) {
     if (statistics.refused) break;
     await forEachPage(table, WAITING, [], async (page) => {
-      for (const read of page) {
-        // Sent figures no longer wait, whichever kind they were.
-        const unit = rowUnit(read, list, (tx) =>
-          clearWaitingKinds(tx, table, toSqlValue(read.row.ID), toSqlValue(read.row.BATCH_ID)),
-        );
-        if (!(await statistics.add(unit))) return false;
-      }
+      for (const read of page) if (!(await statistics.add(rowUnit(read, list)))) return false;
       return true;
     });
   }
