@@ -12,6 +12,7 @@ import { appGlobals } from '../src/app/AppGlobals';
 import { Config } from '../src/core/AppConfig';
 import { TABLE_COLUMNS } from '../src/store/Schema';
 import { CreateTables, DATABASE_NAME, returnData } from '../src/store/SqliteHelper';
+import { ensureStoreSupport } from '../src/store/StoreSupport';
 import { UPLOAD_PATHS, uploadPendingChanges } from '../src/store/TimerService';
 
 const PRACTICE = 6000;
@@ -207,6 +208,8 @@ jest.setTimeout(60 * 60 * 1000);
 
 it('uploads a large backlog in bounded requests without holding the thread', async () => {
   expect(await CreateTables()).toBe(true);
+  // The phone made the indexes with its first download.
+  await ensureStoreSupport();
   seed();
   const before = await waitingRows();
 
