@@ -57,15 +57,30 @@ interface Walk {
 
 let shotCount = 0;
 
-async function openWalk(browser: Browser, name: string, url: string): Promise<Walk> {
+async function openWalk(
+  browser: Browser,
+  name: string,
+  url: string,
+  backendUrls: string[],
+): Promise<Walk> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
   });
+  // The app talks to its build and the demo back-ends only: any other address fails the walk.
+  const allowed = [url, ...backendUrls];
+  const outside: string[] = [];
+  await context.route('**/*', (route) => {
+    const address = route.request().url();
+    if (/^(data|blob):/.test(address) || allowed.some((a) => address.startsWith(a)))
+      return route.continue();
+    outside.push(`request to an outside address: ${address}`);
+    return route.abort();
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
-  const errors: string[] = [];
+  const errors: string[] = outside;
   page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
@@ -206,7 +221,27 @@ const knownStudentWalk: WalkFn = async (w, backend, gate, url) => {
     throw new Error('the reload asked to sign in again');
   if (backend.main.requestsTo('student/LoginForAllPlatforms').length !== signIns)
     throw new Error('the reload signed in again');
+  await browseCatalogue(w);
 };
+
+/** The catalogue's frame: its tabs, a tile, a section's cards, a card's details, the practice link. */
+async function browseCatalogue(w: Walk) {
+  for (const label of ['Home', 'My Courses', 'Drillano', 'Resume']) await visible(w.page, label);
+  await visible(w.page, 'Brindova Courses');
+  await visible(w.page, 'Science & Technology');
+  await visible(w.page, 'Top Selling Courses');
+  await visible(w.page, 'Data Structures in Practice');
+  await w.shot('home');
+  await w.page.getByText('Physics Foundations', { exact: true }).first().click();
+  await visible(w.page, 'Only ₹499/-');
+  await w.shot('course-details');
+  await w.page.getByLabel('Back', { exact: true }).first().click();
+  await visible(w.page, 'Brindova Courses');
+  await w.page.getByText('Drillano', { exact: true }).click();
+  await visible(w.page, 'DrillanoHome');
+  await gone(w.page, 'Brindova Courses');
+  await w.shot('practice-product');
+}
 
 async function main() {
   const started = Date.now();
@@ -244,7 +279,11 @@ async function main() {
   let failed = 0;
   for (const [name, title, walk] of walks) {
     const t0 = Date.now();
-    const w = await openWalk(browser, name, web.url);
+    const w = await openWalk(browser, name, web.url, [
+      backend.main.url,
+      backend.support.url,
+      backend.portal.url,
+    ]);
     try {
       await walk(w, backend, gate, web.url);
       if (w.errors.length) throw new Error(`errors on the page:\n  ${w.errors.join('\n  ')}`);
