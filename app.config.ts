@@ -27,6 +27,8 @@ export const buildSettings = {
   vimeoPlayerUrl: env('BRINDOVA_VIMEO_PLAYER_URL', 'https://player.vimeo.invalid/'),
   vimeoTestVideoId: env('BRINDOVA_VIMEO_TEST_VIDEO_ID', '000000000'),
   youtubeTestVideoId: env('BRINDOVA_YOUTUBE_TEST_VIDEO_ID', '00000000000'),
+  youtubeEmbedUrl: env('BRINDOVA_YOUTUBE_EMBED_URL', 'https://www.youtube.invalid/'),
+  documentViewerUrl: env('BRINDOVA_DOCUMENT_VIEWER_URL', 'https://docs.viewer.invalid/'),
 };
 
 export type BuildSettings = typeof buildSettings;

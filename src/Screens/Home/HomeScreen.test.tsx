@@ -256,7 +256,13 @@ describe('badge and modals', () => {
     await until(() => backend.requestsTo(NOTIFICATIONS).length === 1);
     expect(bell()).toBe('bell-outline');
 
-    backend.on(NOTIFICATIONS, ok([{ ID: 1 }, { ID: 2 }]));
+    backend.on(
+      NOTIFICATIONS,
+      ok([
+        { ID: 1, TITLE: 'First' },
+        { ID: 2, TITLE: 'Second' },
+      ]),
+    );
     act(() => emitMyCustomEvent('BADGE'));
     await until(() => backend.requestsTo(NOTIFICATIONS).length === 2);
     expect(bell()).toBe('bell-ring');
@@ -265,7 +271,9 @@ describe('badge and modals', () => {
     expect(backend.requestsTo(NOTIFICATIONS)).toHaveLength(2);
 
     fireEvent.press(screen.getByLabelText('Notifications'));
-    await until(() => screen.queryByText('2 notifications') !== null);
+    await until(
+      () => screen.queryByText('First') !== null && screen.queryByText('Second') !== null,
+    );
     fireEvent.press(screen.getByLabelText('Close'));
     await until(() => kv.get('notiBadge') === '0');
     expect(bell()).toBe('bell-outline');
