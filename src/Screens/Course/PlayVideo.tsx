@@ -405,31 +405,25 @@ export default class PlayVideo extends Component<Props, State> {
     Animated.spring(this.menuWidth, { toValue: 0, bounciness: 0, useNativeDriver: false }).start();
   };
 
-  listHandler = () => {
-    const { menuVisible, videoListTab } = this.state;
-    if (!menuVisible) {
-      this.setState({ videoListTab: true, infoTab: false, menuVisible: true });
+  /** A header button of a pane: open the panel on it, switch to it, or close the panel. */
+  private paneHandler(pane: 'videoListTab' | 'infoTab') {
+    const other = pane === 'videoListTab' ? 'infoTab' : 'videoListTab';
+    const update: Partial<State> = {};
+    if (!this.state.menuVisible) {
+      Object.assign(update, { [pane]: true, [other]: false, menuVisible: true });
       this.openTabs();
-    } else if (!videoListTab) {
-      this.setState({ videoListTab: true, infoTab: false });
+    } else if (!this.state[pane]) {
+      Object.assign(update, { [pane]: true, [other]: false });
     } else {
-      this.setState({ videoListTab: false, menuVisible: false });
+      Object.assign(update, { [pane]: false, menuVisible: false });
       this.closeTabs();
     }
-  };
+    this.setState(update as State);
+  }
 
-  infoHandler = () => {
-    const { menuVisible, infoTab } = this.state;
-    if (!menuVisible) {
-      this.setState({ infoTab: true, videoListTab: false, menuVisible: true });
-      this.openTabs();
-    } else if (!infoTab) {
-      this.setState({ infoTab: true, videoListTab: false });
-    } else {
-      this.setState({ infoTab: false, menuVisible: false });
-      this.closeTabs();
-    }
-  };
+  listHandler = () => this.paneHandler('videoListTab');
+
+  infoHandler = () => this.paneHandler('infoTab');
 
   onPressFullscreen = () => {
     const { menuVisible, infoTab, videoListTab } = this.state;

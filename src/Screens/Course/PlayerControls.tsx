@@ -1,19 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Slider from '@react-native-community/slider';
-import {
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ComponentProps,
-  type Ref,
-  type RefObject,
-} from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/AppConfig';
 import type { YouTubePlayerHandle } from '../../platform/YouTubePlayer';
+import { IconButton } from '../../ui/IconButton';
+import { SeekSlider } from '../../ui/SeekSlider';
 import { figure, isSet, secondsToHms, type VideoUserInfo } from './videoRecords';
 
 export { secondsToHms };
@@ -43,6 +35,13 @@ export interface PlayerControlsProps {
 
 export const POLL_MS = 1000;
 
+interface Thumb {
+  on: boolean;
+  flag: 'IS_LIKE' | 'IS_DISLIKE';
+  set: (flag: number) => void;
+  count: (change: (n: number) => number) => void;
+}
+
 /**
  * The player's record holds the student's figures for the next upload, so
  * presses write into it where the player reads it.
@@ -51,18 +50,54 @@ export function writeFigures(record: VideoUserInfo, figures: Partial<VideoUserIn
   Object.assign(record, figures);
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function BarButton(props: { icon: IconName; label: string; onPress: () => void }) {
+function BarButton(props: { icon: string; label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
+      name={props.icon}
+      type="MaterialIcons"
+      fontSize={26}
+      color={Color.playerText}
+      marginLeft={0}
+      width={38}
       onPress={props.onPress}
-      accessibilityRole="button"
       accessibilityLabel={props.label}
-      style={styles.button}
-    >
-      <MaterialIcons name={props.icon} size={26} color={Color.playerText} />
-    </Pressable>
+    />
+  );
+}
+
+/** A thumb with its count: a spinner while an upload is in flight. */
+function ThumbButton(props: {
+  label: string;
+  icon: 'thumb-up' | 'thumb-down';
+  on: boolean;
+  count: number;
+  loading: boolean;
+  onPress: () => void;
+  countID: string;
+}) {
+  return (
+    <>
+      <Pressable
+        onPress={props.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        accessibilityState={{ selected: props.on, busy: props.loading }}
+        style={styles.button}
+      >
+        {props.loading ? (
+          <ActivityIndicator size="small" color={Color.playerText} />
+        ) : (
+          <MaterialCommunityIcons
+            name={props.on ? props.icon : `${props.icon}-outline`}
+            size={22}
+            color={Color.playerText}
+          />
+        )}
+      </Pressable>
+      <Text style={styles.count} testID={props.countID}>
+        {props.count}
+      </Text>
+    </>
   );
 }
 
@@ -128,45 +163,36 @@ export function PlayerControls(props: PlayerControlsProps) {
     props._youTubeRef.current?.seekTo(target).catch(() => {});
   };
 
-  const likePressed = () => {
+  // A press sets its own flag (or clears it when set) and clears the other's.
+  const vote = (own: Thumb, other: Thumb) => {
     if (loading) return;
-    if (isLike) {
-      writeFigures(item, { IS_LIKE: 0 });
-      setIsLike(0);
-      setLikeCount((n) => n - 1);
+    if (own.on) {
+      writeFigures(item, { [own.flag]: 0 });
+      own.set(0);
+      own.count((n) => n - 1);
     } else {
-      writeFigures(item, { IS_LIKE: 1 });
-      setIsLike(1);
-      setLikeCount((n) => n + 1);
-      if (isDisLike) {
-        writeFigures(item, { IS_DISLIKE: 0 });
-        setIsDisLike(0);
-        setDisLikeCount((n) => n - 1);
+      writeFigures(item, { [own.flag]: 1 });
+      own.set(1);
+      own.count((n) => n + 1);
+      if (other.on) {
+        writeFigures(item, { [other.flag]: 0 });
+        other.set(0);
+        other.count((n) => n - 1);
       }
     }
     props.updateVideoStats();
   };
-
-  const disLikePressed = () => {
-    if (loading) return;
-    if (isDisLike) {
-      writeFigures(item, { IS_DISLIKE: 0 });
-      setIsDisLike(0);
-      setDisLikeCount((n) => n - 1);
-    } else {
-      writeFigures(item, { IS_DISLIKE: 1 });
-      setIsDisLike(1);
-      setDisLikeCount((n) => n + 1);
-      if (isLike) {
-        writeFigures(item, { IS_LIKE: 0 });
-        setIsLike(0);
-        setLikeCount((n) => n - 1);
-      }
-    }
-    props.updateVideoStats();
+  const like: Thumb = { on: !!isLike, flag: 'IS_LIKE', set: setIsLike, count: setLikeCount };
+  const dislike: Thumb = {
+    on: !!isDisLike,
+    flag: 'IS_DISLIKE',
+    set: setIsDisLike,
+    count: setDisLikeCount,
   };
+  const likePressed = () => vote(like, dislike);
+  const disLikePressed = () => vote(dislike, like);
 
-  const playIcon: IconName = replay ? 'replay' : play ? 'pause' : 'play-arrow';
+  const playIcon = replay ? 'replay' : play ? 'pause' : 'play-arrow';
   const playLabel = replay ? 'Replay' : play ? 'Pause' : 'Play';
 
   return (
@@ -186,18 +212,12 @@ export function PlayerControls(props: PlayerControlsProps) {
           onPress={() => seekTime(currentTime + 10)}
         />
       ) : null}
-      <Slider
+      <SeekSlider
         testID="player-slider"
-        style={styles.slider}
-        minimumValue={0}
-        maximumValue={Math.max(0, duration)}
-        step={1}
         value={currentTime}
+        duration={duration}
         disabled={!showControls}
-        onValueChange={seekTime}
-        minimumTrackTintColor={Color.playerText}
-        maximumTrackTintColor="grey"
-        thumbTintColor={Color.playerText}
+        onSeek={seekTime}
       />
       <Text style={styles.time}>{`${secondsToHms(currentTime)} / ${secondsToHms(duration)}`}</Text>
       <BarButton
@@ -205,46 +225,24 @@ export function PlayerControls(props: PlayerControlsProps) {
         label={menuVisible ? 'Close the side panel' : 'Open the side panel'}
         onPress={props.onPressFullscreen}
       />
-      <Pressable
+      <ThumbButton
+        label="Like"
+        icon="thumb-up"
+        on={!!isLike}
+        count={likeCount}
+        loading={loading}
         onPress={likePressed}
-        accessibilityRole="button"
-        accessibilityLabel="Like"
-        accessibilityState={{ selected: !!isLike, busy: loading }}
-        style={styles.button}
-      >
-        {loading ? (
-          <ActivityIndicator size="small" color={Color.playerText} />
-        ) : (
-          <MaterialCommunityIcons
-            name={isLike ? 'thumb-up' : 'thumb-up-outline'}
-            size={22}
-            color={Color.playerText}
-          />
-        )}
-      </Pressable>
-      <Text style={styles.count} testID="like-count">
-        {likeCount}
-      </Text>
-      <Pressable
+        countID="like-count"
+      />
+      <ThumbButton
+        label="Dislike"
+        icon="thumb-down"
+        on={!!isDisLike}
+        count={disLikeCount}
+        loading={loading}
         onPress={disLikePressed}
-        accessibilityRole="button"
-        accessibilityLabel="Dislike"
-        accessibilityState={{ selected: !!isDisLike, busy: loading }}
-        style={styles.button}
-      >
-        {loading ? (
-          <ActivityIndicator size="small" color={Color.playerText} />
-        ) : (
-          <MaterialCommunityIcons
-            name={isDisLike ? 'thumb-down' : 'thumb-down-outline'}
-            size={22}
-            color={Color.playerText}
-          />
-        )}
-      </Pressable>
-      <Text style={styles.count} testID="dislike-count">
-        {disLikeCount}
-      </Text>
+        countID="dislike-count"
+      />
     </View>
   );
 }
@@ -261,7 +259,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   button: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center', minWidth: 34 },
-  slider: { flex: 1, height: 40 },
   time: { color: Color.playerText, fontSize: 12, marginHorizontal: 6 },
   count: { color: Color.playerText, fontSize: 12, marginRight: 6 },
 });

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Slider from '@react-native-community/slider';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { appGlobals } from '../../app/AppGlobals';
 import { Color } from '../../core/AppConfig';
 import { YouTubePlayer, type YouTubePlayerHandle } from '../../platform/YouTubePlayer';
+import { IconButton } from '../../ui/IconButton';
+import { SeekSlider } from '../../ui/SeekSlider';
 import { secondsToHms } from './videoRecords';
 
 export { secondsToHms };
@@ -95,14 +95,14 @@ export default function Videoplayer() {
   return (
     <View style={styles.screen}>
       <View style={styles.topBar}>
-        <Pressable
+        <IconButton
+          name="arrow-back"
+          type="MaterialIcons"
+          fontSize={26}
+          color={Color.playerText}
           onPress={() => navigation.goBack()}
-          accessibilityRole="button"
           accessibilityLabel="Back"
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="arrow-back" size={26} color={Color.playerText} />
-        </Pressable>
+        />
       </View>
       <View style={styles.video}>
         <YouTubePlayer
@@ -130,28 +130,22 @@ export default function Videoplayer() {
         ) : null}
       </View>
       <View style={styles.bottomBar}>
-        <Pressable
+        <IconButton
+          name={play ? 'pause' : 'play-arrow'}
+          type="MaterialIcons"
+          fontSize={28}
+          color={Color.playerText}
           onPress={() => {
             setPlay(!play);
             setShowThumb(false);
           }}
-          accessibilityRole="button"
           accessibilityLabel={play ? 'Pause' : 'Play'}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name={play ? 'pause' : 'play-arrow'} size={28} color={Color.playerText} />
-        </Pressable>
-        <Slider
+        />
+        <SeekSlider
           testID="player-slider"
-          style={styles.slider}
-          minimumValue={0}
-          maximumValue={Math.max(0, duration)}
-          step={1}
           value={currentTime}
-          onValueChange={seekTime}
-          minimumTrackTintColor={Color.playerText}
-          maximumTrackTintColor="grey"
-          thumbTintColor={Color.playerText}
+          duration={duration}
+          onSeek={seekTime}
         />
         <Text
           style={styles.time}
@@ -178,7 +172,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 6,
   },
-  iconButton: { paddingHorizontal: 10, justifyContent: 'center', height: 40 },
-  slider: { flex: 1, height: 40 },
   time: { fontWeight: 'bold', color: Color.primary, marginHorizontal: 8 },
 });
