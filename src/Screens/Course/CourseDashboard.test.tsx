@@ -13,6 +13,7 @@ import { appGlobals } from '../../app/AppGlobals';
 import { returnDataList } from '../../store/SqliteHelper';
 import { NotificationModal } from '../Home/NotificationModal';
 import PayNow from '../Home/PayNow';
+import { ProfileModal } from '../Start/Profile/ProfileModal';
 import { UpdateProfile } from '../Start/Profile/UpdateProfile';
 import CourseDashboard from './CourseDashboard';
 import CourseStack from './CourseStack';
@@ -114,7 +115,7 @@ describe('loading on focus', () => {
     expect(progressFigure()).toHaveTextContent('48 %');
     expect(screen.getByText('What would you learn today ?')).toBeTruthy();
     expect(screen.getByText('Waves live')).toBeTruthy();
-    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByLabelText('Live videos 1')).toHaveTextContent('1', { exact: false });
     expect(appGlobals.courseDetails).toMatchObject(MAPPING);
     expect(appGlobals.student).toMatchObject({ F_NAME: 'Asha' });
     expect(openAlerts()).toHaveLength(0);
@@ -505,7 +506,7 @@ describe('menu, parts and leaving', () => {
     backend.on(PATHS.parts, { json: ok(PARTS), delayMs: 300 });
     renderDashboard();
     await waitFor(() => expect(sent('parts')).toBe(1));
-    for (const label of ['Menu', 'Live videos', 'Notifications'])
+    for (const label of ['Menu', /^Live videos/, 'Notifications'])
       expect(screen.getByLabelText(label)).toBeDisabled();
     await loaded();
     kv.set('notiBadge', '1');
@@ -521,19 +522,28 @@ describe('menu, parts and leaving', () => {
     answerAll({ mapping: { IS_SUBSCRIBED: 0 } });
     const view = renderDashboard();
     await loaded();
-    fireEvent.press(screen.getByLabelText('Live videos'));
+    fireEvent.press(screen.getByLabelText('Live videos 1'));
     expect(view.currentRouteName()).toBe('LiveYoutube');
     expect(view.currentParams()).toEqual({ isPaid: 0, courseId: 5, studentId: 41 });
   });
 
-  it('menu rows lead to the profile, the catalogue and the mock tests', async () => {
+  it('menu rows open the profile and the mock tests; the progress button goes nowhere', async () => {
     answerAll();
     const view = renderDashboard();
     await loaded();
+    // No navigator has the progress route: the button does nothing.
+    fireEvent.press(screen.getByText('TRACK PROGRESS'));
+    expect(view.currentRouteName()).toBe('CourseDashboard');
     fireEvent.press(screen.getByLabelText('Menu'));
     expect(screen.getByText('V. 1.0.0')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close menu'));
     expect(screen.queryByText('Change Course')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByText('Profile'));
+    expect(screen.queryByText('Change Course')).toBeNull();
+    const profile = screen.UNSAFE_getByType(ProfileModal);
+    act(() => profile.props.onClose('PR', true));
+    expect(screen.UNSAFE_queryByType(ProfileModal)).toBeNull();
     fireEvent.press(screen.getByLabelText('Menu'));
     fireEvent.press(screen.getByText('Assessment'));
     expect(view.currentRouteName()).toBe('MockList');

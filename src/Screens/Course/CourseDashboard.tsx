@@ -501,7 +501,11 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
             <Text style={styles.courseName} numberOfLines={1}>
               {s.courseName}
             </Text>
-            <HeaderButton label="Live videos" disabled={s.loading} onPress={this.openLiveVideos}>
+            <HeaderButton
+              label={s.liveCount > 0 ? `Live videos ${s.liveCount}` : 'Live videos'}
+              disabled={s.loading}
+              onPress={this.openLiveVideos}
+            >
               <MaterialIcons name="live-tv" size={24} color={Color.primary} />
               {s.liveCount > 0 ? (
                 <View style={styles.badge}>
