@@ -2,6 +2,7 @@ import { withFakeBackend } from '../../test/backend';
 import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/database';
 import { debugLog } from '../../test/fakes/debugLog';
 import { shownToasts } from '../../test/fakes/toast';
+import { statementsOf, withInjection } from '../../test/statements';
 import { appGlobals } from '../app/AppGlobals';
 import { HomeworkQuestionMasterTable as Homework } from './HomeworkQuestionMasterTable';
 import { HomeworkQuestionOptionMasterTable as Options } from './HomeworkQuestionOptionMasterTable';
@@ -251,6 +252,51 @@ describe('an answer recorded on the phone', () => {
       ['1', 'N'],
       ['0', 'N'],
     ]);
+  });
+});
+
+describe('an answer recorded at any point of a download of its question', () => {
+  const page = [1, 2, 3].map((id) => question(id));
+  const corrected = page.map((q) => ({ ...q, QUESTION: q.QUESTION + ', corrected' }));
+
+  // The page stored once, and the student's right answer to question 2 as the player holds it.
+  const answerToStore = async () => {
+    await emptyTables(TABLES.filter((t) => t !== 'STUDENT_MASTER'));
+    await Homework.insert(page);
+    const asked = (await Homework.getQuestion(3)).QUE!.find((q) => q.ID === 2)!;
+    asked.OPTIONS[0].USER_ANSWER_TEXT = '1';
+    asked.OPTIONS[0].IS_CORRECT_USER_ANSWER = '1';
+    asked.IS_SOLVED = '1';
+    return asked;
+  };
+
+  it('stays whole, while the rest of the question takes the correction', async () => {
+    await answerToStore();
+    const points = await statementsOf(() => Homework.insert(corrected));
+    expect(points).toBeGreaterThan(6);
+
+    for (let at = 0; at < points; at++) {
+      const answer = await answerToStore();
+      let recorded: Promise<void> | undefined;
+      await withInjection(
+        () => Homework.insert(corrected),
+        at,
+        () => (recorded = Homework.updateRecord(answer)),
+      );
+      await recorded;
+
+      expect([at, (await questionRows())[1]]).toEqual([
+        at,
+        { ID: 2, QUESTION: 'question 2, corrected', IS_SOLVED: '1', MARKS: '4', IS_UPLOADED: 'N' },
+      ]);
+      expect([at, await optionsOf(102)]).toEqual([
+        at,
+        [
+          { ID: 21, BATCH_ID: 5, USER_ANSWER_TEXT: '1', IS_UPLOADED: 'N' },
+          { ID: 22, BATCH_ID: 5, USER_ANSWER_TEXT: '0', IS_UPLOADED: 'N' },
+        ],
+      ]);
+    }
   });
 });
 

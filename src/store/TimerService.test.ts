@@ -4,12 +4,16 @@ import { emptyTables, withAppTables } from '../../test/database';
 import { shownAlerts } from '../../test/fakes/alerts';
 import { debugLog } from '../../test/fakes/debugLog';
 import { setReachable } from '../../test/fakes/network';
+import { statementsOf, withInjection } from '../../test/statements';
 import { appGlobals } from '../app/AppGlobals';
+import { HomeworkQuestionMasterTable } from './HomeworkQuestionMasterTable';
+import { HomeworkQuestionOptionMasterTable } from './HomeworkQuestionOptionMasterTable';
 import { SESSION_STATEMENTS, SessionMasterTable } from './SessionMasterTable';
-import { executeQuery, returnDataList } from './SqliteHelper';
+import { RequestSettings } from '../core/requestSupport';
+import { executeQuery, returnData, returnDataList } from './SqliteHelper';
 import { StudentMasterTable } from './StudentMasterTable';
 import type { DataRecord } from './TableObject';
-import { UPLOAD_PATHS, uploadPendingChanges } from './TimerService';
+import { REQUEST_RECORDS, REQUEST_SIZE, UPLOAD_PATHS, uploadPendingChanges } from './TimerService';
 
 const TABLES = [
   'STUDENT_MASTER',
@@ -302,6 +306,106 @@ describe('replies', () => {
   });
 });
 
+describe('answers that are refused', () => {
+  it.each<[string, Reply]>([
+    ['an error code', { json: { code: 500, message: 'Server error' }, status: 500 }],
+    ['a reply that is not JSON', { text: '<html>oops</html>' }],
+    ['a dropped connection', { drop: true }],
+    ['no reply within the time-out', { json: OK, delayMs: 1000 }],
+  ])('stay waiting with their options after %s', async (_, reply) => {
+    RequestSettings.timeoutMs = 200;
+    await seedEverything();
+    answerAll();
+    backend.on(UPLOAD_PATHS.practice, reply);
+
+    await uploadPendingChanges();
+
+    expect(await flags('PRACTICE_QUESTION_MASTER')).toEqual([
+      { ID: 21, IS_UPLOADED: 'N' },
+      { ID: 22, IS_UPLOADED: 'N' },
+    ]);
+    expect(
+      await rows("select ID from PRACTICE_QUESTION_OPTION_MASTER where IS_UPLOADED='N'"),
+    ).toEqual([{ ID: 1 }, { ID: 3 }]);
+    // The next step is not held up.
+    expect(await flags('HOMEWORK_QUESTION_MASTER')).toEqual([{ ID: 31, IS_UPLOADED: 'Y' }]);
+  });
+});
+
+describe('a large backlog', () => {
+  // Sessions 1 … count in storage order, those of `waiting` still to be sent.
+  const seedSessions = (count: number, waiting: string) =>
+    executeQuery(
+      'with recursive n(i) as (select 1 union all select i + 1 from n where i < ?) ' +
+        'insert into SESSION_MASTER (ID, NAME, IS_RATED, IS_UPLOADED) ' +
+        `select i, 'Session ' || i, '1', case when ${waiting} then 'N' else 'Y' end from n`,
+      [count],
+    );
+  const sentIds = (path: string, field: string) =>
+    backend.requestsTo(path).map((r) => r.body[field].map((row: DataRecord) => row.ID));
+
+  it(`goes in requests of at most ${REQUEST_RECORDS} rows; a refused one leaves itself and the rest`, async () => {
+    await seedStudent();
+    await executeQuery(
+      'with recursive n(i) as (select 1 union all select i + 1 from n where i < 1200) ' +
+        "insert into CHAPTER_MASTER (ID, BATCH_ID, IS_UPLOADED) select i, 7, 'N' from n",
+    );
+    answerAll();
+    let asked = 0;
+    backend.on(UPLOAD_PATHS.statistics, () =>
+      ++asked === 2 ? { code: 500, message: 'busy' } : OK,
+    );
+
+    await uploadPendingChanges();
+
+    expect(sentIds(UPLOAD_PATHS.statistics, 'CHAPTER').map((ids) => [ids[0], ids.length])).toEqual([
+      [1, REQUEST_RECORDS],
+      [REQUEST_RECORDS + 1, REQUEST_RECORDS],
+    ]);
+    expect(await returnData("select count(*) from CHAPTER_MASTER where IS_UPLOADED='N'")).toBe(
+      1200 - REQUEST_RECORDS,
+    );
+
+    backend.reset();
+    answerAll();
+    await uploadPendingChanges();
+    expect(sentIds(UPLOAD_PATHS.statistics, 'CHAPTER').flat()).toEqual(
+      Array.from({ length: 1200 - REQUEST_RECORDS }, (_, i) => REQUEST_RECORDS + 1 + i),
+    );
+  });
+
+  it('goes in bodies of a bounded size, each question once, in order', async () => {
+    await seedStudent();
+    const long = 'x'.repeat(60 * 1024);
+    for (let id = 1; id <= 12; id++) {
+      await put('PRACTICE_QUESTION_MASTER', { ...question(id, 900 + id, 'N'), QUESTION: long });
+    }
+    answerAll();
+
+    await uploadPendingChanges();
+
+    const requests = backend.requestsTo(UPLOAD_PATHS.practice);
+    expect(requests.length).toBeGreaterThan(2);
+    for (const r of requests) expect(r.rawBody.length).toBeLessThanOrEqual(REQUEST_SIZE + 1024);
+    expect(sentIds(UPLOAD_PATHS.practice, 'PRACTICE_DATA').flat()).toEqual(
+      Array.from({ length: 12 }, (_, i) => i + 1),
+    );
+    expect(
+      await returnData("select count(*) from PRACTICE_QUESTION_MASTER where IS_UPLOADED='N'"),
+    ).toBe(0);
+  });
+
+  it('finds waiting rows scattered far apart among rows already sent', async () => {
+    await seedStudent();
+    await seedSessions(9000, 'i in (1, 4500, 9000)');
+    answerAll();
+
+    await uploadPendingChanges();
+
+    expect(sentIds(UPLOAD_PATHS.sessions, 'SESSIONS')).toEqual([[1, 4500, 9000]]);
+  });
+});
+
 describe('rows changed while their upload is in flight', () => {
   it.each([
     [
@@ -353,6 +457,119 @@ describe('rows changed while their upload is in flight', () => {
         ],
       }),
     );
+  });
+});
+
+describe('an option changed while its question is on its way', () => {
+  async function seedAnswer() {
+    await emptyTables(TABLES);
+    await seedStudent();
+    await put('HOMEWORK_QUESTION_MASTER', {
+      ...question(31, 601, 'N'),
+      MARKS: '-1',
+      PERCENTAGE: '0',
+      POSITIVE_MARKS: '4',
+      NEGATIVE_MARKS: '1',
+      IS_SOLVED: '1',
+    });
+    for (const [ID, chosen, IS_CORRECT] of [
+      [1, '0', '1'],
+      [2, '1', '0'],
+      [3, '0', '0'],
+    ]) {
+      await put('HOMEWORK_QUESTION_OPTION_MASTER', {
+        ID,
+        QUESTION_ID: 601,
+        BATCH_ID: 7,
+        IS_CORRECT,
+        USER_ANSWER_TEXT: chosen,
+        IS_CORRECT_USER_ANSWER: '0',
+        USER_ANSWER_SEQUENCE: '0',
+        IS_UPLOADED: 'N',
+      });
+    }
+  }
+
+  // The student moves from one wrong option to the other: the question row stays as it was.
+  async function switchOption() {
+    const [row] = (await HomeworkQuestionMasterTable.getAll(' and ID=31')) ?? [];
+    const options = (await HomeworkQuestionOptionMasterTable.getAll(' order by ID')) ?? [];
+    await HomeworkQuestionMasterTable.updateRecord({
+      ...row,
+      OPTIONS: options.map((o) => ({ ...o, USER_ANSWER_TEXT: o.ID === 3 ? '1' : '0' })),
+    });
+  }
+
+  // Nothing waits, and the back-end last heard of each option what the phone holds.
+  async function expectAllSent(timing: string) {
+    const waitingRows = [
+      ...(await rows("select ID from HOMEWORK_QUESTION_MASTER where IS_UPLOADED='N'")),
+      ...(await rows("select ID from HOMEWORK_QUESTION_OPTION_MASTER where IS_UPLOADED='N'")),
+    ];
+    const heard: Record<number, string> = {};
+    for (const req of backend.requestsTo(UPLOAD_PATHS.homework)) {
+      for (const q of req.body.HOMEWORK_DATA) {
+        for (const o of q.OPTIONS) heard[o.ID] = o.USER_ANSWER_TEXT;
+      }
+    }
+    expect([timing, waitingRows, heard]).toEqual([timing, [], { 1: '0', 2: '0', 3: '1' }]);
+  }
+
+  it.each([0, 5, 25])('is sent by the next run when the reply takes %i ms', async (delayMs) => {
+    await seedAnswer();
+    answerAll();
+    let switched: Promise<void> | undefined;
+    backend.on(UPLOAD_PATHS.homework, () => {
+      switched ??= switchOption();
+      return { json: OK, delayMs };
+    });
+
+    await uploadPendingChanges();
+    await switched;
+    await uploadPendingChanges();
+
+    await expectAllSent(delayMs + ' ms');
+  });
+
+  it('is sent by the next run whichever statement of the upload it comes before', async () => {
+    await seedAnswer();
+    answerAll();
+    const points = await statementsOf(() => uploadPendingChanges());
+    expect(points).toBeGreaterThan(4);
+
+    for (let at = 0; at < points; at++) {
+      await seedAnswer();
+      backend.reset();
+      answerAll();
+      let switched: Promise<void> | undefined;
+      await withInjection(
+        () => uploadPendingChanges(),
+        at,
+        () => (switched = switchOption()),
+      );
+      await switched;
+      await uploadPendingChanges();
+
+      await expectAllSent('before statement ' + at);
+    }
+  });
+
+  it('goes again when an option of the current batch still waits under a question already sent', async () => {
+    await seedAnswer();
+    await executeQuery("update HOMEWORK_QUESTION_MASTER set IS_UPLOADED='Y'");
+    await executeQuery("update HOMEWORK_QUESTION_OPTION_MASTER set IS_UPLOADED='Y' where ID<>3");
+    answerAll();
+
+    await uploadPendingChanges();
+
+    expect(backend.onlyRequestTo(UPLOAD_PATHS.homework).body.HOMEWORK_DATA).toEqual([
+      expect.objectContaining({ ID: 31, OPTIONS: [expect.objectContaining({ ID: 3 })] }),
+    ]);
+    expect(await flags('HOMEWORK_QUESTION_OPTION_MASTER')).toEqual([
+      { ID: 1, IS_UPLOADED: 'Y' },
+      { ID: 2, IS_UPLOADED: 'Y' },
+      { ID: 3, IS_UPLOADED: 'Y' },
+    ]);
   });
 });
 

@@ -1,0 +1,36 @@
+import Database from 'better-sqlite3';
+
+// Points between the statements that reach the database: a test starts
+// another caller's work just before the nth statement of a piece of work, to
+// try every interleaving rather than one lucky timing.
+
+/**
+ * Runs `work`, starting `inject` (without waiting for it) just before the
+ * nth statement from now reaches the engine (0: before the first). Yields
+ * the number of statements that reached it while `work` ran.
+ */
+export async function withInjection(
+  work: () => Promise<unknown>,
+  at: number,
+  inject: () => unknown,
+): Promise<number> {
+  const original = Database.prototype.prepare;
+  let count = 0;
+  const spy = jest.spyOn(Database.prototype, 'prepare').mockImplementation(function (
+    this: Database.Database,
+    sql: string,
+  ) {
+    if (count === at) inject();
+    count += 1;
+    return original.call(this, sql);
+  });
+  try {
+    await work();
+    return count;
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+/** How many statements `work` sends to the engine. */
+export const statementsOf = (work: () => Promise<unknown>) => withInjection(work, -1, () => {});
