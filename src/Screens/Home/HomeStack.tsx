@@ -8,8 +8,6 @@ const Stack = createNativeStackNavigator();
 // Stand-ins until the classroom's own screens exist.
 const CoursePasskey = placeholderScreen('CoursePasskey');
 const PasskeyValidation = placeholderScreen('PasskeyValidation');
-const CourseListView = placeholderScreen('CourseListView');
-const SearchCourseView = placeholderScreen('SearchCourseView');
 
 /** The Home tab: the home screen and the screens reached from it. */
 export default function HomeStack() {
@@ -24,8 +22,14 @@ export default function HomeStack() {
         getComponent={() => require('../Course/Videoplayer').default}
       />
       <Stack.Screen name="PayNow" getComponent={() => require('./PayNow').default} />
-      <Stack.Screen name="CourseListView" component={CourseListView} />
-      <Stack.Screen name="SearchCourseView" component={SearchCourseView} />
+      <Stack.Screen
+        name="CourseListView"
+        getComponent={() => require('./CourseListView').default}
+      />
+      <Stack.Screen
+        name="SearchCourseView"
+        getComponent={() => require('./SearchCourseView').default}
+      />
     </Stack.Navigator>
   );
 }
