@@ -1,6 +1,12 @@
 import { existsSync, mkdirSync, rmSync } from 'fs';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 
 import { DEMO_NUMBERS, DEMO_OTP } from '../test/demo/demoData';
 import { startDemoBackend, type DemoBackend } from '../test/demo/demoBackend';
@@ -241,6 +247,49 @@ async function browseCatalogue(w: Walk) {
   await visible(w.page, 'DrillanoHome');
   await gone(w.page, 'Brindova Courses');
   await w.shot('practice-product');
+}
+
+/**
+ * The practice player, opened from a chapter's "SOLVE MORE": the question's
+ * maths typeset inside its frames (the typesetter's own markup, shipped in the
+ * app: the walk refuses every outside address), an option chosen and
+ * uploaded, then the run stopped with the back arrow and its summary closed.
+ */
+export async function solvePractice(w: Walk, backend: DemoBackend) {
+  await visible(w.page, 'Mark For Review');
+  const katexIn = (frame: Frame) =>
+    frame
+      .locator('.katex')
+      .count()
+      .catch(() => 0);
+  const typeset = async () => {
+    for (const frame of w.page.frames())
+      if (frame !== w.page.mainFrame() && (await katexIn(frame)) > 0) return true;
+    return false;
+  };
+  const until = Date.now() + WAIT_MS;
+  while (!(await typeset())) {
+    if (Date.now() > until) throw new Error('the practice question shows no typeset maths');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await w.shot('practice');
+
+  const uploads = () => backend.main.requestsTo('api/student/updateBrindovaPracticeResult');
+  const before = uploads().length;
+  await w.page.getByLabel('Option C', { exact: true }).click();
+  await poll(() => uploads().length > before, 'the answer to be uploaded');
+  const sent = uploads().at(-1)?.body?.QUESTION_DATA?.[0];
+  if (sent?.IS_SOLVED !== 1 || sent?.OPTIONS?.[2]?.USER_ANSWER_TEXT !== '1')
+    throw new Error(`the answer went up as ${JSON.stringify(sent)}`);
+  await w.shot('practice-answered');
+
+  await w.page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+  await visible(w.page, 'Are you sure !');
+  await w.page.getByText('YES', { exact: true }).click();
+  await visible(w.page, 'SUMMARY');
+  await w.shot('practice-summary');
+  await w.page.getByText('CLOSE', { exact: true }).click();
+  await gone(w.page, 'SUMMARY');
 }
 
 async function main() {
