@@ -174,8 +174,7 @@ async function seedQuestion(kind: 'HOMEWORK' | 'PRACTICE', id: number, optionIds
 }
 
 // A question of several answers in order, answered 2 then 1, with the third
-// (wrong) option chosen as well.
-// As the player holds it: a stored row (seedQuestion's) with the student's choices.
+// (wrong) option chosen as well, as the player holds it: a row of seedQuestion's.
 const answered = (id: number, extra: Record<string, unknown> = {}) => ({
   ID: id,
   QUESTION_ID: id + 1000,
@@ -327,6 +326,29 @@ describe('recording a homework answer', () => {
       { MARKS: '3', IS_UPLOADED: 'N' },
     ]);
   });
+
+  it.each(['HOMEWORK', 'PRACTICE'] as const)(
+    '%s: leaves the same options of another batch as they were',
+    async (kind) => {
+      await seedQuestion(kind, 1, [11, 12, 13, 14]);
+      // The question in batch 6 holds its options under the same IDs.
+      await executeQuery(
+        `insert into ${kind}_QUESTION_OPTION_MASTER (ID, QUESTION_ID, BATCH_ID, USER_ANSWER_TEXT, IS_UPLOADED) ` +
+          `select ID, QUESTION_ID, 6, '0', 'Y' from ${kind}_QUESTION_OPTION_MASTER`,
+      );
+      await (kind === 'HOMEWORK' ? recordHomeworkAnswer : recordPracticeAnswer)(answered(1));
+      expect(
+        await rows(
+          `select BATCH_ID, USER_ANSWER_TEXT as A, IS_UPLOADED as U, count(*) as N from ${kind}_QUESTION_OPTION_MASTER ` +
+            'group by BATCH_ID, A, U order by BATCH_ID, A',
+        ),
+      ).toEqual([
+        { BATCH_ID: 5, A: '0', U: 'N', N: 1 },
+        { BATCH_ID: 5, A: '1', U: 'N', N: 3 },
+        { BATCH_ID: 6, A: '0', U: 'Y', N: 4 },
+      ]);
+    },
+  );
 
   it('never rejects, even for a record that is not there', async () => {
     await expect(recordHomeworkAnswer(null as never)).resolves.toBeUndefined();

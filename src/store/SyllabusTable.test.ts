@@ -2,12 +2,14 @@ import { withFakeBackend } from '../../test/backend';
 import type { FakeBackend } from '../../test/fakeBackend';
 import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
+import { statementsOf, withInjection } from '../../test/statements';
 import { appGlobals } from '../app/AppGlobals';
 import { rollUpChapterStats } from './AnswerScoring';
 import { ChapterMasterTable } from './ChapterMasterTable';
 import { PartMasterTable } from './PartMasterTable';
 import { SectionMasterTable } from './SectionMasterTable';
 import { executeQuery, returnDataList } from './SqliteHelper';
+import { UPLOAD_PATHS, uploadPendingChanges } from './TimerService';
 
 const LEVELS = [
   {
@@ -250,5 +252,89 @@ describe('a download over a pending roll-up', () => {
     expect(await ChapterMasterTable.getChapterFromServer(true)).toBe(true);
 
     expect(await figures()).toEqual(rolledUp);
+  });
+});
+
+describe('a download of a chapter whose homework figures wait', () => {
+  const later = item(100, 5, {
+    CREATED_MODIFIED_DATE: '2024-06-01 00:00:00',
+    NAME: 'renamed',
+    H_SOLVED_QUESTIONS: '0',
+    H_ACCURACY: '0',
+    P_SOLVED_QUESTIONS: '8',
+    P_ACCURACY: '90',
+    P_PERFORMANCE: '75',
+  });
+  const chapter = async () =>
+    (
+      await returnDataList(
+        'select NAME, H_SOLVED_QUESTIONS as HS, H_ACCURACY as HA, P_SOLVED_QUESTIONS as PS, ' +
+          'P_ACCURACY as PA, P_PERFORMANCE as PP, IS_UPLOADED as U from CHAPTER_MASTER',
+      )
+    )?.[0];
+  const rolledUpWithDownload = {
+    NAME: 'renamed',
+    HS: '2',
+    HA: '75',
+    PS: '8',
+    PA: '90',
+    PP: '75',
+    U: 'N',
+  };
+
+  async function seed() {
+    await emptyTables([
+      'PART_MASTER',
+      'SECTION_MASTER',
+      'CHAPTER_MASTER',
+      'HOMEWORK_QUESTION_MASTER',
+    ]);
+    await executeQuery('delete from STATS_WAITING_KIND');
+    appGlobals.batchId = 5;
+    await PartMasterTable.insert([item(1, 5)]);
+    await SectionMasterTable.insert([item(10, 5)]);
+    await ChapterMasterTable.insert([item(100, 5)]);
+    await executeQuery(
+      "insert into HOMEWORK_QUESTION_MASTER (ID, CHAPTER_ID, BATCH_ID, IS_SOLVED, PERCENTAGE) values (1, 100, 5, '1', '100'), (2, 100, 5, '1', '50')",
+    );
+  }
+
+  it("keeps the homework figures and takes the back-end's practice ones, whenever the roll-up comes", async () => {
+    await seed();
+    const points = await statementsOf(() => ChapterMasterTable.insert([later]));
+    expect(points).toBeGreaterThan(2);
+
+    // From a roll-up over before the download begins to one started at its last statement.
+    for (let at = -1; at < points; at++) {
+      await seed();
+      let rolled: Promise<void> | undefined;
+      if (at < 0) await rollUpChapterStats(100, 'homework');
+      await withInjection(
+        () => ChapterMasterTable.insert([later]),
+        at,
+        () => (rolled = rollUpChapterStats(100, 'homework')),
+      );
+      await rolled;
+      expect([at, await chapter()]).toEqual([at, rolledUpWithDownload]);
+    }
+  });
+
+  it('is uploaded with both, after which the next download takes every figure', async () => {
+    await seed();
+    await rollUpChapterStats(100, 'homework');
+    await ChapterMasterTable.insert([later]);
+    backend.on(UPLOAD_PATHS.statistics, { code: 200, message: 'ok' });
+
+    await uploadPendingChanges();
+
+    expect(backend.onlyRequestTo(UPLOAD_PATHS.statistics).body.CHAPTER).toEqual([
+      expect.objectContaining({
+        H_SOLVED_QUESTIONS: '2',
+        P_SOLVED_QUESTIONS: '8',
+        P_ACCURACY: '90',
+      }),
+    ]);
+    await ChapterMasterTable.insert([{ ...later, H_SOLVED_QUESTIONS: '5' }]);
+    expect(await chapter()).toEqual({ ...rolledUpWithDownload, HS: '5', HA: '0', U: 'Y' });
   });
 });
