@@ -12,6 +12,7 @@ import { DEMO_NUMBERS, DEMO_OTP } from '../test/demo/demoData';
 import { startDemoBackend, type DemoBackend } from '../test/demo/demoBackend';
 import { serveStatic } from '../test/demo/staticServer';
 import { exportWeb, repoRoot } from '../test/demo/webBuild';
+import { accessibilityFindings } from './accessibility';
 
 // End-to-end walks of the road in headless Chromium against the demo
 // back-end: a new student from the intro to the catalogue, and a known
@@ -104,6 +105,9 @@ async function openWalk(
       shotCount += 1;
       const file = path.join(shotsDir, `${String(shotCount).padStart(2, '0')}-${name}-${step}.png`);
       await page.screenshot({ path: file });
+      // Every screen the walk reaches is audited for what a screen reader needs.
+      for (const finding of await accessibilityFindings(page))
+        errors.push(`accessibility at ${step}: ${finding}`);
     },
   };
 }

@@ -31,6 +31,7 @@ function AlertBox({ alert }: { alert: PageAlert }) {
       transparent
       visible
       onRequestClose={() => alert.options.cancelable && overlayStore.dismissAlert(alert.id)}
+      accessibilityLabel={alert.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">

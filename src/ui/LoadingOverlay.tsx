@@ -14,7 +14,13 @@ export function LoadingOverlay(_props: Record<string, unknown>) {
   // While it is shown the hardware back key does nothing.
   useEffect(() => addBackHandler(() => true), []);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel="Please wait"
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
           <Image source={loader} style={styles.picture} resizeMode="stretch" />

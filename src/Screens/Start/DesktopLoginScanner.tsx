@@ -117,7 +117,12 @@ export function DesktopLoginScanner({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}
+      accessibilityLabel={CONFIRM_TITLE}
+    >
       <View style={styles.screen}>
         <Text style={styles.hint}>
           Please open Brindova desktop application and scan the QR code.

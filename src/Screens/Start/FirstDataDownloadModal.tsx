@@ -160,7 +160,13 @@ export function FirstDataDownloadModal({
   }, [shown]);
 
   return (
-    <Modal transparent visible={shown} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={shown}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel="Getting data"
+    >
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Text style={styles.title} accessibilityRole="header">
@@ -174,7 +180,10 @@ export function FirstDataDownloadModal({
               testID="download-bar"
               style={[styles.fill, { width: `${bar}%` as DimensionValue }]}
               accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: bar }}
+              accessibilityLabel="Download progress"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={bar}
             />
           </View>
         </View>

@@ -90,6 +90,9 @@ export default function IntroSlider({ navigation }: { navigation: NavigationProp
       <FlatList
         ref={list}
         testID="intro-slides"
+        // Reachable by keyboard, so the slides can be scrolled without a pointer.
+        focusable
+        accessibilityLabel="Intro slides"
         data={slides}
         horizontal
         pagingEnabled

@@ -51,7 +51,13 @@ export default function Otp(props: OtpProps & { route?: { params?: OtpProps } })
   };
 
   return (
-    <Modal transparent visible={shown} animationType="slide" onRequestClose={() => onClose?.()}>
+    <Modal
+      transparent
+      visible={shown}
+      animationType="slide"
+      onRequestClose={() => onClose?.()}
+      accessibilityLabel="OTP verification"
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <Text style={styles.prompt}>Please enter OTP shared over mobile number</Text>

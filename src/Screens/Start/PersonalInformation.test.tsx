@@ -106,7 +106,7 @@ describe('PersonalInformation: the form', () => {
     open();
     fill({}, 'Male');
     fill({}, 'Female');
-    expect(screen.getByRole('radio', { name: 'Female' })).toHaveStyle({
+    expect(screen.getByRole('radio', { name: 'Female', checked: true })).toHaveStyle({
       backgroundColor: '#D6446D',
     });
     expect(screen.getByRole('radio', { name: 'Male' })).toHaveStyle({ backgroundColor: '#EFEFEF' });

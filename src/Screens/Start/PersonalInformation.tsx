@@ -245,7 +245,8 @@ export default function PersonalInformation({ navigation, route }: Props) {
                 key={g.code}
                 accessibilityRole="radio"
                 accessibilityLabel={g.label}
-                accessibilityState={{ selected: chosen }}
+                // A radio is checked, not selected; the browser build needs the aria form.
+                aria-checked={chosen}
                 onPress={() => changeGender(g.code)}
                 style={[styles.gender, { backgroundColor: chosen ? CHOSEN_FILL : OTHER_FILL }]}
               >

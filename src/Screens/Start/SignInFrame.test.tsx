@@ -23,6 +23,13 @@ describe('SignInFrame', () => {
     expect(screen.getByText('MOBILE NUMBER VERIFICATION')).toBeTruthy();
     expect(screen.getByText('Body')).toBeTruthy();
     expect(screen.getByTestId('step-bar')).toHaveStyle({ width: '30%' });
+    // A screen reader names the bar and tells how far the sign-in has come.
+    expect(screen.getByRole('progressbar', { name: 'Sign-in progress' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: 30,
+      text: '30%',
+    });
     fireEvent.press(screen.getByText('Help'));
     fireEvent.press(screen.getByLabelText('Next'));
     expect(onHelp).toHaveBeenCalledTimes(1);

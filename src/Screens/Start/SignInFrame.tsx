@@ -28,6 +28,12 @@ export interface SignInFrameProps {
   children?: ReactNode;
 }
 
+// "30%" as 30, for the bar's value as a screen reader tells it.
+const percentOf = (progress: string): number => {
+  const value = parseFloat(progress);
+  return Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+};
+
 /** Runs the next layout change (a moved step bar, a shown view) as a linear animation. */
 export function animateNextLayout(): void {
   LayoutAnimation.configureNext(LayoutAnimation.Presets.linear);
@@ -76,8 +82,14 @@ export function SignInFrame({
           <View
             testID="step-bar"
             style={[styles.bar, { width: progress as DimensionValue }]}
+            accessible
             accessibilityRole="progressbar"
-            accessibilityValue={{ text: progress }}
+            accessibilityLabel="Sign-in progress"
+            // The aria form reaches TalkBack and the browser build alike.
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percentOf(progress)}
+            aria-valuetext={progress}
           />
         </View>
       ) : null}

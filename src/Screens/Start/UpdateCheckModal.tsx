@@ -142,6 +142,7 @@ export default function UpdateCheckModal({ getStart }: UpdateCheckModalProps) {
       animationType="slide"
       onRequestClose={() => {}}
       statusBarTranslucent
+      accessibilityLabel="New Version Available"
     >
       <View style={styles.ground}>
         <View style={styles.column}>

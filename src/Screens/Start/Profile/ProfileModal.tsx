@@ -136,7 +136,12 @@ export function ProfileModal({ showModal, onClose, isUlvo = false }: ProfileModa
   };
 
   return (
-    <Modal visible={showModal} animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={showModal}
+      animationType="slide"
+      onRequestClose={close}
+      accessibilityLabel="Profile"
+    >
       <View style={styles.sheet}>
         <View style={styles.header}>
           <Text style={styles.title}>PROFILE</Text>

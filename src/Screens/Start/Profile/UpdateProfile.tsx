@@ -438,9 +438,20 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Complete your profile"
+    >
       <View style={styles.screen}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Dismiss" onPress={onClose} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={onClose}
+        />
         <View style={styles.card}>
           <View style={styles.closeRow}>
             <IconButton
