@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BADGE_KEY, MY_CUSTOM_EVENT } from '../../core/PushMessageHandler';
-import { Color, Font } from '../../core/AppConfig';
+import { Color } from '../../core/AppConfig';
 import { showFailureAlert } from '../../core/failureAlert';
 import {
   getStudentNotifications,
@@ -22,9 +22,11 @@ import { catalogueLoad } from './catalogueLoad';
 import type { CourseCategoryRecord } from './catalogueTypes';
 import { CategorySectionList } from './CategorySectionList';
 import { CategoryTile } from './CategoryTile';
+import { runMenuAction } from './menuActions';
 import { NotificationModal } from './NotificationModal';
 import { PullUpMenu } from './PullUpMenu';
 import { TopSellingSection } from './TopSellingSection';
+import { UlvoClassroomCard } from './UlvoClassroomCard';
 import { WalletModal } from './WalletModal';
 import { WebPageModal } from './WebPageModal';
 
@@ -182,6 +184,8 @@ export default class HomeScreen extends Component<HomeScreenProps, HomeScreenSta
   someoneClickedMe = (code: string) => {
     if (code === 'WA') this.setState({ isWallet: true });
     else if (code === 'PR') this.setState({ isProfile: true });
+    else
+      void runMenuAction(code, ({ url, name }) => this.setState({ isWebPages: true, url, name }));
   };
 
   ulvoClassroomClicked = async () => {
@@ -212,14 +216,7 @@ export default class HomeScreen extends Component<HomeScreenProps, HomeScreenSta
               Search Course
             </Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Ulvo Classroom"
-            style={styles.classroom}
-            onPress={() => void this.ulvoClassroomClicked()}
-          >
-            <Text style={styles.classroomText}>Ulvo Classroom</Text>
-          </Pressable>
+          <UlvoClassroomCard onPress={() => void this.ulvoClassroomClicked()} />
           <TopSellingSection navigation={navigation} />
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tiles}>
             {courseCategory.map((category, index) => (
@@ -281,14 +278,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   searchText: { fontSize: 18, color: Color.lightGrey },
-  classroom: {
-    marginTop: 12,
-    borderRadius: 10,
-    backgroundColor: Color.label,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  classroomText: { color: '#FFFFFF', fontFamily: Font.family, fontSize: 15 },
   tiles: { marginTop: 16 },
   tileGap: { marginLeft: 10 },
 });
