@@ -34,7 +34,12 @@ export function FaqModal({ showModal, onClose }: FaqModalProps) {
   }, [showModal]);
 
   return (
-    <Modal visible={!!showModal} animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={!!showModal}
+      animationType="slide"
+      onRequestClose={close}
+      accessibilityLabel="FAQ"
+    >
       <View style={styles.screen}>
         <View style={styles.bar}>
           <Text style={styles.title} accessibilityRole="header">
