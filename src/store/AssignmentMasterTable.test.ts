@@ -144,6 +144,22 @@ describe('assignment download', () => {
     ).toEqual([10, 20]);
   });
 
+  it('leaves out elements that are no record, of the assignments and of their instructions', async () => {
+    expect(
+      await AssignmentMasterTable.insert([
+        null,
+        7,
+        'x',
+        [1],
+        assignment(1, { INSTRUCTION_DATA: JSON.stringify([null, instruction(5, 1)]) }),
+      ] as never),
+    ).toBe(true);
+    expect((await rows('select ID from ASSIGNMENT_MASTER')).map((r) => r.ID)).toEqual([1]);
+    expect((await rows('select ID from ASSIGNMENT_INSTRUCTION_MASTER')).map((r) => r.ID)).toEqual([
+      5,
+    ]);
+  });
+
   it('stores no instruction from text that is no JSON list, and still stores the assignment', async () => {
     expect(
       await AssignmentMasterTable.insert([assignment(1, { INSTRUCTION_DATA: 'not json' })]),

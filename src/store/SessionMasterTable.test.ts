@@ -307,6 +307,35 @@ describe('insert of sessions', () => {
     expect(JSON.parse(stored[1].CLASSWORK_DATA as string)).toEqual(work[0]);
   });
 
+  it('replaces a child list whole or not at all, storing its session either way', async () => {
+    await SessionMasterTable.insert([session(1, { SESSION_LOG: [log(1, 1), log(2, 1)] })]);
+    await executeQuery(
+      "create trigger REFUSE_LOG before insert on SESSION_LOG when NEW.LOG_TEXT = 'bad' begin select raise(abort, 'refused'); end",
+    );
+    try {
+      const relog = [log(3, 1), { ...log(4, 1), LOG_TEXT: 'bad' }];
+      expect(
+        await SessionMasterTable.insert([session(1, { NAME: 'renamed', SESSION_LOG: relog })]),
+      ).toBe(true);
+    } finally {
+      await executeQuery('drop trigger REFUSE_LOG');
+    }
+    expect((await sessionRow(1)).NAME).toBe('renamed');
+    expect((await rows('select ID from SESSION_LOG order by rowid')).map((r) => r.ID)).toEqual([
+      1, 2,
+    ]);
+  });
+
+  it('leaves out elements of a reply that are no session', async () => {
+    backend.on(GET_SESSIONS, {
+      code: 200,
+      message: 'ok',
+      data: [null, 7, 'x', [1], session(1), session(2)],
+    });
+    await SessionMasterTable.getFromServer(true);
+    expect((await rows('select ID from SESSION_MASTER')).map((r) => r.ID)).toEqual([1, 2]);
+  });
+
   it('stops at a session that fails: earlier ones stay with their children, later ones are not tried', async () => {
     await refuseBadSessions();
     const ok = await SessionMasterTable.insert([

@@ -9,6 +9,7 @@ import {
   closeDatabaseForTests,
   CreateTables,
   DATABASE_NAME,
+  executeGroup,
   executeQuery,
   isRecordPresent,
   returnData,
@@ -429,5 +430,69 @@ describe('queue', () => {
       track('ids', returnIds('select ID from STUDENT_MASTER')),
     ]);
     expect(done).toEqual(['write', 'failing read', 'count', 'rebuild check', 'ids']);
+  });
+});
+
+describe('groups', () => {
+  beforeEach(async () => {
+    expect(await CreateTables()).toBe(true);
+  });
+
+  const ids = async () =>
+    ((await returnDataList('select ID from STUDENT_MASTER order by ID')) ?? []).map((r) => r.ID);
+  const insert = (id: number) => ({
+    sql: 'insert into STUDENT_MASTER (ID) values (?)',
+    values: [id],
+  });
+  const EXECUTE = '****************************ERROR*****************************\n';
+
+  it('runs a list of statements as one transaction, kept whole or not at all', async () => {
+    expect(await executeGroup([insert(1), insert(2)])).toBe(true);
+    expect(
+      await executeGroup([insert(3), { sql: 'insert into NO_SUCH_TABLE values (1)' }, insert(4)]),
+    ).toBe(false);
+    expect(await ids()).toEqual([1, 2]);
+    expect(warnings()).toEqual([EXECUTE + 'no such table: NO_SUCH_TABLE']);
+  });
+
+  it('yields the value of a function of statements, or null when it fails, undoing it all', async () => {
+    const counted = await executeGroup(async (tx) => {
+      expect(await tx.run('insert into STUDENT_MASTER (ID) values (?), (?)', [1, 2])).toBe(2);
+      return (await tx.all('select count(*) as N from STUDENT_MASTER'))[0].N;
+    });
+    expect(counted).toBe(2);
+    expect(
+      await executeGroup(async (tx) => {
+        await tx.run('delete from STUDENT_MASTER');
+        throw new Error('half way');
+      }),
+    ).toBeNull();
+    expect(await ids()).toEqual([1, 2]);
+  });
+
+  it('undoes a failing part alone and goes on', async () => {
+    const kept = await executeGroup(async (tx) => {
+      await tx.run('insert into STUDENT_MASTER (ID) values (1)');
+      const parts = [
+        await tx.attempt(async () => {
+          await tx.run('insert into STUDENT_MASTER (ID) values (2)');
+          await tx.run('insert into NO_SUCH_TABLE values (1)');
+        }),
+        await tx.attempt(() => tx.run('insert into STUDENT_MASTER (ID) values (3)')),
+      ];
+      return parts;
+    });
+    expect(kept).toEqual([false, true]);
+    expect(await ids()).toEqual([1, 3]);
+  });
+
+  it('holds the queue: a statement issued meanwhile runs after the group, seeing it whole', async () => {
+    let read: Promise<unknown> | undefined;
+    await executeGroup(async (tx) => {
+      await tx.run('insert into STUDENT_MASTER (ID) values (1)');
+      read = returnData('select count(*) from STUDENT_MASTER');
+      await tx.run('insert into STUDENT_MASTER (ID) values (2)');
+    });
+    expect(await read).toBe(2);
   });
 });

@@ -1,10 +1,12 @@
 import { withFakeBackend } from '../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../test/database';
+import { debugLog } from '../../test/fakes/debugLog';
 import { shownToasts } from '../../test/fakes/toast';
 import { apiCall } from '../core/ApiClient';
-import { executeQuery, returnDataList } from './SqliteHelper';
+import { executeQuery, returnDataList, type Transaction } from './SqliteHelper';
 import {
   confirmingDownload,
+  dataList,
   defineTable,
   FIRST_TIMESTAMP,
   largestId,
@@ -89,6 +91,33 @@ describe('store by key', () => {
     expect(ok).toBe(false);
     expect((await rows()).map((r) => r.ID)).toEqual([1, 2]);
     expect(followed).toEqual([1, 2]);
+  });
+
+  it('keeps every record before a failing one in a long list, none of it and none after', async () => {
+    const list = Array.from({ length: 300 }, (_, i) =>
+      item(i + 1, i + 1 === 250 ? 'bad' : undefined),
+    );
+    expect(await items.storeByKey(list)).toBe(false);
+    expect((await rows()).map((r) => r.ID)).toEqual(Array.from({ length: 249 }, (_, i) => i + 1));
+  });
+
+  it("writes a record's children with it: a record failing half way leaves no row of it", async () => {
+    const children = async (tx: Transaction, record: DataRecord) => {
+      await tx.run(`insert into ${T} (ID, BATCH_ID, NAME) values (?, 99, 'child')`, [record.ID]);
+      if (record.NAME === 'half') throw new Error('the child list cannot be stored');
+    };
+    expect(await items.storeByKey([item(1), item(2, 'half'), item(3)], { children })).toBe(false);
+    expect((await rows()).map((r) => [r.ID, r.BATCH_ID])).toEqual([
+      [1, 7],
+      [1, 99],
+    ]);
+  });
+
+  it('leaves out elements that are no record, with a line each in the debug log', async () => {
+    expect(await items.storeByKey([null, 7, 'x', [1], item(1), undefined] as never)).toBe(true);
+    expect(await items.storeByKey([null] as never)).toBe(true);
+    expect((await rows()).map((r) => r.ID)).toEqual([1]);
+    expect(debugLog.filter((l) => l.text.includes('no record'))).toHaveLength(6);
   });
 
   it('yields true for an empty list without running a statement', async () => {
@@ -312,6 +341,15 @@ describe('downloads', () => {
   });
 });
 
+describe('reply data', () => {
+  it.each([
+    ['a list', [null, 7, 'x', [1], { ID: 1 }]],
+    ['the JSON text of one', '[null, 7, "x", [1], {"ID": 1}]'],
+  ])('keeps only the records of %s', (_, data) => {
+    expect(dataList({ code: 200, message: 'm', data })).toEqual([{ ID: 1 }]);
+  });
+});
+
 describe('question data', () => {
   it.each([
     ['missing data', undefined, { QUESTION: [], PARAGRAPH: [] }],
@@ -322,6 +360,11 @@ describe('question data', () => {
       { QUESTION: [{ ID: 1 }], PARAGRAPH: [{ ID: 9 }] },
     ],
     ['a list', [{ QUESTION: [{ ID: 1 }] }], { QUESTION: [{ ID: 1 }], PARAGRAPH: [] }],
+    [
+      'elements that are no record',
+      [{ QUESTION: [null, 3, 'q', { ID: 1 }], PARAGRAPH: [[9]] }],
+      { QUESTION: [{ ID: 1 }], PARAGRAPH: [] },
+    ],
     ['text that is no JSON', '[{"QUESTION":', null],
     ['JSON that is no list', '{"QUESTION":[]}', null],
   ])('%s', (_, data, expected) => {
