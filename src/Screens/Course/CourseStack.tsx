@@ -9,7 +9,6 @@ const Stack = createNativeStackNavigator();
 // Screens under the top stay mounted: the practice summary and the review's
 // "same page" rely on it, and each screen reloads what it shows on focus.
 const PartVideo = placeholderScreen('PartVideo');
-const ResultPallet = placeholderScreen('ResultPallet');
 // Stand-ins until the live classes and mock tests exist.
 const LiveYoutube = placeholderScreen('LiveYoutube');
 const LiveYoutubePlay = placeholderScreen('LiveYoutubePlay');
@@ -35,7 +34,7 @@ export default function CourseStack() {
       <Stack.Screen name="PlayVideo" getComponent={() => require('./PlayVideo').default} />
       <Stack.Screen name="VimeoPlayer" getComponent={() => require('./VimeoPlayer').default} />
       <Stack.Screen name="Practice" getComponent={() => require('./Practice').default} />
-      <Stack.Screen name="ResultPallet" component={ResultPallet} />
+      <Stack.Screen name="ResultPallet" getComponent={() => require('./ResultPallet').default} />
       <Stack.Screen name="Videoplayer" getComponent={() => require('./Videoplayer').default} />
       <Stack.Screen name="LiveYoutube" component={LiveYoutube} />
       <Stack.Screen name="LiveYoutubePlay" component={LiveYoutubePlay} />
