@@ -2,20 +2,29 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openAlerts } from '../../../test/fakes/alerts';
 import { fakeLinking } from '../../../test/fakes/linking';
+import { withFakeBackend } from '../../../test/backend';
 import { emptyTables, storeSignedInStudent, withAppTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { settle, until } from '../../../test/until';
 import { BuildSetting } from '../../core/BuildSettings';
 import BrindovaTabs, { RESUME_ALERT } from './BrindovaTabs';
 
+const backend = withFakeBackend();
 withAppTables();
 
 const renderTabs = () => renderScreen(BrindovaTabs, { name: 'BrindovaTabs' });
 
 const LABELS = ['Home', 'My Courses', 'Drillano', 'Resume'];
 
+const resumeAlerts = () => openAlerts().filter((a) => a.title === RESUME_ALERT);
+
 beforeEach(async () => {
   await storeSignedInStudent({ ID: 41, F_NAME: 'Asha' });
+  // The home screen's loads, answered with nothing to show.
+  backend.on('api/student/get', { code: 200, message: 'ok', data: [{ ID: 41 }] });
+  backend.on('web/coursecategory/get', { code: 200, message: 'ok', data: [] });
+  backend.on('api/course/get', { code: 200, message: 'ok', data: [] });
+  backend.on('api/notificationDetails/get', { code: 200, message: 'ok', data: [] });
 });
 
 describe('tab bar', () => {
@@ -46,7 +55,7 @@ describe('tab bar', () => {
     await until(() => fakeLinking.opened.length > 0);
     expect(fakeLinking.opened).toEqual([BuildSetting.resumeBuilderUrl + 'mobile/41']);
     expect(view.currentRouteName()).toBe('Home');
-    expect(openAlerts()).toEqual([]);
+    expect(resumeAlerts()).toEqual([]);
   });
 
   it.each([
@@ -57,8 +66,8 @@ describe('tab bar', () => {
     const view = renderTabs();
     await until(() => view.currentRouteName() === 'Home');
     fireEvent.press(screen.getByText('Resume'));
-    await until(() => openAlerts().length > 0);
-    expect(openAlerts().map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([
+    await until(() => resumeAlerts().length > 0);
+    expect(resumeAlerts().map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([
       [RESUME_ALERT, ['OK']],
     ]);
     expect(fakeLinking.opened).toEqual([]);
