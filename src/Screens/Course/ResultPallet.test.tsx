@@ -42,7 +42,7 @@ async function openReview(params: object) {
 }
 
 const stackRoutes = () =>
-  navigation.getRootState().routes.map((r) => [r.name, r.params] as [string, unknown]);
+  navigation.getRootState()!.routes.map((r) => [r.name, r.params] as [string, unknown]);
 
 /** A solved record; the question text names it. */
 const solved = (n: number, fields: object = {}) => ({
