@@ -8,7 +8,7 @@ import { ExpandableText } from '../../ui/ExpandableText';
 import { starShares } from '../../ui/FractionalStars';
 import { lineCountProps as webLineCount } from '../../ui/lineCount.web';
 import { CourseDetailPager } from './CourseDetailPager';
-import { CourseOverviewPage } from './CourseOverviewPage';
+import { CourseOverviewPage, plainText } from './CourseOverviewPage';
 import type { CourseDetailRecord } from './courseDetailTypes';
 import { CurriculumPage, videoTime } from './CurriculumPage';
 import { ReviewsPage } from './ReviewsPage';
@@ -93,14 +93,17 @@ describe('overview', () => {
     [6, 'HTML'],
   ])('a description of %p lines is drawn as %s', (count, kind) => {
     renderOverview(COURSE);
-    fireEvent(screen.getByText(COURSE.DESCRIPTION as string), 'textLayout', lines(count));
-    const plain = screen.queryByText(COURSE.DESCRIPTION as string);
-    if (kind === 'HTML') {
-      expect(plain).toBeNull();
-      expect(screen.getByText('mechanics')).toBeTruthy();
-    } else {
-      expect(plain).toBeTruthy();
-    }
+    // Laid out without its markup: no tags reach the screen.
+    fireEvent(screen.getByText('All of mechanics'), 'textLayout', lines(count));
+    // Drawn as HTML, the bold word is a text run of its own.
+    expect(screen.queryByText('mechanics') !== null).toBe(kind === 'HTML');
+  });
+
+  it('lays a description out as its text, blocks on lines of their own', () => {
+    expect(plainText('<p>One  <b>two</b></p><ul><li>three</li><li>four<br>five</li></ul>')).toBe(
+      'One two\nthree\nfour\nfive',
+    );
+    expect(plainText('plain &amp; simple')).toBe('plain & simple');
   });
 });
 

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigates } from '../../app/courseNavigation';
 import { Color, Config, Font } from '../../core/AppConfig';
-import { HtmlFragmentText } from '../../ui/HtmlFragmentText';
+import { parseHtmlFragment, type HtmlNode } from '../../platform/htmlParser';
+import { BLOCK_ELEMENTS, HtmlFragmentText } from '../../ui/HtmlFragmentText';
 import { lineCountProps } from '../../ui/lineCount';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { StarRating } from '../../ui/StarRating';
@@ -14,6 +15,27 @@ import type { CourseDetailRecord } from './courseDetailTypes';
 const DESCRIPTION_LINE_HEIGHT = 20;
 /** Longer descriptions are drawn as HTML. */
 const PLAIN_DESCRIPTION_LINES = 5;
+
+const BLOCKS = new Set<string>(BLOCK_ELEMENTS);
+
+/** An HTML fragment's text as a reader sees it: no markup, blocks on lines of their own. */
+export function plainText(html: string): string {
+  const walk = (nodes: HtmlNode[]): string =>
+    nodes
+      .map((n) => {
+        if (n.nodeName === '#text') return (n.value ?? '').replace(/\s+/g, ' ');
+        if (n.nodeName === 'br') return '\n';
+        if (n.nodeName.startsWith('#')) return '';
+        const inner = walk(n.childNodes);
+        return BLOCKS.has(n.nodeName) ? `\n${inner}\n` : inner;
+      })
+      .join('');
+  return walk(parseHtmlFragment(html))
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .join('\n');
+}
 
 /** "YYYY-MM-DD…" as "DD/MM/YYYY", by character position. */
 export function dayMonthYear(date: unknown): string {
@@ -66,7 +88,7 @@ export function CourseOverviewPage({
       </View>
       <HtmlFragmentText html={course.SHORT_DESCRIPTION} style={styles.shortDescription} />
       <Text style={styles.heading}>Description :</Text>
-      <Description text={course.DESCRIPTION ?? ''} />
+      <Description html={course.DESCRIPTION ?? ''} />
     </ScrollView>
   );
 }
@@ -80,12 +102,16 @@ function DateLine({ label, date }: { label: string; date: unknown }) {
   );
 }
 
-/** Laid out as plain text first; when it takes more than five lines, drawn as HTML. */
-function Description({ text }: { text: string }) {
+/**
+ * Laid out as plain text first (its markup left out, never shown as tags);
+ * when it takes more than five lines, drawn as HTML.
+ */
+function Description({ html }: { html: string }) {
+  const text = useMemo(() => plainText(html), [html]);
   const [measured, setMeasured] = useState<{ text: string; lines: number }>();
   const lines = measured?.text === text ? measured.lines : undefined;
   if (lines !== undefined && lines > PLAIN_DESCRIPTION_LINES)
-    return <HtmlFragmentText html={text} style={styles.description} />;
+    return <HtmlFragmentText html={html} style={styles.description} />;
   return (
     <Text
       style={styles.description}
