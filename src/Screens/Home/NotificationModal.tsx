@@ -15,9 +15,9 @@ import { BuildSetting } from '../../core/BuildSettings';
 import type { NotificationRecord } from '../../core/studentSession';
 import { logWarning } from '../../platform/debugLog';
 import { originOf, withoutQuery } from '../../platform/webPagePolicy';
-import { IconButton } from '../../ui/IconButton';
 import { useBackPress } from '../../ui/useBackPress';
 import { ImageViewerModal } from './ImageViewerModal';
+import { ModalHeader } from './ModalHeader';
 import { WebPlayerModal } from './WebPlayerModal';
 import { YouTubePlayerModal } from './YouTubePlayerModal';
 
@@ -154,18 +154,7 @@ export function NotificationModal({
   return (
     <Modal visible={showModal} animationType="slide" onRequestClose={close}>
       <View style={styles.screen}>
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            NOTIFICATION
-          </Text>
-          <IconButton
-            type="Ionicons"
-            name="close-circle-outline"
-            accessibilityLabel="Close"
-            marginRight={10}
-            onPress={close}
-          />
-        </View>
+        <ModalHeader title="NOTIFICATION" onClose={close} />
         <FlatList
           style={styles.list}
           data={notifications}
@@ -202,16 +191,6 @@ export default NotificationModal;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.background },
-  header: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 16,
-    backgroundColor: '#FFFFFF',
-    elevation: 4,
-  },
-  title: { fontFamily: Font.family, fontSize: 18, fontWeight: '700', color: Color.primary },
   list: { flex: 1, backgroundColor: Color.background },
   card: {
     backgroundColor: '#FFFFFF',

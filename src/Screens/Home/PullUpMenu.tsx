@@ -1,39 +1,95 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Font } from '../../core/AppConfig';
+import { ICON_FAMILIES, type IconFamily } from '../../ui/IconButton';
 
-/** The menu's items in order, with their codes. */
-export const MENU_ITEMS = [
-  ['PROFILE', 'PR'],
-  ['SETTING', 'S'],
-  ['WALLET', 'WA'],
-  ['REFER & EARN', 'RE'],
-  ['REWARDS', 'A'],
-  ['TERMS & CONDITION', 'TERM'],
-  ['PRIVACY & POLICY', 'POLICY'],
-  ['SURVEY', 'SURVEY'],
-] as const;
+const MENU_COLOR = '#D6446D';
+
+/** The menu's items in order, two rows of four: label, icon family, glyph and code. */
+export const MENU_ITEMS: readonly (readonly [string, IconFamily, string, string])[] = [
+  ['PROFILE', 'FontAwesome5', 'user-tie', 'PR'],
+  ['SETTING', 'Ionicons', 'settings', 'S'],
+  ['WALLET', 'Entypo', 'wallet', 'WA'],
+  ['REFER & EARN', 'FontAwesome', 'inr', 'RE'],
+  ['REWARDS', 'FontAwesome5', 'award', 'A'],
+  ['TERMS & CONDITION', 'Entypo', 'newsletter', 'TERM'],
+  ['PRIVACY & POLICY', 'Entypo', 'newsletter', 'POLICY'],
+  ['SURVEY', 'MaterialCommunityIcons', 'palette-swatch', 'SURVEY'],
+];
+
+/** The raised panel's height, and how long it takes to rise and to fall. */
+export const PANEL = { height: 150, riseMs: 700, fallMs: 1000 };
 
 export interface PullUpMenuProps {
   onPress: (code: string) => void;
 }
 
-/** Stand-in for the pull-up menu until it is built: its items in a plain bar at the bottom. */
+/** The home screen's menu at the bottom edge: a handle that raises a panel of eight items. */
 export function PullUpMenu({ onPress }: PullUpMenuProps) {
+  const { width } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const [arrow, setArrow] = useState<'up' | 'down'>('up');
+  const [height] = useState(() => new Animated.Value(0));
+
+  // Runs at creation too. A height cannot move on the native driver; the
+  // arrow turns only when the run has ended.
+  useEffect(() => {
+    const run = Animated.timing(height, {
+      toValue: open ? PANEL.height : 0,
+      duration: open ? PANEL.riseMs : PANEL.fallMs,
+      easing: Easing.bounce,
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished) setArrow(open ? 'down' : 'up');
+    });
+    return () => run.stop();
+  }, [open, height]);
+
+  const Chevron = ICON_FAMILIES.Feather;
+  const rows = [MENU_ITEMS.slice(0, 4), MENU_ITEMS.slice(4)];
   return (
-    <View style={styles.bar}>
-      {MENU_ITEMS.map(([label, code]) => (
-        <Pressable
-          key={code}
-          accessibilityRole="button"
-          style={styles.cell}
-          onPress={() => onPress(code)}
-        >
-          <Text style={styles.label} numberOfLines={2}>
-            {label}
-          </Text>
-        </Pressable>
-      ))}
+    <View style={styles.menu}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        accessibilityState={{ expanded: arrow === 'down' }}
+        style={[styles.handle, { width: width / 3 }]}
+        onPress={() => setOpen((o) => !o)}
+      >
+        <Chevron name={'chevron-' + arrow} size={15} color="#FFFFFF" />
+      </Pressable>
+      <Animated.View style={[styles.panel, { height }]} testID="menu-panel">
+        {rows.map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map(([label, family, glyph, code]) => {
+              const Glyph = ICON_FAMILIES[family];
+              return (
+                <Pressable
+                  key={code}
+                  accessibilityRole="button"
+                  style={styles.cell}
+                  onPress={() => onPress(code)}
+                >
+                  <Glyph name={glyph} size={17} color="#FFFFFF" />
+                  <Text style={styles.label} numberOfLines={2}>
+                    {label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </Animated.View>
     </View>
   );
 }
@@ -41,7 +97,17 @@ export function PullUpMenu({ onPress }: PullUpMenuProps) {
 export default PullUpMenu;
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#D6446D' },
-  cell: { width: '25%', paddingVertical: 6, alignItems: 'center' },
+  menu: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  handle: {
+    height: 15,
+    backgroundColor: MENU_COLOR,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: { alignSelf: 'stretch', backgroundColor: MENU_COLOR, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { color: '#FFFFFF', fontSize: 8, fontFamily: Font.family, textAlign: 'center' },
 });

@@ -1,22 +1,29 @@
-import { Text } from 'react-native';
-
-import { StandInModal } from './StandInModal';
+import { ModalHeader } from './ModalHeader';
+import { PageViewer } from './PageViewer';
 
 export interface WebPageModalProps {
   showModal: boolean;
-  /** The title. */
+  /** The title, shown as given. */
   name: string;
   /** The page's address. */
   url: string;
+  /** Called with "PAGE" and true by the close icon and the back button. */
   onClose: (code: 'PAGE', flag: true) => void;
 }
 
-/** Stand-in for the web page until it is built: the title and the address. */
+/** One page of the service (the terms, the privacy policy) under a header with its title. */
 export function WebPageModal({ showModal, name, url, onClose }: WebPageModalProps) {
+  const close = () => onClose('PAGE', true);
   return (
-    <StandInModal visible={showModal} title={name} onClose={() => onClose('PAGE', true)}>
-      <Text>{url}</Text>
-    </StandInModal>
+    <PageViewer
+      showModal={showModal}
+      urlLink={url}
+      onClose={close}
+      header={<ModalHeader title={name} onClose={close} />}
+      loadingText="Loading"
+      scrollEnabled
+      ground="#FFFFFF"
+    />
   );
 }
 

@@ -6,12 +6,12 @@ import { PageViewer, type PageViewerProps } from './PageViewer';
 export type YouTubePlayerModalProps = PageViewerProps;
 
 /**
- * A YouTube embed. The strip over its top edge takes the taps there, so the
+ * A YouTube embed, on black. The strip over its top edge takes the taps there, so the
  * embed's title and links cannot lead out of the app.
  */
 export function YouTubePlayerModal(props: YouTubePlayerModalProps) {
   return (
-    <PageViewer {...props}>
+    <PageViewer {...props} ground="#000000" scrollEnabled={false} playMediaInline>
       <Pressable
         testID="youtube-top-strip"
         accessibilityLabel="Not Active"
