@@ -4,6 +4,22 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // Every icon family costs its glyph map in the app: import families one by one.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family's own module, e.g. '@expo/vector-icons/Feather'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
