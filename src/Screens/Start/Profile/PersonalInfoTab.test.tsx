@@ -64,6 +64,13 @@ const typeOtp = (code: string) =>
 const sendOtp = () => fireEvent.press(screen.getByText('Send OTP'));
 const typeEmail = (email: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Email Address'), email);
+/** Types the address, sends its OTP and types the code once the boxes show. */
+async function enterOtpFor(email: string, code: string) {
+  typeEmail(email);
+  sendOtp();
+  await screen.findByLabelText('OTP digit 6');
+  typeOtp(code);
+}
 async function savedBody() {
   await waitFor(() => expect(backend.requestsTo('api/student/update')).toHaveLength(1));
   return backend.onlyRequestTo('api/student/update').body;
@@ -240,10 +247,7 @@ describe('PersonalInfoTab: e-mail OTP', () => {
     backend.on('api/student/sendOtpToEmail', { code: 200, message: 'sent' });
     backend.on('api/student/verifyEmailOtp', { code: 400, message: 'bad' });
     openPersonal(withoutEmail());
-    typeEmail('ravi@example.com');
-    sendOtp();
-    await screen.findByLabelText('OTP digit 6');
-    typeOtp('111111');
+    await enterOtpFor('ravi@example.com', '111111');
     await waitFor(() => expect(shownToasts).toContain('Wrong OTP'));
     expect(screen.getByLabelText('OTP digit 1')).toBeTruthy();
     save();
@@ -296,10 +300,7 @@ describe('PersonalInfoTab: e-mail OTP', () => {
     backend.on('api/student/verifyEmailOtp', { code: 200, message: 'ok' });
     backend.on('api/student/update', { code: 500, message: 'down' });
     openPersonal(withoutEmail());
-    typeEmail('ravi@example.com');
-    sendOtp();
-    await screen.findByLabelText('OTP digit 6');
-    typeOtp('482913');
+    await enterOtpFor('ravi@example.com', '482913');
     await waitFor(() => expect(shownToasts).toContain('Email Verified Successfully'));
     save();
     await waitFor(() => expect(shownToasts).toContain('Error To update Profile'));
@@ -341,10 +342,7 @@ describe('PersonalInfoTab: e-mail OTP', () => {
     backend.on('api/student/sendOtpToEmail', { code: 200, message: 'sent' });
     backend.on('api/student/verifyEmailOtp', { code: 200, message: 'ok' });
     openPersonal(withoutEmail());
-    typeEmail('ravi@example.com');
-    sendOtp();
-    await screen.findByLabelText('OTP digit 6');
-    typeOtp('482913');
+    await enterOtpFor('ravi@example.com', '482913');
     await waitFor(() => expect(shownToasts).toContain('Email Verified Successfully'));
     typeEmail('ravi2@example.com');
     save();
