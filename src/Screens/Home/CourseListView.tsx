@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component } from 'react';
-import { Dimensions, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Color, Font } from '../../core/AppConfig';
 import { AppHeader } from '../../ui/AppHeader';
@@ -9,6 +9,7 @@ import { ListBox, sameId, type ProfileListItem } from '../Start/Profile/ProfileD
 import { catalogueLoad, requestSequence } from './catalogueLoad';
 import type { CourseCategoryRecord, CourseListParams, CourseRecord } from './catalogueTypes';
 import { CategoryCourseCard } from './CategoryCourseCard';
+import { CourseSearchField } from './CourseSearchField';
 import {
   courseListLoad,
   courseListSearch,
@@ -112,14 +113,7 @@ export default class CourseListView extends Component<Props, State> {
         <AppHeader text="Brindova Let's Upskill" onClickBack={() => navigation.goBack()} />
         <View style={styles.panel}>
           <Text style={styles.title}>{this.item.NAME ?? ''}</Text>
-          <TextInput
-            style={styles.search}
-            placeholder="Search Course"
-            placeholderTextColor={Color.lightGrey}
-            value={searchText}
-            onChangeText={this.onSearch}
-            autoCorrect={false}
-          />
+          <CourseSearchField value={searchText} onSearch={this.onSearch} />
         </View>
         {subCats.length > 0 ? (
           <ListBox
@@ -165,15 +159,6 @@ const styles = StyleSheet.create({
     color: Color.primary,
     fontFamily: Font.family,
     marginBottom: 8,
-  },
-  search: {
-    height: 40,
-    borderWidth: 1,
-    borderColor: Color.primary,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    fontSize: 16,
-    color: Color.label,
   },
   dropDown: {
     marginHorizontal: 20,

@@ -14,7 +14,7 @@ import {
 
 import { appGlobals } from '../../app/AppGlobals';
 import type { ListRequest } from '../../core/ApiTypes';
-import { Color, Font, size } from '../../core/AppConfig';
+import { Color, Font } from '../../core/AppConfig';
 import { showFailureAlert } from '../../core/failureAlert';
 import { escapeFilterText, integerId } from '../../core/filters';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -22,7 +22,7 @@ import { SearchHeader } from '../../ui/SearchHeader';
 import { catalogueLoad, requestSequence } from './catalogueLoad';
 import { courseThumbnail } from './CourseCard';
 import { MyCoursesHeader } from './MyCoursesHeader';
-import { MyCoursesSkeleton } from './MyCoursesSkeleton';
+import { myCourseRow, MyCoursesSkeleton } from './MyCoursesSkeleton';
 import { switchCourse } from './openCourse';
 import { UlvoClassroomCard } from './UlvoClassroomCard';
 
@@ -269,16 +269,7 @@ const styles = StyleSheet.create({
   classroom: { paddingHorizontal: 16 },
   body: { flex: 1 },
   list: { paddingBottom: 16 },
-  row: {
-    height: 100,
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderRadius: size.borderRadius,
-    marginHorizontal: 16,
-    marginTop: 12,
-    overflow: 'hidden',
-    elevation: 2,
-  },
+  row: { ...myCourseRow, elevation: 2 },
   picture: { width: 120, height: 100, overflow: 'hidden' },
   rowText: { flex: 1, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'space-between' },
   fee: { fontFamily: Font.family, fontSize: 14, color: Color.primary },

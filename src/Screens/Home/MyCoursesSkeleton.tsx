@@ -25,7 +25,8 @@ export function MyCoursesSkeleton() {
 
 export default MyCoursesSkeleton;
 
-const styles = StyleSheet.create({
+/** A row of the course list, and of its placeholder: 100 high, the picture on the left. */
+export const myCourseRow = StyleSheet.create({
   card: {
     height: 100,
     flexDirection: 'row',
@@ -35,6 +36,10 @@ const styles = StyleSheet.create({
     marginTop: 12,
     overflow: 'hidden',
   },
+}).card;
+
+const styles = StyleSheet.create({
+  card: myCourseRow,
   picture: { width: 120, height: 100, borderRadius: 0 },
   lines: { flex: 1, padding: 12, justifyContent: 'center' },
   line: { height: 20 },

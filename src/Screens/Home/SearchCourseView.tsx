@@ -1,13 +1,14 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Color, Font } from '../../core/AppConfig';
+import { Color } from '../../core/AppConfig';
 import { AppHeader } from '../../ui/AppHeader';
 import { SkeletonRow } from '../../ui/SkeletonRow';
 import { catalogueLoad, requestSequence } from './catalogueLoad';
 import type { CourseCategoryRecord, CourseRecord } from './catalogueTypes';
 import { CourseCard } from './CourseCard';
+import { CourseSearchField } from './CourseSearchField';
 import { catalogueSearch, type CourseRequest } from './courseListRequests';
 import { TopSellingSection } from './TopSellingSection';
 
@@ -69,15 +70,7 @@ export default class SearchCourseView extends Component<Props, State> {
         <AppHeader text="Brindova Let's Upskill" onClickBack={() => navigation.goBack()} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.title}>Brindova Courses</Text>
-          <TextInput
-            style={styles.search}
-            autoFocus
-            placeholder="Search Course"
-            placeholderTextColor={Color.lightGrey}
-            value={searchText}
-            onChangeText={this.onSearch}
-            autoCorrect={false}
-          />
+          <CourseSearchField value={searchText} onSearch={this.onSearch} autoFocus />
           {loading ? (
             <View style={styles.row}>
               <SkeletonRow height={101} width={180} />
@@ -109,15 +102,6 @@ const styles = StyleSheet.create({
     color: Color.primary,
     fontFamily: 'Product Sans Regular',
     marginBottom: 10,
-  },
-  search: {
-    height: 40,
-    borderWidth: 1,
-    borderColor: Color.primary,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    fontSize: 16,
-    color: Color.label,
   },
   row: { overflow: 'hidden' },
   results: { paddingVertical: 10 },
