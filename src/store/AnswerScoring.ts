@@ -157,26 +157,33 @@ function optionChoice(
  * Writes an answer as one group, in the question table's store queue, so that
  * a download storing the same question runs wholly before or wholly after
  * it: each option's choice (a failing one keeps its old values and the
- * others go on), then the question row. When the question row cannot be
- * written, nothing of the answer stays. Never rejects.
+ * others go on), then the question row that `questionRow` builds for the
+ * time of recording. When the question row cannot be written, nothing of the
+ * answer stays. Never rejects.
  */
 export function recordAnswer(
   questionTable: string,
   optionTable: OptionTable,
   question: QuestionRecord,
-  time: string,
-  questionRow: GroupStatement,
+  questionRow: (time: string) => GroupStatement,
 ): Promise<void> {
-  const choices = optionsOf(question)
-    .filter((option): option is AnswerOption => !!option)
-    .map((option) => optionChoice(optionTable, option, question, time));
-  return queueStore(questionTable, async () => {
-    await ensureStoreSupport();
-    await executeGroup(async (tx) => {
-      for (const choice of choices) await tx.attempt(() => tx.run(choice.sql, choice.values));
-      await tx.run(questionRow.sql, questionRow.values);
-    });
-  }).catch((e: unknown) => logWarning('recording an answer failed', e));
+  try {
+    const time = recordingTime();
+    const row = questionRow(time);
+    const choices = optionsOf(question)
+      .filter((option): option is AnswerOption => !!option)
+      .map((option) => optionChoice(optionTable, option, question, time));
+    return queueStore(questionTable, async () => {
+      await ensureStoreSupport();
+      await executeGroup(async (tx) => {
+        for (const choice of choices) await tx.attempt(() => tx.run(choice.sql, choice.values));
+        await tx.run(row.sql, row.values);
+      });
+    }).catch((e: unknown) => logWarning('recording an answer failed', e));
+  } catch (e) {
+    logWarning('recording an answer failed', e);
+    return Promise.resolve();
+  }
 }
 
 /**
@@ -185,68 +192,46 @@ export function recordAnswer(
  * keeps its CREATED_MODIFIED_DATE, from which the homework download takes its
  * TIMESTAMP. Never rejects.
  */
-export function recordHomeworkAnswer(question: QuestionRecord): Promise<void> {
-  try {
-    const time = recordingTime();
+export const recordHomeworkAnswer = (question: QuestionRecord): Promise<void> =>
+  recordAnswer('HOMEWORK_QUESTION_MASTER', 'HOMEWORK_QUESTION_OPTION_MASTER', question, () => {
     const score = scoreQuestion(question);
-    return recordAnswer(
-      'HOMEWORK_QUESTION_MASTER',
-      'HOMEWORK_QUESTION_OPTION_MASTER',
-      question,
-      time,
-      {
-        sql: "update HOMEWORK_QUESTION_MASTER set ANSWER_TEXT=?, MARKS=?, PERCENTAGE=?, IS_UPLOADED='N', IS_SOLVED=? where ID=?",
-        values: [
-          toSqlValue(question?.ANSWER_TEXT),
-          text(score.MARKS),
-          text(score.PERCENTAGE),
-          toSqlValue(question?.IS_SOLVED),
-          toSqlValue(question?.ID),
-        ],
-      },
-    );
-  } catch (e) {
-    logWarning('recording a homework answer failed', e);
-    return Promise.resolve();
-  }
-}
+    return {
+      sql: "update HOMEWORK_QUESTION_MASTER set ANSWER_TEXT=?, MARKS=?, PERCENTAGE=?, IS_UPLOADED='N', IS_SOLVED=? where ID=?",
+      values: [
+        toSqlValue(question?.ANSWER_TEXT),
+        text(score.MARKS),
+        text(score.PERCENTAGE),
+        toSqlValue(question?.IS_SOLVED),
+        toSqlValue(question?.ID),
+      ],
+    };
+  });
 
 /**
  * `updateRecord` of the practice questions: as for homework, with the time
  * spent and its performance band, and the question row dated now. Never rejects.
  */
-export function recordPracticeAnswer(question: QuestionRecord): Promise<void> {
-  try {
-    const time = recordingTime();
+export const recordPracticeAnswer = (question: QuestionRecord): Promise<void> =>
+  recordAnswer('PRACTICE_QUESTION_MASTER', 'PRACTICE_QUESTION_OPTION_MASTER', question, (time) => {
     const score = scoreQuestion(question);
     const band = performanceBand(question?.SOLVED_SECONDS, question?.SECONDS);
-    return recordAnswer(
-      'PRACTICE_QUESTION_MASTER',
-      'PRACTICE_QUESTION_OPTION_MASTER',
-      question,
-      time,
-      {
-        sql:
-          'update PRACTICE_QUESTION_MASTER set SOLVED_SECONDS=?, PERFORMANCE_PERCENTAGE=?, ' +
-          "ANSWER_TEXT=?, MARKS=?, PERCENTAGE=?, CREATED_MODIFIED_DATE=?, IS_UPLOADED='N', IS_SOLVED=? " +
-          'where ID=?',
-        values: [
-          toSqlValue(question?.SOLVED_SECONDS),
-          text(band),
-          toSqlValue(question?.ANSWER_TEXT),
-          text(score.MARKS),
-          text(score.PERCENTAGE),
-          time,
-          toSqlValue(question?.IS_SOLVED),
-          toSqlValue(question?.ID),
-        ],
-      },
-    );
-  } catch (e) {
-    logWarning('recording a practice answer failed', e);
-    return Promise.resolve();
-  }
-}
+    return {
+      sql:
+        'update PRACTICE_QUESTION_MASTER set SOLVED_SECONDS=?, PERFORMANCE_PERCENTAGE=?, ' +
+        "ANSWER_TEXT=?, MARKS=?, PERCENTAGE=?, CREATED_MODIFIED_DATE=?, IS_UPLOADED='N', IS_SOLVED=? " +
+        'where ID=?',
+      values: [
+        toSqlValue(question?.SOLVED_SECONDS),
+        text(band),
+        toSqlValue(question?.ANSWER_TEXT),
+        text(score.MARKS),
+        text(score.PERCENTAGE),
+        time,
+        toSqlValue(question?.IS_SOLVED),
+        toSqlValue(question?.ID),
+      ],
+    };
+  });
 
 // ---------------------------------------------------------------------------
 // Statistics roll-up

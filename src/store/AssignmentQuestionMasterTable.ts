@@ -1,14 +1,7 @@
 // An assignment's questions, each row holding the student's answer to it:
 // the storing of a downloaded question package and the scoring of one answer
 // with the assignment's own marks.
-import { logWarning } from '../platform/debugLog';
-import {
-  performanceBand,
-  recordAnswer,
-  recordingTime,
-  scoreAnswer,
-  type QuestionRecord,
-} from './AnswerScoring';
+import { performanceBand, recordAnswer, scoreAnswer, type QuestionRecord } from './AnswerScoring';
 import { AssignmentPartInfoTable } from './AssignmentPartInfoTable';
 import { AssignmentQuestionOptionMasterTable } from './AssignmentQuestionOptionMasterTable';
 import { AssignmentQuestionParagraphMasterTable } from './AssignmentQuestionParagraphMasterTable';
@@ -114,12 +107,11 @@ function updateRecord(
   positiveMarks: unknown,
   negativeMarks: unknown,
 ): Promise<void> {
-  try {
-    const time = recordingTime();
+  return recordAnswer(TABLE, 'ASSIGNMENT_QUESTION_OPTION_MASTER', question, (time) => {
     const options = Array.isArray(question?.OPTIONS) ? question.OPTIONS : [];
     const score = scoreAnswer(options, positiveMarks, negativeMarks);
     const band = score.MARKS > 0 ? performanceBand(question?.SOLVED_SECONDS, question?.SECONDS) : 0;
-    return recordAnswer(TABLE, 'ASSIGNMENT_QUESTION_OPTION_MASTER', question, time, {
+    return {
       sql: UPDATE_ANSWER_SQL,
       values: [
         String(score.positiveScore),
@@ -133,11 +125,8 @@ function updateRecord(
         toSqlValue(question?.IS_SOLVED),
         toSqlValue(question?.ID),
       ],
-    });
-  } catch (e) {
-    logWarning('recording an assignment answer failed', e);
-    return Promise.resolve();
-  }
+    };
+  });
 }
 
 export const AssignmentQuestionMasterTable = {

@@ -214,15 +214,27 @@ describe.each(LEVELS)('$table download', ({ table, path, toast, download, getAll
   });
 });
 
+// Part 1, section 10 and chapter 100 of batch 5, the chapter with two solved homework questions.
+async function seedChapterWithAnswers() {
+  await emptyTables([
+    'PART_MASTER',
+    'SECTION_MASTER',
+    'CHAPTER_MASTER',
+    'HOMEWORK_QUESTION_MASTER',
+  ]);
+  await executeQuery('delete from STATS_WAITING_KIND');
+  appGlobals.batchId = 5;
+  await PartMasterTable.insert([item(1, 5)]);
+  await SectionMasterTable.insert([item(10, 5)]);
+  await ChapterMasterTable.insert([item(100, 5)]);
+  await executeQuery(
+    "insert into HOMEWORK_QUESTION_MASTER (ID, CHAPTER_ID, BATCH_ID, IS_SOLVED, PERCENTAGE) values (1, 100, 5, '1', '100'), (2, 100, 5, '1', '50')",
+  );
+}
+
 describe('a download over a pending roll-up', () => {
   it('leaves the rolled-up figures of chapter, section and part to be uploaded', async () => {
-    appGlobals.batchId = 5;
-    await PartMasterTable.insert([item(1, 5)]);
-    await SectionMasterTable.insert([item(10, 5)]);
-    await ChapterMasterTable.insert([item(100, 5)]);
-    await executeQuery(
-      "insert into HOMEWORK_QUESTION_MASTER (ID, CHAPTER_ID, BATCH_ID, IS_SOLVED, PERCENTAGE) values (1, 100, 5, '1', '100'), (2, 100, 5, '1', '50')",
-    );
+    await seedChapterWithAnswers();
     await rollUpChapterStats(100, 'homework');
 
     const figures = async () => [
@@ -282,31 +294,14 @@ describe('a download of a chapter whose homework figures wait', () => {
     U: 'N',
   };
 
-  async function seed() {
-    await emptyTables([
-      'PART_MASTER',
-      'SECTION_MASTER',
-      'CHAPTER_MASTER',
-      'HOMEWORK_QUESTION_MASTER',
-    ]);
-    await executeQuery('delete from STATS_WAITING_KIND');
-    appGlobals.batchId = 5;
-    await PartMasterTable.insert([item(1, 5)]);
-    await SectionMasterTable.insert([item(10, 5)]);
-    await ChapterMasterTable.insert([item(100, 5)]);
-    await executeQuery(
-      "insert into HOMEWORK_QUESTION_MASTER (ID, CHAPTER_ID, BATCH_ID, IS_SOLVED, PERCENTAGE) values (1, 100, 5, '1', '100'), (2, 100, 5, '1', '50')",
-    );
-  }
-
   it("keeps the homework figures and takes the back-end's practice ones, whenever the roll-up comes", async () => {
-    await seed();
+    await seedChapterWithAnswers();
     const points = await statementsOf(() => ChapterMasterTable.insert([later]));
     expect(points).toBeGreaterThan(2);
 
     // From a roll-up over before the download begins to one started at its last statement.
     for (let at = -1; at < points; at++) {
-      await seed();
+      await seedChapterWithAnswers();
       let rolled: Promise<void> | undefined;
       if (at < 0) await rollUpChapterStats(100, 'homework');
       await withInjection(
@@ -320,7 +315,7 @@ describe('a download of a chapter whose homework figures wait', () => {
   });
 
   it('is uploaded with both, after which the next download takes every figure', async () => {
-    await seed();
+    await seedChapterWithAnswers();
     await rollUpChapterStats(100, 'homework');
     await ChapterMasterTable.insert([later]);
     backend.on(UPLOAD_PATHS.statistics, { code: 200, message: 'ok' });
