@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, within } from '@testing-library/react-native';
 import { createHash } from 'crypto';
 import { JSDOM } from 'jsdom';
 import { useState } from 'react';
@@ -118,6 +118,13 @@ test('takes its height from the page, keeps it for the text, and ignores other m
   expect(heightOf()).toBe(240);
   render(<MathView html="$y$" />);
   expect(heightOf()).toBe(initial);
+});
+
+test('takes no touches itself, so the card or list around it gets them', () => {
+  const screen = render(<MathView html="$x$" />);
+  expect(
+    within(screen.UNSAFE_getByProps({ pointerEvents: 'none' })).getByTestId('web-page'),
+  ).toBeTruthy();
 });
 
 test("a parent's redraw neither redraws nor remounts the page", () => {

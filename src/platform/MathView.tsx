@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mathPage } from './mathTypesetter';
 import { WebPage } from './WebPage';
@@ -66,14 +66,18 @@ function MathViewBody({
     told.current?.(value);
   };
 
+  // Only shown, never touched: a press or a drag on the maths goes to what
+  // holds it (an option card, the scrolling question).
   return (
-    <WebPage
-      html={page}
-      onMessage={onMessage}
-      scrollEnabled={false}
-      title="Typeset text"
-      style={[styles.page, style, { height }]}
-    />
+    <View pointerEvents="none">
+      <WebPage
+        html={page}
+        onMessage={onMessage}
+        scrollEnabled={false}
+        title="Typeset text"
+        style={[styles.page, style, { height }]}
+      />
+    </View>
   );
 }
 
