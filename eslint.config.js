@@ -20,6 +20,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Navigators require each screen's module when the screen is first shown.
+    files: ['src/**/*Stack.tsx', 'src/**/*Tabs.tsx', 'src/**/*Navigator.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },

@@ -8,7 +8,6 @@ type Screen = () => ComponentType<any>;
 
 // Each route's module is required when the route is first shown, so a launch
 // runs the splash's code and nothing of the product lines until they open.
-/* eslint-disable @typescript-eslint/no-require-imports */
 /** The top-level routes, in order; the first is where every launch starts. */
 export const appRoutes = {
   Splash: () => require('../Screens/Start/Splash').default,
@@ -23,7 +22,6 @@ export const appRoutes = {
   ProLearningFeature: () => require('../Screens/Start/ProLearningFeature').default,
   UlvoTabs: () => require('../Screens/Classroom/UlvoTabs').default,
 } as const satisfies Record<string, Screen>;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type AppRouteName = keyof typeof appRoutes;
 
