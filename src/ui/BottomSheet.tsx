@@ -8,6 +8,8 @@ export interface BottomSheetProps {
   onClose: () => void;
   /** Whether a tap on the dimmed area above the sheet closes it too. */
   closeOnBackdrop?: boolean;
+  /** The sheet's name for screen readers. */
+  accessibilityLabel: string;
   children: ReactNode;
   testID?: string;
 }
@@ -45,13 +47,24 @@ export class BottomSheet extends Component<BottomSheetProps> {
 
   render() {
     return (
-      <Modal transparent visible animationType="slide" onRequestClose={this.close}>
+      <Modal
+        transparent
+        visible
+        animationType="slide"
+        onRequestClose={this.close}
+        accessibilityLabel={this.props.accessibilityLabel}
+      >
         <View style={styles.screen} testID={this.props.testID}>
-          <Pressable
-            style={styles.backdrop}
-            accessibilityLabel="Dimmed area"
-            onPress={this.props.closeOnBackdrop ? this.close : undefined}
-          />
+          {this.props.closeOnBackdrop ? (
+            <Pressable
+              style={styles.backdrop}
+              accessibilityRole="button"
+              accessibilityLabel="Close sheet"
+              onPress={this.close}
+            />
+          ) : (
+            <View style={styles.backdrop} />
+          )}
           <Animated.View
             {...this.swipe.panHandlers}
             style={[styles.sheet, { transform: [{ translateY: this.drag }] }]}

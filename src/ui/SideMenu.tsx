@@ -57,7 +57,12 @@ export class SideMenu extends Component<SideMenuProps> {
         >
           {this.props.children}
         </Animated.View>
-        <Pressable style={styles.rest} accessibilityLabel="Close menu" onPress={this.close} />
+        <Pressable
+          style={styles.rest}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={this.close}
+        />
       </View>
     );
   }

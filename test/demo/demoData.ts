@@ -367,4 +367,31 @@ export const DEMO_LEARNING: Record<number, DemoLearning> = {
       }),
     ],
   },
+  12: {
+    liveVideos: [],
+    progress: 0,
+    tree: [
+      entry({
+        ID: 1201,
+        NAME: 'Linear structures',
+        PARENT_ID: 0,
+        IS_LEAF: 0,
+        SUBCHAPTER_COUNT: 1,
+        TOTAL_VIDEOS: 3,
+        TOTAL_PRACTICE_QUESTION: 30,
+        TOTAL_CHAPTER_PRACTICE_QUESTION: 30,
+        TOTAL_VIDEO_TIME: 2400,
+      }),
+      entry({
+        ID: 1211,
+        NAME: 'Lists',
+        PARENT_ID: 1201,
+        IS_LEAF: 1,
+        TOTAL_VIDEOS: 3,
+        TOTAL_PRACTICE_QUESTION: 30,
+        TOTAL_CHAPTER_PRACTICE_QUESTION: 30,
+        TOTAL_VIDEO_TIME: 2400,
+      }),
+    ],
+  },
 };

@@ -23,12 +23,14 @@ const asNumber = (value: unknown) => {
 /** The entry's completion ring and the two practice buttons beside it. */
 export function ChapterProgressPanel(props: ChapterProgressPanelProps) {
   const current = useCountUp(props.wait ? 0 : asNumber(props.COMPLETION_PERCENTAGE), 1000);
+  const figure = Math.round(current) + ' %';
   return (
     <View style={styles.panel}>
       <Pressable
         onPress={props.onPressShowProgress}
         accessibilityRole="button"
-        accessibilityLabel="Show statistics"
+        // A screen reader hears the figure it shows, then what a tap does.
+        accessibilityLabel={props.wait ? 'Show statistics' : `${figure} Show statistics`}
       >
         <ProgressRing
           testID="chapter-progress"
@@ -42,7 +44,7 @@ export function ChapterProgressPanel(props: ChapterProgressPanelProps) {
           {props.wait ? (
             <ActivityIndicator size="small" color={Color.primary} testID="chapter-progress-wait" />
           ) : (
-            <Text style={styles.figure}>{Math.round(current) + ' %'}</Text>
+            <Text style={styles.figure}>{figure}</Text>
           )}
         </ProgressRing>
       </Pressable>

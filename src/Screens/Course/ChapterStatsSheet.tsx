@@ -40,7 +40,12 @@ export function ChapterStatsSheet({
   ];
   const barWidth = width - 40;
   return (
-    <BottomSheet onClose={onClose} closeOnBackdrop testID="chapter-stats">
+    <BottomSheet
+      onClose={onClose}
+      closeOnBackdrop
+      testID="chapter-stats"
+      accessibilityLabel="Statistics"
+    >
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map(([caption, value]) => (

@@ -450,7 +450,7 @@ describe('statistics sheet', () => {
     answer(CHILDREN, { ...STATS, ...figures });
     await openChapter();
     await loaded();
-    fireEvent.press(screen.getByLabelText('Show statistics'));
+    fireEvent.press(screen.getByLabelText(/Show statistics$/));
     const captions = [
       'Total Question',
       'Solved Question',
@@ -465,7 +465,7 @@ describe('statistics sheet', () => {
       expect(screen.getByTestId(`stat-${c}`)).toHaveTextContent(c + values[i]),
     );
     expect(screen.getByTestId('stats-bar')).toHaveTextContent(bar);
-    fireEvent.press(screen.getByLabelText('Dimmed area'));
+    fireEvent.press(screen.getByLabelText('Close sheet'));
     expect(screen.queryByTestId('chapter-stats')).toBeNull();
   });
 });

@@ -54,7 +54,13 @@ export class PracticeSummary extends Component<PracticeSummaryProps> {
       ['Performance Index(%)', twoDecimals(stats.performanceIndex)],
     ];
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible
+        animationType="slide"
+        onRequestClose={() => undefined}
+        accessibilityLabel="SUMMARY"
+      >
         <View style={styles.screen}>
           <View style={styles.card}>
             <Text style={styles.title}>SUMMARY</Text>

@@ -57,7 +57,11 @@ export class QuestionCountPopup extends Component<QuestionCountPopupProps, State
     const { remainingQue, loading, onClose } = this.props;
     const typed = this.state.noOfQue === '' ? 0 : parseInt(this.state.noOfQue, 10);
     return (
-      <BottomSheet onClose={onClose} testID="question-count">
+      <BottomSheet
+        onClose={onClose}
+        testID="question-count"
+        accessibilityLabel="Number of questions"
+      >
         <View style={styles.row}>
           <View style={styles.field}>
             <TextInput
