@@ -116,3 +116,10 @@ test('the after-load script runs once; load errors, load ends and posts reach th
   expect(onLoadEnd).toHaveBeenCalledTimes(1);
   expect(onLoadError.mock.calls).toEqual([['net::ERR_NAME_NOT_RESOLVED'], ['HTTP 502']]);
 });
+
+test('a page given a size keeps it inside a scrolling list; one without fills its place', () => {
+  render(<WebPage html="<p>x</p>" style={{ height: 240 }} />);
+  expect(mockLibrary.props.containerStyle).toEqual([{ flex: 0 }, { height: 240 }]);
+  render(<WebPage html="<p>x</p>" />);
+  expect(mockLibrary.props.containerStyle).toBeUndefined();
+});

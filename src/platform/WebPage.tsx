@@ -87,6 +87,11 @@ export function WebPage(props: WebPageProps) {
       mediaPlaybackRequiresUserAction={!playMediaInline}
       allowsInlineMediaPlayback={playMediaInline}
       style={style}
+      containerStyle={style ? [SIZED, style] : undefined}
     />
   );
 }
+
+// The library's box around the view always grows; a sized page must not, or
+// in a scrolling list it would have no height at all.
+const SIZED = { flex: 0 };

@@ -1,4 +1,5 @@
 import { createElement, useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
 
 import { logWarning } from './debugLog';
 import {
@@ -53,7 +54,7 @@ const NET_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 // In the browser the page is an iframe.
 export function WebPage(props: WebPageProps) {
-  const { uri, html, scrollEnabled, playMediaInline, title, webRef } = props;
+  const { uri, html, scrollEnabled, playMediaInline, title, style, webRef } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const port = useRef<MessagePort | null>(null);
   const pending = useRef<unknown[]>([]);
@@ -144,7 +145,7 @@ export function WebPage(props: WebPageProps) {
 
   // The ref is handed to the iframe, not read here.
   // eslint-disable-next-line react-hooks/refs
-  return createElement('iframe', {
+  const page = createElement('iframe', {
     ref: frame,
     src: local || !loadable ? undefined : uri,
     srcDoc,
@@ -159,4 +160,9 @@ export function WebPage(props: WebPageProps) {
       latest.current.onLoadEnd?.();
     },
   });
+  // Sized as the phone's view: filling its place, or as the style tells.
+  return <View style={[style ? SIZED : FILL, style]}>{page}</View>;
 }
+
+const FILL = { flex: 1 };
+const SIZED = { flex: 0 };
