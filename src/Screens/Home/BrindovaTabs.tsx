@@ -45,7 +45,6 @@ export async function openResumeBuilder(): Promise<void> {
 const homeTabBar = (route: RouteProp<Record<string, object | undefined>>) =>
   (getFocusedRouteNameFromRoute(route) ?? 'Home') === 'Home' ? BAR : HIDDEN_BAR;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- tabs are required when first shown */
 /** The catalogue product's tabs: Home, My Courses, and the practice product and resume links. */
 export default function BrindovaTabs() {
   return (
@@ -110,4 +109,3 @@ export default function BrindovaTabs() {
     </Tab.Navigator>
   );
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
