@@ -65,9 +65,11 @@ describe('App and the top-level navigator', () => {
 
   it('reaches a top-level route from inside a product navigator', async () => {
     render(<App initialRouteName="BrindovaTabs" />);
-    await screen.findByTestId('placeholder-Home');
+    await waitFor(() => expect(navigationRef.current?.getCurrentRoute()?.name).toBe('Home'));
     act(() => navigationRef.current?.navigate('CourseStack' as never));
-    expect(await screen.findByText('CourseDashboard')).toBeTruthy();
+    await waitFor(() =>
+      expect(navigationRef.current?.getCurrentRoute()?.name).toBe('CourseDashboard'),
+    );
     expect(routeNames()).toEqual(['CourseStack']);
   });
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import App, { navigationRef } from './App';
 
@@ -32,6 +32,12 @@ jest.mock('@react-navigation/native-stack', () =>
 );
 
 const open = (route: string) => act(() => navigationRef.current?.navigate(route as never));
+/** Waits until the top-level route and the screen shown inside it are the ones named. */
+const shown = (top: string, screenName: string) =>
+  waitFor(() => {
+    expect(navigationRef.current?.getRootState()?.routes[0]?.name).toBe(top);
+    expect(navigationRef.current?.getCurrentRoute()?.name).toBe(screenName);
+  });
 
 describe('the start-up road', () => {
   it('draws the splash and the sign-in screens before any product line is required', async () => {
@@ -51,20 +57,20 @@ describe('the start-up road', () => {
 
     // A product line is required when it first opens, with its own navigator package.
     open('BrindovaTabs');
-    await screen.findByTestId('placeholder-Home');
+    await shown('BrindovaTabs', 'Home');
     expect(mockRequired).toEqual(expect.arrayContaining(['BrindovaTabs', 'bottom-tabs']));
     expect(mockRequired).not.toContain('CourseStack');
     expect(mockRequired).not.toContain('UlvoTabs');
     expect(mockRequired).not.toContain('DrillanoStack');
 
     open('CourseStack');
-    expect(await screen.findByText('CourseDashboard')).toBeTruthy();
+    await shown('CourseStack', 'CourseDashboard');
     expect(mockRequired).toEqual(expect.arrayContaining(['CourseStack', 'native-stack']));
     expect(mockRequired).not.toContain('UlvoTabs');
 
     // The page after joining a batch forwards into the classroom.
     open('ProLearningFeature');
-    await screen.findByTestId('placeholder-ClassroomHome');
+    await shown('UlvoTabs', 'Home');
     expect(mockRequired).toContain('UlvoTabs');
   });
 });
