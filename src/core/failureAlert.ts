@@ -22,6 +22,8 @@ export interface FailureAlert {
   /** The second button's text ("Retry", "Try Again"). */
   retryText: string;
   retry: () => void;
+  /** What "Cancel" does besides closing the alert. */
+  cancel?: () => void;
   title?: string;
 }
 
@@ -32,7 +34,10 @@ export async function showFailureAlert(alert: FailureAlert): Promise<void> {
   showAlert(
     alert.title ?? 'Something Wrong',
     online ? reachable : offline,
-    [{ text: 'Cancel' }, { text: alert.retryText, onPress: alert.retry }],
+    [
+      alert.cancel ? { text: 'Cancel', onPress: alert.cancel } : { text: 'Cancel' },
+      { text: alert.retryText, onPress: alert.retry },
+    ],
     { cancelable: false },
   );
 }

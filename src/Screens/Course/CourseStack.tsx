@@ -8,7 +8,6 @@ const Stack = createNativeStackNavigator();
 // Screens are required when first shown, so a course costs nothing before it opens.
 // Screens under the top stay mounted: the practice summary and the review's
 // "same page" rely on it, and each screen reloads what it shows on focus.
-const PartVideo = placeholderScreen('PartVideo');
 // Stand-ins until the live classes and mock tests exist.
 const LiveYoutube = placeholderScreen('LiveYoutube');
 const LiveYoutubePlay = placeholderScreen('LiveYoutubePlay');
@@ -30,7 +29,7 @@ export default function CourseStack() {
       />
       <Stack.Screen name="TempScreen" getComponent={() => require('./TempScreen').default} />
       <Stack.Screen name="PartChapter" getComponent={() => require('./PartChapter').default} />
-      <Stack.Screen name="PartVideo" component={PartVideo} />
+      <Stack.Screen name="PartVideo" getComponent={() => require('./PartVideo').default} />
       <Stack.Screen name="PlayVideo" getComponent={() => require('./PlayVideo').default} />
       <Stack.Screen name="VimeoPlayer" getComponent={() => require('./VimeoPlayer').default} />
       <Stack.Screen name="Practice" getComponent={() => require('./Practice').default} />

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   StackActions,
   type NavigationProp,
@@ -8,23 +7,20 @@ import {
 import { Component } from 'react';
 import {
   Animated,
-  Easing,
   FlatList,
-  Keyboard,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { appGlobals } from '../../app/AppGlobals';
-import { apiCall } from '../../core/ApiClient';
-import { firstResult, isCode, isSignedOutReply } from '../../core/ApiTypes';
-import { Color, size } from '../../core/AppConfig';
+import { firstResult } from '../../core/ApiTypes';
+import { Color } from '../../core/AppConfig';
 import { ChapterHeader } from './ChapterHeader';
-import { showChapterLoadFailure } from './chapterLoad';
+import { chapterParams, chapterProgressRequest, remainingOf } from './chapterLoad';
+import { ChapterSearchBar, filterByName, moveSearchBar } from './ChapterSearchBar';
 import { ChapterStatsSheet } from './ChapterStatsSheet';
 import { isNumber, type ChapterProgressRecord, type ChapterRouteParams } from './courseTypes';
 import { PartCard } from './PartCard';
@@ -49,31 +45,11 @@ interface State {
   showProgress: boolean;
 }
 
-/** Practice questions the launcher can still hand out for an entry. */
-export function remainingOf(record: ChapterProgressRecord): number {
-  const n = Number(record.TOTAL_CHAPTER_PRACTICE_QUESTION ?? 0) - Number(record.P_SOLVED_CS ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** "1 chapter for you", "4 chapters for you". */
 export const chapterCountLine = (count: number) =>
   `${count} chapter${count > 1 ? 's' : ''} for you`;
 
-/** The entries whose name holds the text, both in lower case; all for an empty text. */
-export function filterByName<T extends { NAME?: unknown }>(list: T[], text: string): T[] {
-  if (text === '') return list;
-  const wanted = text.toLowerCase();
-  return list.filter((e) =>
-    String(e.NAME ?? '')
-      .toLowerCase()
-      .includes(wanted),
-  );
-}
-
 const asList = (data: unknown): ChapterProgressRecord[] => (Array.isArray(data) ? data : []);
-
-/** The height the search bar opens to. */
-const SEARCH_HEIGHT = 80;
 
 /** One level of the course tree: its figures, its entries, search, statistics and practice. */
 export default class PartChapter extends Component<Props, State> {
@@ -84,15 +60,7 @@ export default class PartChapter extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const p = props.route.params ?? {};
-    this.params = {
-      parent: p.parent ?? {},
-      parentId: p.parentId ?? '',
-      parentName: p.parentName ?? '',
-      isPaid: p.isPaid ?? '',
-      courseId: p.courseId ?? '',
-      studentId: p.studentId ?? '',
-    };
+    this.params = chapterParams(props.route.params);
     this.state = {
       statistics: this.params.parent,
       remainingQue: remainingOf(this.params.parent),
@@ -138,18 +106,16 @@ export default class PartChapter extends Component<Props, State> {
   };
 
   /** One chapter request: its reply on 200; otherwise its alert, and nothing. */
-  private async chapterRequest(fields: object, retry: () => void, cancel: () => void) {
+  private chapterRequest(fields: object, retry: () => void, cancel: () => void) {
     const { studentId, courseId } = this.params;
-    const reply = await apiCall('api/student/getChaptersWithProgress', {
-      STUDENT_ID: studentId,
-      ...fields,
-      COURSE_ID: courseId,
-      FLAG: 1,
+    return chapterProgressRequest({
+      studentId,
+      courseId,
+      fields,
+      retry,
+      cancel,
+      alive: () => this.alive,
     });
-    if (!this.alive || isSignedOutReply(reply)) return undefined;
-    if (isCode(reply, 200)) return reply;
-    void showChapterLoadFailure(retry, cancel);
-    return undefined;
   }
 
   getParts = async (): Promise<void> => {
@@ -200,23 +166,9 @@ export default class PartChapter extends Component<Props, State> {
   };
 
   toggleMenu = () => {
-    if (!this.state.menuVisible) {
-      Animated.timing(this.searchHeight, {
-        toValue: SEARCH_HEIGHT,
-        duration: 700,
-        easing: Easing.bounce,
-        useNativeDriver: false,
-      }).start(({ finished }) => finished && this.patch({ menuVisible: true }));
-      return;
-    }
-    Animated.timing(this.searchHeight, {
-      toValue: 0,
-      duration: 1000,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start(({ finished }) => finished && this.patch({ menuVisible: false }));
-    this.patch({ searchText: '', filteredPartChapters: this.state.PartChapters });
-    Keyboard.dismiss();
+    const open = !this.state.menuVisible;
+    moveSearchBar(this.searchHeight, open, () => this.patch({ menuVisible: open }));
+    if (!open) this.patch({ searchText: '', filteredPartChapters: this.state.PartChapters });
   };
 
   search = (searchText: string) => {
@@ -278,17 +230,11 @@ export default class PartChapter extends Component<Props, State> {
           onPressViewSolved={this.onPressViewSolved}
           wait={s.wait}
         />
-        <Animated.View style={[styles.searchBar, { height: this.searchHeight }]}>
-          <View style={styles.searchField}>
-            <TextInput
-              style={styles.searchInput}
-              placeholder="Type here to find"
-              value={s.searchText}
-              onChangeText={this.search}
-            />
-            <MaterialCommunityIcons name="magnify" size={24} color={Color.primary} />
-          </View>
-        </Animated.View>
+        <ChapterSearchBar
+          height={this.searchHeight}
+          searchText={s.searchText}
+          onSearch={this.search}
+        />
         <View style={styles.body}>{this.renderBody()}</View>
 
         {s.showProgress ? (
@@ -314,15 +260,6 @@ export default class PartChapter extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.background },
-  searchBar: { overflow: 'hidden', justifyContent: 'center', paddingHorizontal: 15 },
-  searchField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: size.borderRadius,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, height: 48, fontSize: 15 },
   body: { flex: 1, paddingTop: 10 },
   countLine: {
     textAlign: 'right',

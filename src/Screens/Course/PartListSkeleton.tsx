@@ -5,8 +5,8 @@ import { Shimmer, useShimmerProgress } from '../../ui/SkeletonRow';
 
 const TINTS = [0, 1, 2, 3, 0, 1];
 
-/** Six shimmering bars in the accent colours while a list of parts loads. */
-export function PartListSkeleton() {
+/** Six shimmering bars in the accent colours while a list loads; each `height` high (80 for parts). */
+export function PartListSkeleton({ height = 80 }: { height?: number }) {
   const progress = useShimmerProgress();
   return (
     <View accessibilityLabel="Loading" style={styles.list}>
@@ -15,7 +15,10 @@ export function PartListSkeleton() {
           key={i}
           progress={progress}
           testID="part-skeleton-bar"
-          style={[styles.bar, { backgroundColor: colors[c] ? colors[c] + '30' : '#cccccc' }]}
+          style={[
+            styles.bar,
+            { height, backgroundColor: colors[c] ? colors[c] + '30' : '#cccccc' },
+          ]}
         />
       ))}
     </View>
@@ -24,5 +27,5 @@ export function PartListSkeleton() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 15 },
-  bar: { height: 80, borderRadius: size.borderRadius, marginBottom: 10 },
+  bar: { borderRadius: size.borderRadius, marginBottom: 10 },
 });

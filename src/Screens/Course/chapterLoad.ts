@@ -1,6 +1,9 @@
+import { apiCall } from '../../core/ApiClient';
+import { isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
 import { NETWORK_TEXTS } from '../../core/failureAlert';
 import { Utils } from '../../core/Utils';
 import { showAlert } from '../../platform/alerts';
+import type { ChapterProgressRecord, ChapterRouteParams } from './courseTypes';
 
 /**
  * The alert of a chapter screen's failed load: "Retry" runs the load again,
@@ -18,4 +21,47 @@ export async function showChapterLoadFailure(retry: () => void, cancel: () => vo
     ],
     { cancelable: false },
   );
+}
+
+export interface ChapterLoad {
+  studentId: unknown;
+  courseId: unknown;
+  /** The request's own fields: `PARENT_ID` for the entries under one, `ID` for its figures. */
+  fields: object;
+  retry: () => void;
+  cancel: () => void;
+  /** False once the screen has gone: its reply is then dropped without an alert. */
+  alive: () => boolean;
+}
+
+/** One progress request of a chapter screen: its reply on 200; otherwise its alert, and nothing. */
+export async function chapterProgressRequest(load: ChapterLoad): Promise<ApiReply | undefined> {
+  const reply = await apiCall('api/student/getChaptersWithProgress', {
+    STUDENT_ID: load.studentId,
+    ...load.fields,
+    COURSE_ID: load.courseId,
+    FLAG: 1,
+  });
+  if (!load.alive() || isSignedOutReply(reply)) return undefined;
+  if (isCode(reply, 200)) return reply;
+  void showChapterLoadFailure(load.retry, load.cancel);
+  return undefined;
+}
+
+/** Practice questions the launcher can still hand out for an entry. */
+export function remainingOf(record: ChapterProgressRecord): number {
+  const n = Number(record.TOTAL_CHAPTER_PRACTICE_QUESTION ?? 0) - Number(record.P_SOLVED_CS ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A chapter screen's route parameters, each empty text when not given (`parent` an empty record). */
+export function chapterParams(p: Partial<ChapterRouteParams> = {}): ChapterRouteParams {
+  return {
+    parent: p.parent ?? {},
+    parentId: p.parentId ?? '',
+    parentName: p.parentName ?? '',
+    isPaid: p.isPaid ?? '',
+    courseId: p.courseId ?? '',
+    studentId: p.studentId ?? '',
+  };
 }

@@ -1,0 +1,404 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { Component } from 'react';
+import {
+  Animated,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { appGlobals } from '../../app/AppGlobals';
+import { apiCall } from '../../core/ApiClient';
+import { firstResult, isCode, isSignedOutReply } from '../../core/ApiTypes';
+import { Color } from '../../core/AppConfig';
+import { showFailureAlert } from '../../core/failureAlert';
+import { integerId } from '../../core/filters';
+import { showAlert } from '../../platform/alerts';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { openCart, type CartAmounts, type CartRow } from '../Home/cartOpener';
+import PayNow from '../Home/PayNow';
+import { secondsToHms as durationText } from './chapterFormat';
+import { ChapterHeader } from './ChapterHeader';
+import { chapterParams, chapterProgressRequest, remainingOf } from './chapterLoad';
+import { ChapterSearchBar, filterByName, moveSearchBar } from './ChapterSearchBar';
+import { ChapterStatsSheet } from './ChapterStatsSheet';
+import type { ChapterProgressRecord, ChapterRouteParams } from './courseTypes';
+import { PartListSkeleton } from './PartListSkeleton';
+import { PracticeLauncher } from './PracticeLauncher';
+import { VideoTile } from './VideoTile';
+import {
+  isSet,
+  parseVideoQuestions,
+  type ChapterVideoRecord,
+  type VideoUserInfo,
+} from './videoRecords';
+
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase> & { params?: Partial<ChapterRouteParams> };
+}
+
+interface State {
+  statistics: ChapterProgressRecord;
+  remainingQue: number;
+  partVideos: ChapterVideoRecord[];
+  filteredPartVideos: ChapterVideoRecord[];
+  searchText: string;
+  menuVisible: boolean;
+  /** The list is loading: the skeleton shows. */
+  isLoading: boolean;
+  /** The entry's figures are loading. */
+  statsWait: boolean;
+  /** A video is being opened or the cart built: the full-screen loader shows. */
+  wait: boolean;
+  disableThisTile: boolean;
+  isNoOfQuePopup: boolean;
+  showProgress: boolean;
+  isPayNowPopup: boolean;
+  CART_MASTER_ID: number | string;
+  item: CartRow[];
+  cart_item_details: CartAmounts[];
+}
+
+/** The statistics sheet's durations, without leading zeros: 3725 → "1:2:5", 65 → "1:5". */
+export const secondsToHms = (seconds: unknown) => durationText(seconds, false);
+
+/** The count line over the tiles; plural whatever the count. */
+export const videoCountLine = (count: number) => `${count} videos for you`;
+
+/** Six tinted blocks, one per tile, while the list loads. */
+export const VideoListSkeleton = () => <PartListSkeleton height={180} />;
+
+const asList = (data: unknown): ChapterVideoRecord[] => (Array.isArray(data) ? data : []);
+
+/** A leaf of the course tree: its videos as tiles, with the chapter screen's figures and practice. */
+export default class PartVideo extends Component<Props, State> {
+  private readonly params: ChapterRouteParams;
+  private readonly searchHeight = new Animated.Value(0);
+  private alive = true;
+  /** A tap is being handled; others wait for it to end. */
+  private opening = false;
+  private removeFocus?: () => void;
+
+  constructor(props: Props) {
+    super(props);
+    this.params = chapterParams(props.route.params);
+    this.state = {
+      statistics: this.params.parent,
+      remainingQue: remainingOf(this.params.parent),
+      partVideos: [],
+      filteredPartVideos: [],
+      searchText: '',
+      menuVisible: false,
+      isLoading: true,
+      statsWait: false,
+      wait: false,
+      disableThisTile: false,
+      isNoOfQuePopup: false,
+      showProgress: false,
+      isPayNowPopup: false,
+      CART_MASTER_ID: 0,
+      item: [],
+      cart_item_details: [],
+    };
+    this.removeFocus = props.navigation.addListener('focus', this.onFocus);
+  }
+
+  componentDidMount() {
+    appGlobals.isVideoStatUpdate = false;
+    void this.getVideos();
+  }
+
+  componentWillUnmount() {
+    this.alive = false;
+    this.removeFocus?.();
+  }
+
+  private patch(change: Partial<State>) {
+    if (this.alive) this.setState(change as State);
+  }
+
+  private readonly onFocus = () => {
+    appGlobals.setPortrait();
+    if (appGlobals.isVideoStatUpdate) void this.reload();
+    // The player's "BUY NOW" asks for the cart once, here.
+    if (appGlobals.buyNow) {
+      appGlobals.buyNow = false;
+      void this.goToBuyNow();
+    }
+  };
+
+  /** Figures first, then the list. */
+  reload = async (): Promise<void> => {
+    await this.getStat();
+    await this.getVideos();
+  };
+
+  getStat = async (): Promise<void> => {
+    this.patch({ statsWait: true });
+    const reply = await chapterProgressRequest({
+      studentId: this.params.studentId,
+      courseId: this.params.courseId,
+      fields: { ID: this.params.parentId },
+      retry: () => void this.getStat(),
+      cancel: () => this.patch({ statsWait: false }),
+      alive: () => this.alive,
+    });
+    if (!reply) return;
+    const statistics = firstResult<ChapterProgressRecord>(reply);
+    if (statistics) this.patch({ statistics, remainingQue: remainingOf(statistics) });
+    this.patch({ statsWait: false });
+    appGlobals.isVideoStatUpdate = false;
+  };
+
+  /** The list's and a video's failure: "Try Again" loads the list again. */
+  private showListFailure() {
+    void showFailureAlert({
+      texts: 'noInternet',
+      retryText: 'Try Again',
+      retry: () => void this.getVideos(),
+      cancel: () => this.patch({ isLoading: false }),
+    });
+  }
+
+  getVideos = async (): Promise<void> => {
+    this.patch({ isLoading: true });
+    // The id goes into the back-end's SQL: an entry without a proper one has no videos.
+    const chapterId = integerId(this.params.parentId);
+    if (chapterId === null) return this.showList([]);
+    const reply = await apiCall('api/video/getDetails', {
+      pageIndex: '',
+      pageSize: '',
+      sortKey: 'SEQ_NO',
+      sortValue: 'ASC',
+      filter: ' and CHAPTER_ID=' + chapterId + ' and IS_ACTIVE=1',
+      STUDENT_ID: appGlobals.student.ID,
+    });
+    if (!this.alive || isSignedOutReply(reply)) return;
+    if (!isCode(reply, 200)) return this.showListFailure();
+    this.showList(asList(reply.data));
+    appGlobals.isVideoStatUpdate = false;
+  };
+
+  private showList(list: ChapterVideoRecord[]) {
+    this.patch({
+      partVideos: list,
+      filteredPartVideos: filterByName(list, this.state.searchText),
+      isLoading: false,
+    });
+  }
+
+  /** A tile's tap, with its place in the shown list; the tiles wait until it has ended. */
+  onTilePress = (shown: number) => {
+    const video = this.state.filteredPartVideos[shown];
+    if (this.opening || !video) return;
+    this.opening = true;
+    this.patch({ disableThisTile: true });
+    void this.onVideoClick(video).finally(() => {
+      this.opening = false;
+      this.patch({ disableThisTile: false });
+    });
+  };
+
+  onVideoClick = async (video: ChapterVideoRecord): Promise<void> => {
+    const { isPaid, studentId, parentId } = this.params;
+    if (video.TYPE !== 'F' && !isSet(isPaid)) {
+      if (video.TYPE === 'P') this.notFree();
+      return;
+    }
+    // The player gets the whole list, and the video's place in it, not in the search's.
+    const videoList = this.state.partVideos;
+    const index = videoList.findIndex((v) => String(v.ID) === String(video.ID));
+    this.patch({ wait: true });
+    const reply = await apiCall('api/video/getUserInfo', {
+      pageIndex: '',
+      pageSize: '',
+      sortKey: '',
+      sortValue: '',
+      VIDEO_ID: video.ID,
+      STUDENT_ID: studentId,
+    });
+    this.patch({ wait: false });
+    if (!this.alive || isSignedOutReply(reply)) return;
+    const record = firstResult<VideoUserInfo>(reply);
+    if (!record) return this.showListFailure();
+    if (this.state.menuVisible) this.toggleMenu();
+    this.props.navigation.navigate('PlayVideo', {
+      item: { ...record, DESCRIPTION: video.DESCRIPTION },
+      videoQuestions: parseVideoQuestions(record.VIDEO_QUESTIONS),
+      videoList,
+      index,
+      parentId,
+      studentId,
+      isPaid,
+    });
+  };
+
+  private notFree() {
+    showAlert(
+      'Not Free !',
+      'If You want to watch it, Please Buy the course',
+      [{ text: 'NOT NOW' }, { text: 'BUY NOW', onPress: () => void this.goToBuyNow() }],
+      { cancelable: false },
+    );
+  }
+
+  goToBuyNow = async (): Promise<void> => {
+    this.patch({ wait: true });
+    const opened = await openCart(this.params.studentId, this.params.courseId);
+    this.patch({ wait: false });
+    if (!this.alive) return;
+    if (opened.ok) {
+      return this.patch({
+        CART_MASTER_ID: opened.cartId,
+        item: opened.item,
+        cart_item_details: opened.cartItemDetails,
+        isPayNowPopup: true,
+      });
+    }
+    if (opened.step === 'add' && !isSignedOutReply(opened.reply)) {
+      void showFailureAlert({
+        texts: 'notReachable',
+        retryText: 'Retry',
+        retry: () => void this.goToBuyNow(),
+      });
+    }
+  };
+
+  /** Paid: the dashboard, which reads the purchase afresh. Unpaid: the cart stays as it is. */
+  onClosePayNow = (paid: boolean) => {
+    this.patch({ isPayNowPopup: false, item: [], cart_item_details: [] });
+    if (paid) this.props.navigation.navigate('CourseDashboard');
+  };
+
+  toggleMenu = () => {
+    const open = !this.state.menuVisible;
+    moveSearchBar(this.searchHeight, open, () => this.patch({ menuVisible: open }));
+    if (!open) this.patch({ searchText: '', filteredPartVideos: this.state.partVideos });
+  };
+
+  search = (searchText: string) => {
+    this.setState({
+      searchText,
+      filteredPartVideos: filterByName(this.state.partVideos, searchText),
+    });
+  };
+
+  onPressViewSolved = () =>
+    this.props.navigation.navigate('ResultPallet', {
+      studentId: this.params.studentId,
+      chapterId: this.params.parentId,
+    });
+
+  private renderBody() {
+    const s = this.state;
+    const refresh = <RefreshControl refreshing={false} onRefresh={() => void this.reload()} />;
+    if (s.isLoading) {
+      return (
+        <ScrollView refreshControl={refresh}>
+          <VideoListSkeleton />
+        </ScrollView>
+      );
+    }
+    if (s.partVideos.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No Videos available</Text>
+        </View>
+      );
+    }
+    return (
+      <>
+        <Text style={styles.countLine}>{videoCountLine(s.filteredPartVideos.length)}</Text>
+        <FlatList
+          data={s.filteredPartVideos}
+          extraData={s.disableThisTile}
+          keyExtractor={(video, i) => String(video.ID ?? i)}
+          renderItem={({ item, index }) => (
+            <VideoTile
+              item={item}
+              index={index}
+              onVideoClick={this.onTilePress}
+              isPaid={this.params.isPaid}
+              disabled={s.disableThisTile}
+            />
+          )}
+          refreshControl={refresh}
+        />
+      </>
+    );
+  }
+
+  render() {
+    const s = this.state;
+    const { navigation } = this.props;
+    const { studentId, parentId, parentName } = this.params;
+    return (
+      <View style={styles.screen}>
+        <ChapterHeader
+          title={parentName || 'Practice'}
+          onBackPress={() => navigation.goBack()}
+          onSearchPress={this.toggleMenu}
+          onPressShowProgress={() => this.setState({ showProgress: true })}
+          COMPLETION_PERCENTAGE={s.statistics.COMPLETION_PERCENTAGE}
+          remainingQue={s.remainingQue}
+          onPressSolveMore={() => this.setState({ isNoOfQuePopup: true })}
+          P_SOLVED_CS={s.statistics.P_SOLVED_CS}
+          onPressViewSolved={this.onPressViewSolved}
+          wait={s.statsWait}
+        />
+        <ChapterSearchBar
+          height={this.searchHeight}
+          searchText={s.searchText}
+          onSearch={this.search}
+        />
+        <View style={styles.body}>{this.renderBody()}</View>
+
+        {s.showProgress ? (
+          <ChapterStatsSheet
+            statistics={s.statistics}
+            formatDuration={secondsToHms}
+            onClose={() => this.setState({ showProgress: false })}
+          />
+        ) : null}
+        <PracticeLauncher
+          isNoOfQuePopup={s.isNoOfQuePopup}
+          onCloseSheet={() => this.patch({ isNoOfQuePopup: false })}
+          remainingQue={s.remainingQue}
+          studentId={studentId}
+          chapterId={parentId}
+          chapterName={parentName}
+          navigation={navigation}
+          onReload={() => void this.reload()}
+        />
+        {s.isPayNowPopup ? (
+          <PayNow
+            item={s.item}
+            isVisible
+            cart_item_details={s.cart_item_details}
+            cart_id={s.CART_MASTER_ID}
+            onClose={this.onClosePayNow}
+          />
+        ) : null}
+        {s.wait ? <LoadingOverlay /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.background },
+  body: { flex: 1, paddingTop: 10 },
+  countLine: {
+    textAlign: 'right',
+    marginHorizontal: 15,
+    marginBottom: 8,
+    color: Color.label,
+    fontWeight: 'bold',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { color: Color.label, fontSize: 16 },
+});
