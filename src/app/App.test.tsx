@@ -10,6 +10,9 @@ import { switchTransition } from './SwitchNavigator';
 import { CreateTables, executeQuery, returnData } from '../store/SqliteHelper';
 import { shownAlerts } from '../../test/fakes/alerts';
 
+// The screen shown, however deep in the product navigators.
+const currentRoute = () =>
+  (navigationRef.current?.getCurrentRoute() as { name?: string } | undefined)?.name;
 const routeNames = () => navigationRef.current?.getRootState()?.routes.map((r) => r.name);
 
 describe('App and the top-level navigator', () => {
@@ -65,11 +68,9 @@ describe('App and the top-level navigator', () => {
 
   it('reaches a top-level route from inside a product navigator', async () => {
     render(<App initialRouteName="BrindovaTabs" />);
-    await waitFor(() => expect(navigationRef.current?.getCurrentRoute()?.name).toBe('Home'));
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
     act(() => navigationRef.current?.navigate('CourseStack' as never));
-    await waitFor(() =>
-      expect(navigationRef.current?.getCurrentRoute()?.name).toBe('CourseDashboard'),
-    );
+    await waitFor(() => expect(currentRoute()).toBe('CourseDashboard'));
     expect(routeNames()).toEqual(['CourseStack']);
   });
 

@@ -31,12 +31,15 @@ jest.mock('@react-navigation/native-stack', () =>
   noteRequired('native-stack', '@react-navigation/native-stack'),
 );
 
+// The screen shown, however deep in the product navigators.
+const currentRoute = () =>
+  (navigationRef.current?.getCurrentRoute() as { name?: string } | undefined)?.name;
 const open = (route: string) => act(() => navigationRef.current?.navigate(route as never));
 /** Waits until the top-level route and the screen shown inside it are the ones named. */
 const shown = (top: string, screenName: string) =>
   waitFor(() => {
     expect(navigationRef.current?.getRootState()?.routes[0]?.name).toBe(top);
-    expect(navigationRef.current?.getCurrentRoute()?.name).toBe(screenName);
+    expect(currentRoute()).toBe(screenName);
   });
 
 describe('the start-up road', () => {
