@@ -44,7 +44,7 @@ function openable(address: string): string | null {
  * Ids go in as one path segment and the document's address as one query
  * value, so no back-end text can reach the viewer's own path or query.
  */
-export function attachmentTarget(
+function attachmentTarget(
   kind: unknown,
   value: unknown,
 ): { viewer: Viewer; url: string } | null {
