@@ -345,6 +345,7 @@ export default function PayNow(props: PayNowProps) {
       transparent
       animationType="fade"
       onRequestClose={onBack}
+      accessibilityLabel="Cart details"
     >
       <View style={styles.sheet}>
         <View style={styles.titleBar}>
@@ -476,6 +477,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   field: {
     flex: 1,
+    // A browser's text field has a width of its own; without this it pushes the button off.
+    minWidth: 0,
     height: 40,
     borderWidth: 1,
     borderColor: Color.lightGrey,
