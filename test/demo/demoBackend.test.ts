@@ -290,3 +290,31 @@ describe('video page', () => {
     expect(page).toContain("send('CloseTest')");
   });
 });
+
+describe('demo chapter videos', () => {
+  it("lists a leaf's active videos in order, and a video's record only to its student", async () => {
+    const result = (await signIn(DEMO_NUMBERS.known)).verify.data[0];
+    const api = (path: string, body: unknown) => post('main', path, body, session(result));
+    const list = await api('api/video/getDetails', {
+      sortKey: 'SEQ_NO',
+      sortValue: 'ASC',
+      filter: ' and CHAPTER_ID=1102 and IS_ACTIVE=1',
+      STUDENT_ID: 101,
+    });
+    expect(list.data.map((v: Record<string, unknown>) => [v.NAME, v.TYPE, v.CHAPTER_NAME])).toEqual(
+      [
+        ['Work and power', 'F', 'Energy'],
+        ['Conservation of energy', 'P', 'Energy'],
+      ],
+    );
+    expect(list.data[0].COURSE_NAME).toBe('Physics Foundations');
+
+    const info = (VIDEO_ID: number, STUDENT_ID = 101) =>
+      api('api/video/getUserInfo', { VIDEO_ID, STUDENT_ID });
+    expect((await info(4101)).data).toEqual([
+      expect.objectContaining({ VIDEO_ID: 4101, VIDEO_TYPE: 'V', VIDEO_QUESTIONS: '[]' }),
+    ]);
+    expect((await info(4103)).data).toEqual([]);
+    expect((await info(4101, 102)).code).toBe(400);
+  });
+});

@@ -6,6 +6,7 @@ import { installCourseRoutes } from './demoCourses';
 import { installLearningRoutes } from './demoLearning';
 import { installPracticeRoutes } from './demoPractice';
 import { installVideoPage } from './demoVideoPage';
+import { installVideoRoutes } from './demoVideos';
 import {
   DEMO_OTP,
   DEMO_SLIDES,
@@ -248,6 +249,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   installLearningRoutes({ onMain, sessionOf });
   installCatalogueRoutes({ onMain, sessionOf });
   installPracticeRoutes({ onMain, sessionOf });
+  installVideoRoutes({ onMain, sessionOf });
   installVideoPage(portal);
 
   const onSupport = (path: string, handler: (req: RecordedRequest) => unknown) =>

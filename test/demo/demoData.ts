@@ -360,10 +360,10 @@ export const DEMO_LEARNING: Record<number, DemoLearning> = {
         NAME: 'Energy',
         PARENT_ID: 0,
         IS_LEAF: 1,
-        TOTAL_VIDEOS: 1,
+        TOTAL_VIDEOS: 2,
         TOTAL_PRACTICE_QUESTION: 20,
         TOTAL_CHAPTER_PRACTICE_QUESTION: 20,
-        TOTAL_VIDEO_TIME: 65,
+        TOTAL_VIDEO_TIME: 1265,
       }),
     ],
   },
@@ -394,4 +394,56 @@ export const DEMO_LEARNING: Record<number, DemoLearning> = {
       }),
     ],
   },
+};
+
+/**
+ * The videos of the demo's leaf entries, by entry; the free one plays in the
+ * portal's video page (any `VIDEO_TYPE` but "Y"), since the walks reach no
+ * YouTube. The inactive one is never listed.
+ */
+export const DEMO_CHAPTER_VIDEOS: Record<number, Record<string, unknown>[]> = {
+  1102: [
+    {
+      ID: 4101,
+      NAME: 'Work and power',
+      SEQ_NO: 1,
+      TYPE: 'F',
+      VIDEO_TYPE: 'V',
+      URL_KEY: '100000001',
+      DESCRIPTION: 'What a force does over a distance, and how fast.',
+      DURATION: 65,
+      LIKE_COUNT: 12,
+      DISLIKE_COUNT: 1,
+      VIEWS: 1520,
+      IS_ACTIVE: 1,
+    },
+    {
+      ID: 4102,
+      NAME: 'Conservation of energy',
+      SEQ_NO: 2,
+      TYPE: 'P',
+      VIDEO_TYPE: 'Y',
+      URL_KEY: 'demoVideo02',
+      DESCRIPTION: 'Energy changes form but never its total.',
+      DURATION: 1200,
+      LIKE_COUNT: 4,
+      DISLIKE_COUNT: 0,
+      VIEWS: 310,
+      IS_ACTIVE: 1,
+    },
+    {
+      ID: 4103,
+      NAME: 'Old recording',
+      SEQ_NO: 3,
+      TYPE: 'F',
+      VIDEO_TYPE: 'V',
+      URL_KEY: '100000003',
+      DESCRIPTION: 'Replaced by the videos above.',
+      DURATION: 900,
+      LIKE_COUNT: 0,
+      DISLIKE_COUNT: 0,
+      VIEWS: 12,
+      IS_ACTIVE: 0,
+    },
+  ],
 };
