@@ -119,7 +119,10 @@ test('the after-load script runs once; load errors, load ends and posts reach th
 
 test('a page given a size keeps it inside a scrolling list; one without fills its place', () => {
   render(<WebPage html="<p>x</p>" style={{ height: 240 }} />);
-  expect(mockLibrary.props.containerStyle).toEqual([{ flex: 0 }, { height: 240 }]);
+  expect(mockLibrary.props.containerStyle).toEqual([
+    { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+    { height: 240 },
+  ]);
   render(<WebPage html="<p>x</p>" />);
   expect(mockLibrary.props.containerStyle).toBeUndefined();
 });

@@ -94,4 +94,4 @@ export function WebPage(props: WebPageProps) {
 
 // The library's box around the view always grows; a sized page must not, or
 // in a scrolling list it would have no height at all.
-const SIZED = { flex: 0 };
+const SIZED = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } as const;

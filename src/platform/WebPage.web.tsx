@@ -165,4 +165,4 @@ export function WebPage(props: WebPageProps) {
 }
 
 const FILL = { flex: 1 };
-const SIZED = { flex: 0 };
+const SIZED = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } as const;
