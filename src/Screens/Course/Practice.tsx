@@ -23,6 +23,7 @@ import { IconButton } from '../../ui/IconButton';
 import {
   emptyStats,
   finishStats,
+  isOne,
   markReported,
   markSolved,
   moveFor,
@@ -46,8 +47,6 @@ export const practiceClock = { now: () => new Date() };
 
 /** The chips fill the strip five at a time, between the carets' room. */
 export const chipWidthFor = (windowWidth: number) => (windowWidth - 111) / 5;
-
-const isOne = (v: unknown) => v !== undefined && v !== null && String(v) === '1';
 
 export interface PracticePlayerProps {
   chapter: string;

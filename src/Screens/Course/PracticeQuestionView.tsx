@@ -4,11 +4,10 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Color } from '../../core/AppConfig';
 import { HtmlMathText } from '../../ui/HtmlMathText';
 import { QuestionImage } from '../../ui/QuestionImage';
+import { isOne } from './practiceAnswers';
 import { PracticeOption } from './PracticeOption';
 import type { PracticeQuestionRecord } from './practiceTypes';
 import { QuestionTimeBar } from './QuestionTimeBar';
-
-const isOne = (v: unknown) => v !== undefined && v !== null && String(v) === '1';
 
 /** The parts of a question in order: each text, then its picture in its folder. */
 export const QUESTION_PARTS = [

@@ -20,14 +20,13 @@ import { IconButton } from '../../ui/IconButton';
 import { SkeletonRow } from '../../ui/SkeletonRow';
 import { SolvedQuestionCard, type SolvedQuestionRecord } from '../../ui/SolvedQuestionCard';
 import { OFFLINE_MOVE_TOAST } from './Practice';
+import { isOne } from './practiceAnswers';
 
 export const CHAPTER_PRACTICE_RESULT = 'api/student/getChapterPracticeResult';
 export const CHAPTER_PRACTICE_STATS = 'api/student/getBrindovaChapterPracticeStats';
 
 const PAGE_SIZE = 1;
 const SQUARE = 44;
-
-const isOne = (v: unknown) => v !== undefined && v !== null && String(v) === '1';
 
 interface ResultParams {
   studentId?: unknown;

@@ -5,7 +5,8 @@ import { Utils } from '../../core/Utils';
 import { scoreAnswer, wholeValue } from '../../store/AnswerScoring';
 import type { PracticeOptionRecord, PracticeQuestionRecord, PracticeStats } from './practiceTypes';
 
-const isOne = (v: unknown) => v !== undefined && v !== null && String(v) === '1';
+/** A flag that is set: 1 or "1". */
+export const isOne = (v: unknown) => v !== undefined && v !== null && String(v) === '1';
 const isChosen = (o: PracticeOptionRecord) => isOne(o.USER_ANSWER_TEXT);
 const place = (o: PracticeOptionRecord) => {
   const n = wholeValue(o.USER_ANSWER_SEQUENCE);
