@@ -1,7 +1,7 @@
 const path = require('path');
 
 // Expo's preset, and one build step: the module that builds the maths page
-// gets the installed typesetter's files inlined (tools/inlineTypesetter.js).
+// gets the hash of its script for its policy (tools/typesetterHash.js).
 const TYPESETTER_MODULE = path.join('src', 'platform', 'mathTypesetter.ts');
 
 module.exports = function (api) {
@@ -13,7 +13,7 @@ module.exports = function (api) {
         test: (file) => typeof file === 'string' && file.endsWith(TYPESETTER_MODULE),
         plugins: [
           [
-            require.resolve('./tools/inlineTypesetter'),
+            require.resolve('./tools/typesetterHash'),
             // A new package version changes the configuration, so cached builds are redone.
             { version: require('katex/package.json').version },
           ],

@@ -16,6 +16,7 @@ import { resetPayment } from './fakes/payment';
 import { resetPush } from './fakes/push';
 import { resetSplash } from './fakes/splash';
 import { resetToasts } from './fakes/toast';
+import { resetTypesetterAsset } from './fakes/typesetterAsset';
 import { resetVideoPlayers } from './fakes/videoPlayer';
 import { resetWebPages } from './fakes/webPage';
 import { resetYouTubePlayers } from './fakes/youtubePlayer';
@@ -75,12 +76,16 @@ jest.mock('../src/platform/debugLog', () => require('./fakes/debugLog'));
 jest.mock('../src/platform/WebPage', () => require('./fakes/webPage'));
 jest.mock('../src/platform/YouTubePlayer', () => require('./fakes/youtubePlayer'));
 jest.mock('../src/platform/VideoPlayer', () => require('./fakes/videoPlayer'));
+jest.mock('../src/platform/typesetterAsset', () => require('./fakes/typesetterAsset'));
 // Icon fonts count as loaded, so icons draw at once instead of after an async font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The maths typesetter counts as read, as it is once a first maths view has mounted.
+beforeAll(() => require('../src/platform/mathTypesetter').loadTypesetter());
 
 beforeEach(() => {
   resetAppGlobals();
@@ -104,6 +109,7 @@ beforeEach(() => {
   resetWebPages();
   resetYouTubePlayers();
   resetVideoPlayers();
+  resetTypesetterAsset();
   resetRequestSupport();
 });
 

@@ -1,12 +1,20 @@
-import { act, render, within } from '@testing-library/react-native';
+import { act, render, waitFor, within } from '@testing-library/react-native';
 import { createHash } from 'crypto';
 import { JSDOM } from 'jsdom';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { debugLog } from '../../test/fakes/debugLog';
+import {
+  failTypesetterAsset,
+  holdTypesetterAsset,
+  releaseTypesetterAsset,
+  resetTypesetterAsset,
+  typesetterAssetReads,
+} from '../../test/fakes/typesetterAsset';
 import { lastWebPage, mountedWebPages, webPages } from '../../test/fakes/webPage';
 import { forgetMathHeights, MathView, parseHeight } from './MathView';
-import { MATH_PAGE_POLICY } from './mathTypesetter';
+import { forgetTypesetter, loadTypesetter, MATH_PAGE_POLICY } from './mathTypesetter';
 
 beforeEach(() => forgetMathHeights());
 
@@ -146,4 +154,52 @@ test("a parent's redraw neither redraws nor remounts the page", () => {
   expect(mountedWebPages()).toHaveLength(1);
   expect(webPages).toHaveLength(1);
   expect(lastWebPage().renders).toBe(renders);
+});
+
+describe('the typesetter, read from the app asset', () => {
+  beforeEach(() => forgetTypesetter());
+  // Whatever a test did, the next one finds it read.
+  afterEach(async () => {
+    resetTypesetterAsset();
+    await loadTypesetter();
+  });
+
+  test('is read once, when the first view mounts; until then the views keep their room', async () => {
+    holdTypesetterAsset();
+    const screen = render(
+      <>
+        <MathView html="$a$" fontSize={20} />
+        <MathView html="$b$" />
+      </>,
+    );
+    expect(webPages).toHaveLength(0);
+    expect(screen.toJSON()).toEqual([
+      expect.objectContaining({ props: { style: expect.arrayContaining([{ height: 30 }]) } }),
+      expect.objectContaining({ props: { style: expect.arrayContaining([{ height: 24 }]) } }),
+    ]);
+    await act(async () => releaseTypesetterAsset());
+    await waitFor(() => expect(mountedWebPages()).toHaveLength(2));
+    expect(typesetterAssetReads).toBe(1);
+    screen.unmount();
+
+    // Read, it is at hand for every later view.
+    render(<MathView html="$c$" />);
+    expect(lastWebPage().props.html).toContain('renderMathInElement');
+    expect(typesetterAssetReads).toBe(1);
+  });
+
+  test('left unreadable, the view stays empty and a later view reads it again', async () => {
+    failTypesetterAsset();
+    const first = render(<MathView html="$a$" />);
+    await waitFor(() =>
+      expect(debugLog.map((l) => l.text)).toContain('maths typesetter: file not found'),
+    );
+    expect(webPages).toHaveLength(0);
+    first.unmount();
+
+    resetTypesetterAsset(); // the file is back, and the count starts again
+    render(<MathView html="$a$" />);
+    await waitFor(() => expect(mountedWebPages()).toHaveLength(1));
+    expect(typesetterAssetReads).toBe(1);
+  });
 });

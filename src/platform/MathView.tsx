@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { mathPage } from './mathTypesetter';
+import { loadedTypesetter, loadTypesetter, mathPage, type Typesetter } from './mathTypesetter';
 import { WebPage } from './WebPage';
 
 export interface MathViewProps {
@@ -38,6 +38,22 @@ export function forgetMathHeights(): void {
   knownHeights.clear();
 }
 
+// The typesetter, read when the first maths view mounts; later views get it at once.
+function useTypesetter(): Typesetter | null {
+  const [typesetter, setTypesetter] = useState(loadedTypesetter);
+  useEffect(() => {
+    if (typesetter) return;
+    let mounted = true;
+    void loadTypesetter().then((read) => {
+      if (mounted && read) setTypesetter(read);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [typesetter]);
+  return typesetter;
+}
+
 function MathViewBody({
   html: given,
   color = DEFAULT_COLOR,
@@ -47,7 +63,11 @@ function MathViewBody({
 }: MathViewProps) {
   const html = given ?? '';
   const key = keyOf(html, color, fontSize);
-  const page = useMemo(() => mathPage({ html, color, fontSize }), [html, color, fontSize]);
+  const typesetter = useTypesetter();
+  const page = useMemo(
+    () => typesetter && mathPage({ html, color, fontSize }, typesetter),
+    [html, color, fontSize, typesetter],
+  );
   const [reported, setReported] = useState<{ key: string; height: number } | null>(null);
   const height =
     reported?.key === key
@@ -65,6 +85,10 @@ function MathViewBody({
     setReported({ key, height: value });
     told.current?.(value);
   };
+
+  // Until the typesetter is read (or when it cannot be), only the room the
+  // text will take.
+  if (!page) return <View style={[styles.page, style, { height }]} />;
 
   // Only shown, never touched: a press or a drag on the maths goes to what
   // holds it (an option card, the scrolling question).

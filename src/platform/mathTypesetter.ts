@@ -1,10 +1,14 @@
 // The maths page: a local page that typesets the TeX in an HTML text with the
 // typesetter shipped inside the app and reports the height of the result.
-// The build step (tools/inlineTypesetter.js) puts the installed package's
-// script and style sheet here and hashes the page's script for its policy.
+// The typesetter's script and style sheet are an app asset made at build time
+// from the installed package, read once when the first maths view mounts;
+// the build step (tools/typesetterHash.js) hashes the page's script for its policy.
 
-/** Replaced at build time by a file of the typesetter package. */
-declare function typesetterPart(name: 'script' | 'style'): string;
+import { logWarning } from './debugLog';
+import { readTypesetterAsset } from './typesetterAsset';
+
+/** Known at build time only, inside cspHash: the installed typesetter's script. */
+declare function typesetterScript(): string;
 /** Replaced at build time by the CSP source of the text's SHA-256. */
 declare function cspHash(text: string): string;
 
@@ -47,21 +51,65 @@ const PAGE_SCRIPT = `(function () {
   window.addEventListener('load', report);
 })();`;
 
-const SCRIPT = typesetterPart('script') + '\n' + PAGE_SCRIPT;
+// The asset's script and the page's own, as one script: the hash below is of
+// the same text, so a typesetter other than the one built with is never run.
+const pageScript = (typesetter: string) => typesetter + '\n' + PAGE_SCRIPT;
 
-export const MATH_PAGE_SCRIPT_HASH = cspHash(SCRIPT);
+export const MATH_PAGE_SCRIPT_HASH = cspHash(typesetterScript() + '\n' + PAGE_SCRIPT);
 
 /** Nothing from any host; only the page's own script, inline styles and data fonts. */
 export const MATH_PAGE_POLICY =
   `default-src 'none'; script-src ${MATH_PAGE_SCRIPT_HASH}; style-src 'unsafe-inline'; ` +
   `font-src data:; base-uri 'none'; form-action 'none'`;
 
-const STYLE = typesetterPart('style');
-
 const PAGE_STYLE =
   'html,body{margin:0;padding:0;background:transparent;overflow:hidden}' +
   '#math-content{display:flow-root;overflow-wrap:break-word}' +
   '.katex-display{overflow-x:auto;overflow-y:hidden}';
+
+/** The typesetter's script and style sheet, as the asset holds them. */
+export interface Typesetter {
+  script: string;
+  style: string;
+}
+
+let typesetter: Typesetter | null = null;
+let reading: Promise<Typesetter | null> | null = null;
+
+function parseTypesetter(text: string): Typesetter {
+  const parts = JSON.parse(text);
+  if (typeof parts?.script !== 'string' || typeof parts?.style !== 'string')
+    throw new Error('the typesetter asset lacks its script or style sheet');
+  return { script: parts.script, style: parts.style };
+}
+
+/** The typesetter once read, else null. */
+export const loadedTypesetter = (): Typesetter | null => typesetter;
+
+/**
+ * Reads the typesetter asset once and keeps it in memory; null when it cannot
+ * be read, and the next call tries again.
+ */
+export function loadTypesetter(): Promise<Typesetter | null> {
+  if (typesetter) return Promise.resolve(typesetter);
+  reading ??= readTypesetterAsset()
+    .then(parseTypesetter)
+    .then(
+      (read) => (typesetter = read),
+      (error: unknown) => {
+        logWarning('maths typesetter:', error);
+        reading = null;
+        return null;
+      },
+    );
+  return reading;
+}
+
+/** Forgets the typesetter read (tests). */
+export function forgetTypesetter(): void {
+  typesetter = null;
+  reading = null;
+}
 
 export interface MathPageData {
   html: string;
@@ -75,14 +123,14 @@ export function encodePageData(data: MathPageData): string {
 }
 
 /** The whole page for one text; the text is data in it, never markup of the page. */
-export function mathPage(data: MathPageData): string {
+export function mathPage(data: MathPageData, { script, style }: Typesetter): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${MATH_PAGE_POLICY}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=0">' +
-    `<style>${STYLE}</style><style>${PAGE_STYLE}</style></head>` +
+    `<style>${style}</style><style>${PAGE_STYLE}</style></head>` +
     '<body><div id="math-content"></div>' +
     `<script type="application/json" id="math-data">${encodePageData(data)}</script>` +
-    `<script>${SCRIPT}</script></body></html>`
+    `<script>${pageScript(script)}</script></body></html>`
   );
 }

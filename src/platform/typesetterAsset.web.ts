@@ -1,0 +1,11 @@
+import { Asset } from 'expo-asset';
+
+// Made by the build from the installed typesetter package (tools/typesetterFiles.js).
+import asset from './generated/mathTypesetter.txt';
+
+/** The typesetter asset's text, fetched from the app's own origin. */
+export async function readTypesetterAsset(): Promise<string> {
+  const reply = await fetch(Asset.fromModule(asset).uri);
+  if (!reply.ok) throw new Error(`the typesetter asset answered ${reply.status}`);
+  return reply.text();
+}
