@@ -8,7 +8,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { DEMO_NUMBERS, DEMO_OTP } from '../test/demo/demoData';
+import { DEMO_COUPON, DEMO_NUMBERS, DEMO_OTP } from '../test/demo/demoData';
 import { startDemoBackend, type DemoBackend } from '../test/demo/demoBackend';
 import { serveStatic } from '../test/demo/staticServer';
 import { exportWeb, repoRoot } from '../test/demo/webBuild';
@@ -189,6 +189,63 @@ async function catalogueShown(w: Walk) {
 
 type WalkFn = (w: Walk, backend: DemoBackend, gate: Gate, url: string) => Promise<void>;
 
+const DASHBOARD = 'What would you learn today ?';
+
+/** A new student's profile is not complete: the dashboard asks for it on each visit. */
+async function closeProfileWizard(w: Walk) {
+  await visible(w.page, 'May I know your Email Address?');
+  await w.page.getByLabel('Close', { exact: true }).click();
+  await gone(w.page, 'May I know your Email Address?');
+}
+
+/**
+ * From the catalogue: a free trial of one course, back to the catalogue, and
+ * the purchase of another with the coupon that leaves nothing to pay.
+ */
+async function enrolAndBuy(w: Walk, backend: DemoBackend) {
+  await w.page.getByText('Physics Foundations', { exact: true }).first().click();
+  await visible(w.page, 'FREE TRIAL');
+  await visible(w.page, 'Curriculum');
+  await w.shot('course-details-trial');
+  await w.page.getByText('FREE TRIAL', { exact: true }).click();
+  await visible(w.page, 'Free Trial Taken Successfully.');
+  await visible(w.page, DASHBOARD);
+  await closeProfileWizard(w);
+  await w.shot('dashboard-after-trial');
+  const joined = backend.main.requestsTo('api/student/joinCourse').at(-1)?.body;
+  if (joined?.COURSE_ID !== 11 || joined?.IS_FREE_TRIAL !== 1)
+    throw new Error(`the enrolment sent ${JSON.stringify(joined)}`);
+
+  await w.page.getByText('Brindova', { exact: true }).click();
+  await catalogueShown(w);
+  await w.page.getByText('Data Structures in Practice', { exact: true }).first().click();
+  await visible(w.page, 'Only ₹999/-');
+  await w.page.getByText('BUY NOW', { exact: true }).click();
+  await visible(w.page, 'CART DETAILS');
+  await visible(w.page, 'PAY ₹ 999');
+  // Faded in: the popup is the dialog in front.
+  await w.page.getByRole('dialog', { name: 'Cart details' }).waitFor();
+  await w.shot('cart');
+  await w.page.getByPlaceholder('Enter Coupon Code', { exact: true }).fill(DEMO_COUPON);
+  await w.page.getByText('Apply Coupon', { exact: true }).click();
+  await visible(w.page, 'PAY ₹ 0');
+  await visible(w.page, 'Remove Coupon');
+  await w.page.getByRole('dialog', { name: 'Cart details' }).waitFor();
+  await w.shot('cart-with-coupon');
+  await w.page.getByText('PAY ₹ 0', { exact: true }).click();
+  await visible(w.page, 'Payment Complete...');
+  await visible(w.page, DASHBOARD);
+  await gone(w.page, 'CART DETAILS');
+  await closeProfileWizard(w);
+  await w.shot('dashboard-after-purchase');
+  const paid = backend.main.requestsTo('api/payment/addPayment');
+  const current = backend.main.requestsTo('api/student/update').at(-1);
+  if (paid.length !== 1 || paid[0].body?.PAY_RESPONSE?.razorpay_payment_id !== 'PAY_ZERO')
+    throw new Error(`payment records sent: ${JSON.stringify(paid.map((r) => r.body))}`);
+  if (current?.method !== 'PUT' || current.body?.CURR_COURSE_ID !== 12)
+    throw new Error(`the course was made current with ${JSON.stringify(current?.body)}`);
+}
+
 const newStudentWalk: WalkFn = async (w, backend, gate, url) => {
   await startToIntro(w, gate, url);
   await introToSignIn(w);
@@ -210,6 +267,7 @@ const newStudentWalk: WalkFn = async (w, backend, gate, url) => {
   const sent = backend.main.requestsTo('student/addStudentDetails').at(-1)?.body;
   if (sent?.F_NAME !== 'Asha' || sent?.M_NAME !== 'Suresh' || sent?.GENDER !== 'F')
     throw new Error(`registration sent ${JSON.stringify(sent)}`);
+  await enrolAndBuy(w, backend);
 };
 
 const knownStudentWalk: WalkFn = async (w, backend, gate, url) => {
