@@ -6,7 +6,7 @@ import { pressBack } from '../../../test/fakes/backButton';
 import { kv } from '../../../test/fakes/keyValueStore';
 import { setReachable } from '../../../test/fakes/network';
 import { fakePayment } from '../../../test/fakes/payment';
-import { shownToasts } from '../../../test/fakes/toast';
+import { shownToastDetails, shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../../test/database';
 import { clock } from '../../app/clock';
@@ -183,6 +183,7 @@ describe('pay', () => {
       const onClose = renderPopup({ NET_AMOUNT: 5 });
       press('PAY ₹ 5');
       await waitFor(() => expect(shownToasts).toEqual([shown]));
+      expect(shownToastDetails[0].duration).toBe('long');
       expect(screen.getByLabelText('PAY ₹ 5')).not.toBeDisabled();
       expect(backend.requests).toHaveLength(0);
       expect(onClose).not.toHaveBeenCalled();
