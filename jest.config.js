@@ -8,6 +8,8 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
+    // As in the app's bundle (metro.config.js): the bare 'lodash' holds only debounce.
+    '^lodash$': '<rootDir>/src/shims/lodash.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/web-build/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/web-build'],

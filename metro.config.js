@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeTypesetterAsset } = require('./tools/typesetterFiles');
@@ -10,5 +11,17 @@ config.resolver.assetExts.push('wasm');
 // on every build, read when the first maths view mounts.
 writeTypesetterAsset();
 config.resolver.assetExts.push('txt');
+
+// react-native-element-dropdown imports `debounce` from the bare 'lodash', which
+// would put the whole package (about 640 KB of source) in the bundle; its
+// 'lodash' is a module of ours holding only that function.
+const DROPDOWN = `${path.sep}react-native-element-dropdown${path.sep}`;
+const LODASH_SHIM = path.join(__dirname, 'src', 'shims', 'lodash.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN))
+    return { type: 'sourceFile', filePath: LODASH_SHIM };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
