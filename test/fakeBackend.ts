@@ -16,7 +16,7 @@ export interface RecordedRequest {
 
 export type Reply =
   | { json: unknown; status?: number; delayMs?: number }
-  | { text: string; status?: number; contentType?: string; delayMs?: number }
+  | { text: string | Buffer; status?: number; contentType?: string; delayMs?: number }
   | { drop: true };
 
 type Handler = Reply | Record<string, unknown> | ((req: RecordedRequest) => Reply | unknown);

@@ -179,12 +179,13 @@ describe('demo back-end', () => {
   });
 });
 
-describe('demo catalogue and purchases', () => {
-  const signedInAs = async (mobile: string) => {
-    const result = (await signIn(mobile)).verify.data[0];
-    return (path: string, body: unknown) => post('main', path, body, session(result));
-  };
+/** A signed-in student's requests to the main back-end. */
+const signedInAs = async (mobile: string) => {
+  const result = (await signIn(mobile)).verify.data[0];
+  return (path: string, body: unknown) => post('main', path, body, session(result));
+};
 
+describe('demo catalogue and purchases', () => {
   it('finds a course by id and enrols the student on its free trial', async () => {
     const api = await signedInAs(DEMO_NUMBERS.known);
     const found = await api('api/course/get', { filter: 'and ID=11', sortKey: 'ID' });
@@ -258,15 +259,47 @@ describe('demo categories and notifications', () => {
         (c: { NAME: string }) => c.NAME,
       );
     expect(await names({ PARENT_ID: 0 })).toEqual(['Science & Technology', 'Commerce']);
-    expect(await names({ PARENT_ID: 1 })).toEqual(['Physics', 'Programming']);
+    expect(await names({ PARENT_ID: 1 })).toEqual(['Physics', 'Programming', 'Chemistry']);
+    expect(await names({ PARENT_ID: 2 })).toEqual(['Accounting']);
     expect(await names({})).toEqual([]);
   });
 
-  it('sends the notifications addressed in the filter to a signed-in student', async () => {
+  it("lists a sub-category's courses and finds courses by a part of their name", async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const names = (reply: { data: { NAME: string }[] }) => reply.data.map((c) => c.NAME);
+    const catalogue = ' AND COURSE_TYPE_ID = 2 AND IS_ACTIVE=1';
+    const order = { sortKey: 'SEQUENCE_NO', sortValue: 'ASC' };
+    const sub = await post('main', 'web/course/get', {
+      ...order,
+      filter: catalogue + ' AND COURSE_SUB_CATEGORY_ID=4',
+    });
+    expect(names(sub)).toEqual(['Data Structures in Practice']);
+    const search = (filter: string) =>
+      api('api/course/get', { ...order, filter: catalogue + filter });
+    expect(names(await search(" AND COURSE_CATEGORY_ID=1 AND NAME LIKE '%che%'"))).toEqual([
+      'Organic Chemistry Basics',
+    ]);
+    expect(names(await search(" AND COURSE_CATEGORY_ID=1 AND NAME LIKE '%acc%'"))).toEqual([]);
+    expect(names(await search(" AND NAME LIKE '%acc%'"))).toEqual(['Accounting Essentials']);
+  });
+
+  it('sends the notifications addressed in the filter to a signed-in student, newest first', async () => {
     const result = (await signIn(DEMO_NUMBERS.known)).verify.data[0];
     const filter = " and (SEND_TO='tok' or SEND_TO='ALL' or SEND_TO='BATCH_7') and VISIBILITY=1";
-    const reply = await post('main', 'api/notificationDetails/get', { filter }, session(result));
-    expect(reply.data.map((n: { TITLE: string }) => n.TITLE)).toEqual(['Welcome to Brindova']);
+    const reply = await post(
+      'main',
+      'api/notificationDetails/get',
+      { pageIndex: '', pageSize: '', sortKey: 'ID', sortValue: 'desc', filter },
+      session(result),
+    );
+    expect(
+      reply.data.map((n: Record<string, string>) => [n.TITLE, n.ATTACHMENT_TYPE, n.ATTACHMENT_URL]),
+    ).toEqual([
+      ['Tips for the exam day', 'L', demo.main.url + 'pages/exam-tips.html'],
+      ['Exam timetable', 'D', demo.main.url + 'static/Notification/exam-timetable.pdf'],
+      ['Practice week', 'I', demo.main.url + 'static/Notification/practice-week.png'],
+      ['Welcome to Brindova', '', ''],
+    ]);
     const none = await post(
       'main',
       'api/notificationDetails/get',
@@ -276,6 +309,159 @@ describe('demo categories and notifications', () => {
       session(result),
     );
     expect(none.data).toEqual([]);
+  });
+});
+
+describe('files the demo serves itself', () => {
+  const get = async (address: string) => {
+    const res = await fetch(address);
+    return { status: res.status, type: res.headers.get('content-type'), body: await res.text() };
+  };
+
+  it("answers the attachments' addresses without a key: a picture, a document and a page", async () => {
+    const picture = await fetch(demo.main.url + 'static/Notification/practice-week.png');
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+
+    const pdf = await get(demo.main.url + 'static/Notification/exam-timetable.pdf');
+    expect(pdf.type).toBe('application/pdf');
+    expect(pdf.body).toMatch(/^%PDF-1\.4\n[\s\S]*\(Term-end tests\)[\s\S]*%%EOF\n$/);
+    // Every object lies where the cross-reference table says it does.
+    const xref = Number(/startxref\n(\d+)/.exec(pdf.body)![1]);
+    expect(pdf.body.slice(xref, xref + 4)).toBe('xref');
+    const offsets = [...pdf.body.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => +m[1]);
+    expect(offsets).toHaveLength(5);
+    offsets.forEach((at, i) => expect(pdf.body.slice(at)).toMatch(new RegExp(`^${i + 1} 0 obj\n`)));
+
+    const page = await get(demo.main.url + 'pages/exam-tips.html');
+    expect([page.status, page.type]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.body).toContain('<h1>Tips for the exam day</h1>');
+  });
+
+  it("gives the terms and privacy pages' addresses to a signed-in student, and serves them", async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const address = async (WHICH_PAGE: string) =>
+      (await api('api/globalSettings/getWebPages', { WHICH_PAGE })).data?.[0]?.URL;
+    const terms = await address('T');
+    expect(terms).toBe(demo.main.url + 'pages/terms.html');
+    expect((await get(terms)).body).toContain('<h1>Terms and Conditions</h1>');
+    expect((await get(await address('P'))).body).toContain('<h1>Privacy Policy</h1>');
+    expect(await address('X')).toBeUndefined();
+    expect((await post('main', 'api/globalSettings/getWebPages', { WHICH_PAGE: 'T' })).code).toBe(
+      401,
+    );
+  });
+});
+
+describe("the known student's own courses, wallet and practice", () => {
+  it('lists their mappings newest first, searches them by name and switches the current course', async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const rows = (reply: { data: Record<string, unknown>[] }) =>
+      reply.data.map((m) => [m.COURSE_NAME, m.COURSE_FEE, m.IS_PURCHASED]);
+    const list = { pageIndex: '', pageSize: '', sortKey: 'ID', sortValue: 'desc' };
+    expect(
+      rows(await api('api/studentCourseMapping/get', { ...list, filter: 'and STUDENT_ID=101' })),
+    ).toEqual([
+      ['Accounting Essentials', 599, 0],
+      ['Organic Chemistry Basics', 799, 1],
+    ]);
+    const search = await api('api/studentCourseMapping/get', {
+      filter: "AND STUDENT_ID=101 AND COURSE_NAME LIKE '%chem%'",
+      sortKey: 'ID',
+      sortValue: 'desc',
+    });
+    expect(rows(search)).toEqual([['Organic Chemistry Basics', 799, 1]]);
+
+    const switched = await fetch(demo.main.url + 'api/student/update', {
+      method: 'PUT',
+      headers: {
+        apikey: demo.buildEnv.BRINDOVA_API_KEY,
+        ...session((await signIn(DEMO_NUMBERS.known)).verify.data[0]),
+      },
+      body: JSON.stringify({ ID: 101, CURR_COURSE_ID: 13 }),
+    });
+    expect((await switched.json()).code).toBe(200);
+    const again = await signIn(DEMO_NUMBERS.known);
+    expect(again.verify.data[0].RECORD.CURR_COURSE_ID).toBe(13);
+
+    // Nobody else's mappings, whatever the filter names.
+    expect(
+      (await api('api/studentCourseMapping/get', { filter: 'and STUDENT_ID=102' })).data,
+    ).toEqual([]);
+  });
+
+  it('serves the study of the bought course: its dashboard figures and its tree', async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const status = await api('api/student/getCourseDashboardStatus', {
+      STUDENT_ID: 101,
+      COURSE_ID: 13,
+    });
+    expect(status.data[0].PROGRESS_DATA).toEqual([{ COURSE_PROGRESS: 35 }]);
+    const parts = await api('api/student/getChaptersWithProgress', {
+      STUDENT_ID: 101,
+      COURSE_ID: 13,
+      PARENT_ID: 0,
+    });
+    expect(parts.data.map((e: { NAME: string }) => e.NAME)).toEqual([
+      'Hydrocarbons',
+      'Functional groups',
+    ]);
+  });
+
+  it("lists only the student's own wallet transactions, newest first", async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const body = (filter: string) => ({
+      pageIndex: '',
+      pageSize: '',
+      sortKey: 'ID',
+      sortValue: 'desc',
+      filter,
+    });
+    const own = await api('api/walletTransaction/get', body(' and STUDENT_ID=101'));
+    expect(own.data.map((t: Record<string, unknown>) => [t.TYPE, t.AMOUNT])).toEqual([
+      ['Dr', 250],
+      ['Cr', 400],
+      ['Cr', 100],
+    ]);
+    const balance = (await api('api/student/get', { filter: ' and ID=101' })).data[0];
+    expect(balance.MAIN_WALLET_BALANCE).toBe('250');
+    expect((await api('api/walletTransaction/get', body(' and STUDENT_ID=102'))).data).toEqual([]);
+  });
+
+  it('pages the solved questions of a chapter oldest first, with their count', async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const questions = JSON.parse(
+      (await api('api/student/getBrindovaPracticeQuestions', { CHAPTER_ID: 1301, NO_OF_QUE: '2' }))
+        .data,
+    )[0].QUESTION;
+    const upload = (q: Record<string, unknown>, fields: Record<string, unknown>) =>
+      api('api/student/updateBrindovaPracticeResult', { QUESTION_DATA: [{ ...q, ...fields }] });
+    await upload(questions[1], { IS_SOLVED: 1, CREATED_MODIFIED_DATE: '2024-06-20 10:00:05' });
+    await upload(questions[0], { IS_SOLVED: 1, CREATED_MODIFIED_DATE: '2024-06-20 10:00:01' });
+    // A question looked at but left unanswered is no solved question.
+    await upload({ ...questions[0], ID: 999 }, { IS_SOLVED: 0 });
+
+    const body = (pageIndex: number, CHAPTER_ID = 1301) => ({
+      pageIndex,
+      pageSize: 1,
+      STUDENT_ID: 101,
+      CHAPTER_ID,
+      sortKey: 'CREATED_MODIFIED_DATE',
+      sortValue: 'ASC',
+    });
+    const page = async (n: number) =>
+      (await api('api/student/getChapterPracticeResult', body(n))).data;
+    const [first] = await page(1);
+    expect(first.QUESTION_ID).toBe(8001);
+    expect(JSON.parse(first.STUDENT_OPTIONS)).toHaveLength(4);
+    expect((await page(2))[0].QUESTION_ID).toBe(8002);
+    expect(await page(3)).toEqual([]);
+    const count = async (chapter: number) =>
+      (await api('api/student/getBrindovaChapterPracticeStats', body(1, chapter))).data[0]
+        .P_SOLVED_CS;
+    expect([await count(1301), await count(1101)]).toEqual([2, 0]);
   });
 });
 

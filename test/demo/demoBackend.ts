@@ -3,6 +3,7 @@ import { randomBytes } from 'crypto';
 import { startFakeBackend, type FakeBackend, type RecordedRequest } from '../fakeBackend';
 import { installCatalogueRoutes } from './demoCatalogue';
 import { installCourseRoutes } from './demoCourses';
+import { installHomeMenuRoutes } from './demoHomeMenu';
 import { installLearningRoutes } from './demoLearning';
 import { installPracticeRoutes } from './demoPractice';
 import { installVideoPage } from './demoVideoPage';
@@ -247,7 +248,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
 
   installCourseRoutes({ onMain, sessionOf, byId });
   installLearningRoutes({ onMain, sessionOf });
-  installCatalogueRoutes({ onMain, sessionOf });
+  installCatalogueRoutes({ onMain, sessionOf, baseUrl: main.url });
+  installHomeMenuRoutes({ main, onMain, sessionOf });
   installPracticeRoutes({ onMain, sessionOf });
   installVideoRoutes({ onMain, sessionOf });
   installVideoPage(portal);

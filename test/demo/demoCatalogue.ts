@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '../fakeBackend';
+import { listed } from './demoCourses';
 import { DEMO_CATEGORIES, DEMO_NOTIFICATIONS } from './demoData';
 
 // The demo's catalogue frame: the course categories and sub-categories, and
@@ -9,6 +10,8 @@ type Handler = (req: RecordedRequest) => unknown;
 export interface CatalogueRouteHost {
   onMain: (path: string, handler: Handler) => void;
   sessionOf: (req: RecordedRequest) => { studentId: number } | undefined;
+  /** The main back-end's address, under which the attachments lie. */
+  baseUrl: string;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -21,7 +24,10 @@ export function addressees(filter: unknown): string[] {
   );
 }
 
-export function installCatalogueRoutes({ onMain, sessionOf }: CatalogueRouteHost): void {
+/** Attachment kinds whose ATTACHMENT_URL is an address (not a video id). */
+const ADDRESSED = ['I', 'D', 'L'];
+
+export function installCatalogueRoutes({ onMain, sessionOf, baseUrl }: CatalogueRouteHost): void {
   // A category's children; the top level has PARENT_ID 0, and a body without one lists nothing.
   onMain('web/coursecategory/get', (req) => {
     const parent = req.body?.PARENT_ID;
@@ -32,6 +38,11 @@ export function installCatalogueRoutes({ onMain, sessionOf }: CatalogueRouteHost
   onMain('api/notificationDetails/get', (req) => {
     if (!sessionOf(req)) return { code: 401, message: 'Session expired, please sign in again' };
     const to = addressees(req.body?.filter);
-    return ok(DEMO_NOTIFICATIONS.filter((n) => to.includes(text(n.SEND_TO))));
+    const sent = DEMO_NOTIFICATIONS.filter((n) => to.includes(text(n.SEND_TO))).map((n) =>
+      ADDRESSED.includes(text(n.ATTACHMENT_TYPE))
+        ? { ...n, ATTACHMENT_URL: new URL(text(n.ATTACHMENT_URL), baseUrl).href }
+        : n,
+    );
+    return listed(sent, req.body);
   });
 }

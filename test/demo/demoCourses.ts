@@ -1,5 +1,11 @@
 import type { RecordedRequest } from '../fakeBackend';
-import { DEMO_COUPON, DEMO_COURSE_PAGES, DEMO_COURSES, type DemoStudent } from './demoData';
+import {
+  DEMO_COUPON,
+  DEMO_COURSE_PAGES,
+  DEMO_COURSES,
+  DEMO_MAPPINGS,
+  type DemoStudent,
+} from './demoData';
 
 // The demo's catalogue and purchases: course lists, the course details pages,
 // enrolment, carts with the coupon and the wallet, and payment records. Kept
@@ -45,7 +51,7 @@ export function passesFilter(row: Row, filter: unknown): boolean {
 }
 
 /** The list request's rows: filtered, sorted by its key and paged (page 1 first). */
-function listed(rows: Row[], body: Row | undefined) {
+export function listed(rows: Row[], body: Row | undefined) {
   const found = rows.filter((r) => passesFilter(r, body?.filter));
   const key = text(body?.sortKey);
   if (key) {
@@ -114,6 +120,8 @@ export function installCourseRoutes({ onMain, sessionOf, byId }: CourseRouteHost
     if (purchased) Object.assign(mapping, { IS_PURCHASED: 1, IS_SUBSCRIBED: 1 });
     return mapping;
   };
+  for (const seed of DEMO_MAPPINGS)
+    map(seed.STUDENT_ID, courseById(seed.COURSE_ID)!, seed.purchased);
 
   const walletOf = (studentId: number) =>
     Number(byId(studentId)?.record.MAIN_WALLET_BALANCE ?? 0) || 0;

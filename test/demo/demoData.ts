@@ -1,5 +1,6 @@
 // The demo back-end's data: a small, made-up world in which the road from
-// start-up to the catalogue can be walked. Nothing here ships with the app.
+// start-up through the catalogue to the courses can be walked. Nothing here
+// ships with the app.
 
 /** Every OTP the demo sends is this one. */
 export const DEMO_OTP = '123456';
@@ -190,6 +191,53 @@ export const DEMO_COURSES: Record<string, unknown>[] = [
     TOTAL_VIDEOS: 31,
     TOTAL_PRACTICE_QUESTIONS: 420,
   },
+  {
+    ID: 13,
+    NAME: 'Organic Chemistry Basics',
+    COURSE_TYPE_ID: 2,
+    IS_ACTIVE: 1,
+    IS_ON_HOME: 0,
+    COURSE_CATEGORY_ID: 1,
+    COURSE_SUB_CATEGORY_ID: 5,
+    SEQUENCE_NO: 3,
+    COURSE_FEE: 799,
+    IS_FREE_TRIAL_AVAILABLE: 0,
+    RATINGS: 4.2,
+    START_DATE: '2024-05-01 00:00:00',
+    END_DATE: '2025-04-30 00:00:00',
+    SHORT_DESCRIPTION: '<p>Carbon compounds: how they are named and how they react.</p>',
+    DESCRIPTION:
+      '<p>From alkanes to functional groups, with a practice set after each chapter.</p>',
+    THUMBNAIL_URL: '',
+    THUMBNAIL_VIDEO_URL: 'M7lc1UVf-VE',
+    TOTAL_CHAPTERS: 8,
+    TOTAL_MOCK_TESTS: 1,
+    TOTAL_VIDEOS: 24,
+    TOTAL_PRACTICE_QUESTIONS: 300,
+  },
+  {
+    ID: 14,
+    NAME: 'Accounting Essentials',
+    COURSE_TYPE_ID: 2,
+    IS_ACTIVE: 1,
+    IS_ON_HOME: 0,
+    COURSE_CATEGORY_ID: 2,
+    COURSE_SUB_CATEGORY_ID: 6,
+    SEQUENCE_NO: 4,
+    COURSE_FEE: 599,
+    IS_FREE_TRIAL_AVAILABLE: 1,
+    RATINGS: 3.5,
+    START_DATE: '2024-07-15 00:00:00',
+    END_DATE: '2025-07-14 00:00:00',
+    SHORT_DESCRIPTION: '<p>Books, ledgers and the final accounts of a small firm.</p>',
+    DESCRIPTION: '<p>Keep the books of a shop for a year, one chapter a month.</p>',
+    THUMBNAIL_URL: '',
+    THUMBNAIL_VIDEO_URL: 'M7lc1UVf-VE',
+    TOTAL_CHAPTERS: 6,
+    TOTAL_MOCK_TESTS: 1,
+    TOTAL_VIDEOS: 18,
+    TOTAL_PRACTICE_QUESTIONS: 150,
+  },
 ];
 
 /** The demo's coupon: it takes a course's whole price off. */
@@ -255,15 +303,120 @@ export const DEMO_COURSE_PAGES: Record<
     summary: { AVG_RATING: 0, COUNT_5: 0, COUNT_4: 0, COUNT_3: 0, COUNT_2: 0, COUNT_1: 0 },
     reviews: [],
   },
+  13: {
+    curriculum: [
+      {
+        NAME: 'Hydrocarbons',
+        children: [
+          { NAME: 'Alkanes', TOTAL_VIDEO_TIME: 1500, TOTAL_CHAPTER_PRACTICE_QUESTION: 25 },
+          {
+            NAME: 'Alkenes and alkynes',
+            TOTAL_VIDEO_TIME: 2100,
+            TOTAL_CHAPTER_PRACTICE_QUESTION: 35,
+          },
+        ],
+      },
+      { NAME: 'Functional groups', children: [{ NAME: 'Alcohols', TOTAL_VIDEO_TIME: 900 }] },
+    ],
+    instructors: [
+      {
+        NAME: 'Farah Qureshi',
+        EXPERT_IN: 'Organic chemistry',
+        DESCRIPTION: 'Draws every molecule before naming it.',
+        PROFILE_URL: '',
+      },
+    ],
+    summary: { AVG_RATING: 4.2, COUNT_5: 1, COUNT_4: 3, COUNT_3: 1, COUNT_2: 0, COUNT_1: 0 },
+    reviews: [
+      {
+        USER_NAME: 'Meera',
+        RATINGS: 4,
+        REVIEW: 'Names finally make sense',
+        DESCRIPTIVE_REVIEW: 'The naming rules are taught with many small examples.',
+        PROFILE_URL: '',
+      },
+    ],
+  },
+  14: {
+    curriculum: [
+      { NAME: 'Bookkeeping', children: [{ NAME: 'Journal and ledger', TOTAL_VIDEO_TIME: 1800 }] },
+      { NAME: 'Final accounts', children: [{ NAME: 'Trial balance', TOTAL_VIDEO_TIME: 1200 }] },
+    ],
+    instructors: [
+      {
+        NAME: 'Vikram Nair',
+        EXPERT_IN: 'Accounting',
+        DESCRIPTION: 'Audits small firms and teaches their owners.',
+        PROFILE_URL: '',
+      },
+    ],
+    summary: { AVG_RATING: 3.5, COUNT_5: 0, COUNT_4: 1, COUNT_3: 1, COUNT_2: 0, COUNT_1: 0 },
+    reviews: [],
+  },
 };
 
-/** Course categories: two at the top level (PARENT_ID 0), the first with two sub-categories. */
+/** Course categories: two at the top level (PARENT_ID 0), with three and one sub-categories. */
 export const DEMO_CATEGORIES: Record<string, unknown>[] = [
-  { ID: 1, NAME: 'Science & Technology', PARENT_ID: 0, TOTAL_COURSES: 2 },
-  { ID: 2, NAME: 'Commerce', PARENT_ID: 0, TOTAL_COURSES: 0 },
+  { ID: 1, NAME: 'Science & Technology', PARENT_ID: 0, TOTAL_COURSES: 3 },
+  { ID: 2, NAME: 'Commerce', PARENT_ID: 0, TOTAL_COURSES: 1 },
   { ID: 3, NAME: 'Physics', PARENT_ID: 1, TOTAL_COURSES: 1 },
   { ID: 4, NAME: 'Programming', PARENT_ID: 1, TOTAL_COURSES: 1 },
+  { ID: 5, NAME: 'Chemistry', PARENT_ID: 1, TOTAL_COURSES: 1 },
+  { ID: 6, NAME: 'Accounting', PARENT_ID: 2, TOTAL_COURSES: 1 },
 ];
+
+/**
+ * The courses the known student already has when the demo starts: one
+ * bought, one on a free trial. Nobody else has any.
+ */
+export const DEMO_MAPPINGS: { STUDENT_ID: number; COURSE_ID: number; purchased: boolean }[] = [
+  { STUDENT_ID: 101, COURSE_ID: 13, purchased: true },
+  { STUDENT_ID: 101, COURSE_ID: 14, purchased: false },
+];
+
+/** The known student's wallet: the credits and debits behind the balance of 250. */
+export const DEMO_WALLET_TRANSACTIONS: Record<string, unknown>[] = [
+  {
+    ID: 801,
+    STUDENT_ID: 101,
+    DATE: '2024-05-02 09:15:00',
+    PARTICULAR: 'Welcome bonus',
+    TYPE: 'Cr',
+    AMOUNT: 100,
+  },
+  {
+    ID: 802,
+    STUDENT_ID: 101,
+    DATE: '2024-05-20 18:40:00',
+    PARTICULAR: 'Referral reward: Nikhil joined',
+    TYPE: 'Cr',
+    AMOUNT: 400,
+  },
+  {
+    ID: 803,
+    STUDENT_ID: 101,
+    DATE: '2024-06-03 11:05:00',
+    PARTICULAR: 'Organic Chemistry Basics: part payment',
+    TYPE: 'Dr',
+    AMOUNT: 250,
+  },
+];
+
+/**
+ * Files and pages the demo's main back-end serves itself, by path: the
+ * notifications' attachments and the service's two web pages. The picture
+ * is one of the app's own.
+ */
+export const DEMO_FILES = {
+  picture: 'static/Notification/practice-week.png',
+  document: 'static/Notification/exam-timetable.pdf',
+  page: 'pages/exam-tips.html',
+  terms: 'pages/terms.html',
+  privacy: 'pages/privacy.html',
+} as const;
+
+/** "api/globalSettings/getWebPages": the page of each `WHICH_PAGE`. */
+export const DEMO_WEB_PAGES: Record<string, keyof typeof DEMO_FILES> = { T: 'terms', P: 'privacy' };
 
 /** Notifications; SEND_TO is "ALL", a push token or "BATCH_" and a batch id. */
 export const DEMO_NOTIFICATIONS: Record<string, unknown>[] = [
@@ -277,6 +430,40 @@ export const DEMO_NOTIFICATIONS: Record<string, unknown>[] = [
     ATTACHMENT_URL: '',
     ATTACHMENT_TYPE: '',
     CREATED_MODIFIED_DATE: '2024-06-01 10:00:00',
+  },
+  // Attachments at a path of the demo's main back-end, which answers them in full.
+  {
+    ID: 2,
+    TYPE: 'N',
+    TITLE: 'Practice week',
+    DESCRIPTION: 'Solve ten questions a day this week and see your performance index climb.',
+    SEND_TO: 'ALL',
+    VISIBILITY: 1,
+    ATTACHMENT_URL: DEMO_FILES.picture,
+    ATTACHMENT_TYPE: 'I',
+    CREATED_MODIFIED_DATE: '2024-06-10 08:00:00',
+  },
+  {
+    ID: 3,
+    TYPE: 'N',
+    TITLE: 'Exam timetable',
+    DESCRIPTION: 'The dates of the term-end tests of every course.',
+    SEND_TO: 'ALL',
+    VISIBILITY: 1,
+    ATTACHMENT_URL: DEMO_FILES.document,
+    ATTACHMENT_TYPE: 'D',
+    CREATED_MODIFIED_DATE: '2024-06-12 08:00:00',
+  },
+  {
+    ID: 4,
+    TYPE: 'N',
+    TITLE: 'Tips for the exam day',
+    DESCRIPTION: 'What to bring, when to arrive and how to pace the paper.',
+    SEND_TO: 'ALL',
+    VISIBILITY: 1,
+    ATTACHMENT_URL: DEMO_FILES.page,
+    ATTACHMENT_TYPE: 'L',
+    CREATED_MODIFIED_DATE: '2024-06-14 08:00:00',
   },
 ];
 
@@ -391,6 +578,87 @@ export const DEMO_LEARNING: Record<number, DemoLearning> = {
         TOTAL_PRACTICE_QUESTION: 30,
         TOTAL_CHAPTER_PRACTICE_QUESTION: 30,
         TOTAL_VIDEO_TIME: 2400,
+      }),
+    ],
+  },
+  13: {
+    liveVideos: [],
+    progress: 35,
+    tree: [
+      entry({
+        ID: 1301,
+        NAME: 'Hydrocarbons',
+        PARENT_ID: 0,
+        IS_LEAF: 0,
+        SUBCHAPTER_COUNT: 2,
+        TOTAL_VIDEOS: 5,
+        TOTAL_PRACTICE_QUESTION: 60,
+        TOTAL_CHAPTER_PRACTICE_QUESTION: 60,
+        COMPLETION_PERCENTAGE: 40,
+        WATCHED_VIDEOS: 2,
+        TOTAL_VIDEO_TIME: 3600,
+        WATCHED_VIDEO_DURATION: 1440,
+      }),
+      entry({
+        ID: 1311,
+        NAME: 'Alkanes',
+        PARENT_ID: 1301,
+        IS_LEAF: 1,
+        TOTAL_VIDEOS: 2,
+        TOTAL_PRACTICE_QUESTION: 25,
+        TOTAL_CHAPTER_PRACTICE_QUESTION: 25,
+        COMPLETION_PERCENTAGE: 100,
+        WATCHED_VIDEOS: 2,
+        TOTAL_VIDEO_TIME: 1500,
+        WATCHED_VIDEO_DURATION: 1500,
+      }),
+      entry({
+        ID: 1312,
+        NAME: 'Alkenes and alkynes',
+        PARENT_ID: 1301,
+        IS_LEAF: 1,
+        TOTAL_VIDEOS: 3,
+        TOTAL_PRACTICE_QUESTION: 35,
+        TOTAL_CHAPTER_PRACTICE_QUESTION: 35,
+        TOTAL_VIDEO_TIME: 2100,
+      }),
+      entry({
+        ID: 1302,
+        NAME: 'Functional groups',
+        PARENT_ID: 0,
+        IS_LEAF: 1,
+        TOTAL_VIDEOS: 1,
+        TOTAL_PRACTICE_QUESTION: 15,
+        TOTAL_CHAPTER_PRACTICE_QUESTION: 15,
+        TOTAL_VIDEO_TIME: 900,
+      }),
+    ],
+  },
+  14: {
+    liveVideos: [],
+    progress: 5,
+    tree: [
+      entry({
+        ID: 1401,
+        NAME: 'Bookkeeping',
+        PARENT_ID: 0,
+        IS_LEAF: 1,
+        TOTAL_VIDEOS: 1,
+        TOTAL_PRACTICE_QUESTION: 20,
+        TOTAL_CHAPTER_PRACTICE_QUESTION: 20,
+        COMPLETION_PERCENTAGE: 20,
+        TOTAL_VIDEO_TIME: 1800,
+        WATCHED_VIDEO_DURATION: 360,
+      }),
+      entry({
+        ID: 1402,
+        NAME: 'Final accounts',
+        PARENT_ID: 0,
+        IS_LEAF: 1,
+        TOTAL_VIDEOS: 1,
+        TOTAL_PRACTICE_QUESTION: 20,
+        TOTAL_CHAPTER_PRACTICE_QUESTION: 20,
+        TOTAL_VIDEO_TIME: 1200,
       }),
     ],
   },
