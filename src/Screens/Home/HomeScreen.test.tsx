@@ -184,6 +184,22 @@ describe('loading', () => {
   );
 });
 
+describe('a payment waiting for its record', () => {
+  it('is sent again, unchanged, before the home screen asks for anything', async () => {
+    answerAll();
+    const record = { STUDENT_ID: 41, PAYMENT_ID: 'pay_1', STATUS: 'S' };
+    kv.set('pendingPayment', JSON.stringify(record));
+    backend.on('api/payment/addPayment', ok([]));
+    appGlobals.student = { ID: 41, F_NAME: 'Asha' };
+    await renderHome();
+    await until(() => backend.requestsTo(NOTIFICATIONS).length === 1);
+    // Its sections load on their own; the screen's own first request is the record.
+    expect(homeRequests()[0]).toBe('api/payment/addPayment');
+    expect(backend.onlyRequestTo('api/payment/addPayment').body).toEqual(record);
+    expect(kv.has('pendingPayment')).toBe(false);
+  });
+});
+
 describe('the back button', () => {
   const ready = async () => {
     answerAll();

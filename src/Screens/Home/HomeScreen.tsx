@@ -29,6 +29,7 @@ import { TopSellingSection } from './TopSellingSection';
 import { UlvoClassroomCard } from './UlvoClassroomCard';
 import { WalletModal } from './WalletModal';
 import { WebPageModal } from './WebPageModal';
+import { resendPendingPayment } from './paymentRecord';
 
 export const EXIT_TOAST = 'Press Back Again To Exit';
 /** How long a first back press waits for the second. */
@@ -87,18 +88,24 @@ export default class HomeScreen extends Component<HomeScreenProps, HomeScreenSta
   private stopFocusListener: (() => void) | null = null;
   private stopEventListener: (() => void) | null = null;
   private exitTimer: ReturnType<typeof setTimeout> | null = null;
+  private unmounted = false;
 
   componentDidMount() {
     const { navigation } = this.props;
     // The back button is taken on each focus, replacing this screen's own registration.
     this.stopFocusListener = navigation.addListener('focus', this.registerBackHandler);
     if (navigation.isFocused()) this.registerBackHandler();
-    void this.getLocalNotification();
     this.stopEventListener = addListener(MY_CUSTOM_EVENT, this.onCustomEvent);
-    void this.getStudent();
+    // A payment the gateway took but the back-end never recorded goes first.
+    void resendPendingPayment().then(() => {
+      if (this.unmounted) return;
+      void this.getLocalNotification();
+      void this.getStudent();
+    });
   }
 
   componentWillUnmount() {
+    this.unmounted = true;
     this.stopFocusListener?.();
     this.removeBackHandler?.();
     this.stopEventListener?.();
