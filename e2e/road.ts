@@ -198,6 +198,53 @@ async function closeProfileWizard(w: Walk) {
   await gone(w.page, 'May I know your Email Address?');
 }
 
+/** The course dashboard of the trial course: greeting, course name, live video and parts. */
+async function dashboardShown(w: Walk) {
+  await visible(w.page, 'Welcome');
+  await visible(w.page, 'Physics Foundations');
+  await visible(w.page, 'Forces: live doubt session');
+  await visible(w.page, 'Mechanics');
+  await visible(w.page, 'Energy');
+  await w.shot('dashboard');
+}
+
+/** A part's chapter screen, and the practice launcher asking for two questions. */
+async function chapterToPractice(w: Walk, backend: DemoBackend) {
+  await w.page.getByText('Mechanics', { exact: true }).click();
+  await visible(w.page, '2 chapters for you');
+  await visible(w.page, "Newton's laws");
+  await w.shot('chapter');
+  await w.page.getByText('SOLVE MORE', { exact: true }).click();
+  await w.page.getByPlaceholder('Total Number Of Question', { exact: true }).fill('2');
+  await w.shot('question-count');
+  await w.page.getByLabel('Start practice', { exact: true }).click();
+  await w.page.getByLabel('Question 2', { exact: true }).waitFor({ state: 'visible' });
+  const asked = backend.main.requestsTo('api/student/getBrindovaPracticeQuestions').at(-1)?.body;
+  if (asked?.CHAPTER_ID !== 1101 || asked?.NO_OF_QUE !== '2')
+    throw new Error(`the questions were asked with ${JSON.stringify(asked)}`);
+}
+
+// Screens under the top of a stack stay in the page, hidden, with their own Back.
+const shownBack = (w: Walk) =>
+  w.page.getByLabel('Back', { exact: true }).filter({ visible: true }).first();
+
+/** After the practice's summary: the chapter screen again, then Back to the dashboard. */
+async function chapterToDashboard(w: Walk) {
+  await visible(w.page, '2 chapters for you');
+  await shownBack(w).click();
+  await visible(w.page, DASHBOARD);
+  await closeProfileWizard(w);
+}
+
+/** The dashboard's side menu: "Change Course" leads back to the catalogue. */
+async function changeCourse(w: Walk) {
+  await w.page.getByLabel('Menu', { exact: true }).click();
+  await visible(w.page, 'Change Course');
+  await w.shot('side-menu');
+  await w.page.getByText('Change Course', { exact: true }).click();
+  await catalogueShown(w);
+}
+
 /**
  * From the catalogue: a free trial of one course, back to the catalogue, and
  * the purchase of another with the coupon that leaves nothing to pay.
@@ -215,6 +262,10 @@ async function enrolAndBuy(w: Walk, backend: DemoBackend) {
   const joined = backend.main.requestsTo('api/student/joinCourse').at(-1)?.body;
   if (joined?.COURSE_ID !== 11 || joined?.IS_FREE_TRIAL !== 1)
     throw new Error(`the enrolment sent ${JSON.stringify(joined)}`);
+  await dashboardShown(w);
+  await chapterToPractice(w, backend);
+  await solvePractice(w, backend);
+  await chapterToDashboard(w);
 
   await w.page.getByText('Brindova', { exact: true }).click();
   await catalogueShown(w);
@@ -244,6 +295,7 @@ async function enrolAndBuy(w: Walk, backend: DemoBackend) {
     throw new Error(`payment records sent: ${JSON.stringify(paid.map((r) => r.body))}`);
   if (current?.method !== 'PUT' || current.body?.CURR_COURSE_ID !== 12)
     throw new Error(`the course was made current with ${JSON.stringify(current?.body)}`);
+  await changeCourse(w);
 }
 
 const newStudentWalk: WalkFn = async (w, backend, gate, url) => {
