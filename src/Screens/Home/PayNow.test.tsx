@@ -504,4 +504,12 @@ describe('openCart', () => {
       IS_DELETED: 0,
     });
   });
+
+  it('sends the session key as null when none is stored', async () => {
+    kv.delete('SESSION_KEY');
+    backend.on('api/cart/add', { code: 200, message: 'ok', data: [{ ID: 9 }] });
+    backend.on('api/cart/getDetails', cartReply({ NET_AMOUNT: '499.00' }));
+    await openCart(41, 12);
+    expect(backend.onlyRequestTo('api/cart/add').body.SESSION_ID).toBeNull();
+  });
 });

@@ -53,12 +53,13 @@ export async function openCart(studentId: unknown, courseId: unknown): Promise<C
   try {
     sessionKey = await getItem('SESSION_KEY');
   } catch {
-    // sent as empty, as the client does for keys it cannot read
+    // sent as absent, like a key never stored
   }
   const added = await apiCall('api/cart/add', {
     STUDENT_ID: studentId,
     COURSE_ID: courseId,
-    SESSION_ID: sessionKey ?? '',
+    // The stored value as it is: null when no session key is stored.
+    SESSION_ID: sessionKey,
   });
   const cart = firstResult<{ ID?: number | string }>(added);
   const cartId = cart?.ID;
