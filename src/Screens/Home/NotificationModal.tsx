@@ -152,7 +152,12 @@ export function NotificationModal({
   };
 
   return (
-    <Modal visible={showModal} animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={showModal}
+      animationType="slide"
+      onRequestClose={close}
+      accessibilityLabel="Notifications"
+    >
       <View style={styles.screen}>
         <ModalHeader title="NOTIFICATION" onClose={close} />
         <FlatList

@@ -19,6 +19,8 @@ export interface PageViewerProps {
   urlLink: string;
   /** Called on the back button. */
   onClose: () => void;
+  /** What the page is, for screen readers: the dialog's name and the page's title. */
+  label?: string;
 }
 
 interface PageViewerLayout {
@@ -44,6 +46,7 @@ export function PageViewer({
   showModal,
   urlLink,
   onClose,
+  label = 'Web page',
   header,
   loadingText,
   scrollEnabled,
@@ -58,7 +61,12 @@ export function PageViewer({
   useBackPress(onClose, showModal);
 
   return (
-    <Modal visible={showModal} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={showModal}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       <View style={[styles.screen, { backgroundColor: ground }]}>
         {header}
         {loading ? (
@@ -69,6 +77,7 @@ export function PageViewer({
         ) : null}
         <WebPage
           uri={urlLink}
+          title={label}
           injectedJavaScript={VIEWPORT_SCRIPT}
           scrollEnabled={scrollEnabled}
           playMediaInline={playMediaInline}

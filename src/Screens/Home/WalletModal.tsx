@@ -141,7 +141,12 @@ export class WalletModal extends Component<WalletModalProps, WalletModalState> {
     const { showModal } = this.props;
     const { isInternet, mainBalance, loading, transactionData } = this.state;
     return (
-      <Modal visible={showModal} animationType="slide" onRequestClose={this.close}>
+      <Modal
+        visible={showModal}
+        animationType="slide"
+        onRequestClose={this.close}
+        accessibilityLabel="Wallet"
+      >
         <View style={styles.screen}>
           <ModalHeader title="WALLET" onClose={this.close}>
             {loading ? <LoadingOverlay /> : null}

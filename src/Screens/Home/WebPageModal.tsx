@@ -19,6 +19,7 @@ export function WebPageModal({ showModal, name, url, onClose }: WebPageModalProp
       showModal={showModal}
       urlLink={url}
       onClose={close}
+      label={name}
       header={<ModalHeader title={name} onClose={close} />}
       loadingText="Loading"
       scrollEnabled
