@@ -13,6 +13,7 @@ import { startDemoBackend, type DemoBackend } from '../test/demo/demoBackend';
 import { serveStatic } from '../test/demo/staticServer';
 import { exportWeb, repoRoot } from '../test/demo/webBuild';
 import { accessibilityFindings } from './accessibility';
+import { videoListStep } from './videoList';
 
 // End-to-end walks of the road in headless Chromium against the demo
 // back-end: a new student from the intro to the catalogue, and a known
@@ -266,6 +267,16 @@ async function enrolAndBuy(w: Walk, backend: DemoBackend) {
   await chapterToPractice(w, backend);
   await solvePractice(w, backend);
   await chapterToDashboard(w);
+  await videoListStep(w, backend, {
+    part: 'Energy',
+    partId: 1102,
+    free: 'Work and power',
+    paid: 'Conservation of energy',
+    courseName: 'Physics Foundations',
+  });
+  await shownBack(w).click();
+  await visible(w.page, DASHBOARD);
+  await closeProfileWizard(w);
 
   await w.page.getByText('Brindova', { exact: true }).click();
   await catalogueShown(w);

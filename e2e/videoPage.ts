@@ -21,7 +21,7 @@ export async function pageModeVideoStep(
   video: PageModeVideo,
 ): Promise<void> {
   const before = portal.requestsTo(VIDEO_PAGE_PATH).length;
-  await w.page.getByLabel(video.name, { exact: true }).first().click();
+  await w.page.getByRole('button', { name: video.name }).first().click();
   const frame = w.page.frameLocator(`iframe[src*="${VIDEO_PAGE_PATH}"]`);
   await frame.getByText(`Course: ${video.courseName}`, { exact: true }).waitFor();
   await w.shot('video-page');

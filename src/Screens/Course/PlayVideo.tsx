@@ -513,6 +513,7 @@ export default class PlayVideo extends Component<Props, State> {
         <View style={styles.page}>
           <WebPage
             uri={this.pageUrl}
+            title={text(this.item.VIDEO_NAME) || 'Video'}
             webRef={this.webRef}
             onMessage={this.onPageMessage}
             playMediaInline

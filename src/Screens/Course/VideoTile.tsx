@@ -1,7 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
-import { Animated, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';
 import { figure, isSet, secondsToHms, type ChapterVideoRecord } from './videoRecords';
@@ -56,7 +64,9 @@ function VideoTileCard({ item, index, onVideoClick, isPaid, disabled }: VideoTil
           if (!disabled) onVideoClick(index);
         }}
         accessibilityRole="button"
-        accessibilityLabel={item.NAME}
+        // In a browser a label would hide the texts the tile shows from voice
+        // control, so there the tile is named by them; the phone reads the name.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : item.NAME}
         accessibilityState={{ disabled: !!disabled }}
         testID="video-tile"
       >
