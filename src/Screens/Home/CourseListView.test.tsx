@@ -160,8 +160,8 @@ describe('course list', () => {
     await until(() => courseRequests().length === 2);
     expect(backend.onlyRequestTo(CATEGORIES).body).toEqual({ PARENT_ID: 5 });
     expect(courseRequests().map((r) => r.body.COURSE_SUB_CATEGORY_ID)).toEqual([51, 51]);
-    await until(() => screen.queryByRole('button', { name: 'Category' }) !== null);
-    expect(screen.getByRole('button', { name: 'Category' }).props.accessibilityValue).toEqual({
+    await until(() => screen.queryByRole('button', { name: /^Category:/ }) !== null);
+    expect(screen.getByRole('button', { name: /^Category:/ }).props.accessibilityValue).toEqual({
       text: 'Python',
     });
   });
@@ -172,7 +172,7 @@ describe('course list', () => {
     await until(() => courseRequests().length === 2);
     expect(backend.onlyRequestTo(CATEGORIES).body).toEqual({});
     await settle();
-    expect(screen.queryByRole('button', { name: 'Category' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Category:/ })).toBeNull();
   });
 
   it('a sub-category chosen while a text stands lists its courses without the search; the text stays', async () => {
@@ -181,7 +181,7 @@ describe('course list', () => {
     fireEvent.changeText(field(), 'pyt');
     await until(() => courseRequests().length === 2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Category:/ }));
     fireEvent.press(screen.getAllByText('Java').at(-1)!);
     await until(() => courseRequests().length === 3);
     expect(courseRequests()[2].body).toEqual({

@@ -58,10 +58,10 @@ async function openEducational(record: Record<string, unknown>, edit = true) {
   return record;
 }
 
-const shown = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityValue.text;
+const listBox = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}:`) });
+const shown = (label: string) => listBox(label).props.accessibilityValue.text;
 function choose(label: string, search: string, name: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(listBox(label));
   fireEvent.changeText(screen.getByPlaceholderText('Search'), search);
   fireEvent.press(screen.getByText(name));
 }
@@ -207,8 +207,9 @@ describe('EducationalInfoTab: number area', () => {
     const field = screen.getByPlaceholderText('PRN Number');
     expect(field.props).toMatchObject({ value: '778899', editable: false });
     expect(screen.queryByRole('radio')).toBeNull();
-    for (const label of ['College Name', 'Branch Name', 'Passing Year Name', 'SAVE'])
-      expect(screen.getByRole('button', { name: label })).toBeDisabled();
+    for (const label of ['College Name', 'Branch Name', 'Passing Year Name'])
+      expect(listBox(label)).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'SAVE' })).toBeDisabled();
   });
 
   it('shows "Select …" for a value not in the list', async () => {

@@ -95,10 +95,12 @@ export function ListBox(props: ListBoxProps) {
   const off = !!props.locked || !!loading;
   const list = useRef<IDropdownRef>(null);
   const [query, setQuery] = useState('');
+  // The name holds the text the box shows, so that what is seen can be said.
+  const shown = chosen ? chosen.NAME : 'Select ' + label;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label}: ${shown}`}
       accessibilityValue={{ text: chosen ? chosen.NAME : '' }}
       accessibilityState={{ disabled: off }}
       disabled={off}
@@ -132,7 +134,9 @@ export function ListBox(props: ListBoxProps) {
           loading ? (
             <ActivityIndicator style={styles.side} color={Color.primary} />
           ) : (
-            <Text style={[styles.side, styles.caret]}>▾</Text>
+            <Text style={[styles.side, styles.caret]} aria-hidden>
+              ▾
+            </Text>
           )
         }
       />

@@ -73,7 +73,7 @@ function open(extra: Record<string, unknown> = {}) {
 const figure = () => screen.getByRole('progressbar').props.accessibilityValue.text;
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-const dropDown = (label: string) => screen.getByRole('button', { name: label });
+const dropDown = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}:`) });
 const typeOtp = (code: string) =>
   code
     .split('')
