@@ -10,6 +10,8 @@ module.exports = {
     '^@test/(.*)$': '<rootDir>/test/$1',
     // As in the app's bundle (metro.config.js): the bare 'lodash' holds only debounce.
     '^lodash$': '<rootDir>/src/shims/lodash.js',
+    // As on the phone (metro.config.js): only the SVG elements the app draws.
+    '^react-native-svg$': '<rootDir>/src/shims/reactNativeSvg.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/web-build/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/web-build'],

@@ -17,10 +17,16 @@ config.resolver.assetExts.push('txt');
 // 'lodash' is a module of ours holding only that function.
 const DROPDOWN = `${path.sep}react-native-element-dropdown${path.sep}`;
 const LODASH_SHIM = path.join(__dirname, 'src', 'shims', 'lodash.js');
+// On the phone, 'react-native-svg' is a module of ours holding only the elements
+// the app draws (about 100 KB of bytecode less); the web keeps the package's
+// own web build.
+const SVG_SHIM = path.join(__dirname, 'src', 'shims', 'reactNativeSvg.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN))
     return { type: 'sourceFile', filePath: LODASH_SHIM };
+  if (moduleName === 'react-native-svg' && platform !== 'web')
+    return { type: 'sourceFile', filePath: SVG_SHIM };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
