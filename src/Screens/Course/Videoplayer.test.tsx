@@ -116,3 +116,14 @@ it('turns back to portrait and stops polling when left', async () => {
   await tick();
   expect(player.timeReadings).toBe(readings);
 });
+
+it('starts no poll when left before the duration has come back', async () => {
+  const { unmount } = await open();
+  youTube().duration = 600;
+  // The duration's reply arrives after the screen has gone.
+  youTube().fireReady();
+  unmount();
+  const started = jest.spyOn(global, 'setInterval');
+  await act(async () => {});
+  expect(started).not.toHaveBeenCalled();
+});

@@ -29,6 +29,7 @@ export default function Videoplayer() {
   const player = useRef<YouTubePlayerHandle | null>(null);
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   const durationNow = useRef(0);
+  const mounted = useRef(true);
   const playNow = useRef(play);
   useEffect(() => {
     playNow.current = play;
@@ -41,6 +42,7 @@ export default function Videoplayer() {
 
   useEffect(
     () => () => {
+      mounted.current = false;
       if (poll.current) clearInterval(poll.current);
       poll.current = null;
       appGlobals.setPortrait();
@@ -84,6 +86,8 @@ export default function Videoplayer() {
 
   const onReady = async () => {
     await readDuration();
+    // Left while the duration was on its way: no poll outlives the screen.
+    if (!mounted.current) return;
     if (poll.current) clearInterval(poll.current);
     poll.current = setInterval(() => void startTimer(), POLL_MS);
   };
