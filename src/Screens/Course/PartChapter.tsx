@@ -5,27 +5,17 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { Component } from 'react';
-import {
-  Animated,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { appGlobals } from '../../app/AppGlobals';
 import { firstResult } from '../../core/ApiTypes';
 import { Color } from '../../core/AppConfig';
-import { ChapterHeader } from './ChapterHeader';
+import { ChapterFrame, CountLine } from './ChapterFrame';
 import { chapterParams, chapterProgressRequest, remainingOf } from './chapterLoad';
-import { ChapterSearchBar, filterByName, moveSearchBar } from './ChapterSearchBar';
-import { ChapterStatsSheet } from './ChapterStatsSheet';
+import { filterByName, moveSearchBar } from './ChapterSearchBar';
 import { isNumber, type ChapterProgressRecord, type ChapterRouteParams } from './courseTypes';
 import { PartCard } from './PartCard';
 import { PartListSkeleton } from './PartListSkeleton';
-import { PracticeLauncher } from './PracticeLauncher';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -41,8 +31,6 @@ interface State {
   menuVisible: boolean;
   isLoading: boolean;
   wait: boolean;
-  isNoOfQuePopup: boolean;
-  showProgress: boolean;
 }
 
 /** "1 chapter for you", "4 chapters for you". */
@@ -70,8 +58,6 @@ export default class PartChapter extends Component<Props, State> {
       menuVisible: false,
       isLoading: true,
       wait: false,
-      isNoOfQuePopup: false,
-      showProgress: false,
     };
     this.removeFocus = props.navigation.addListener('focus', this.onFocus);
   }
@@ -178,14 +164,6 @@ export default class PartChapter extends Component<Props, State> {
     });
   };
 
-  onPressSolveMore = () => this.setState({ isNoOfQuePopup: true });
-
-  onPressViewSolved = () =>
-    this.props.navigation.navigate('ResultPallet', {
-      studentId: this.params.studentId,
-      chapterId: this.params.parentId,
-    });
-
   private renderBody() {
     const s = this.state;
     const refresh = <RefreshControl refreshing={false} onRefresh={this.reload} />;
@@ -199,7 +177,7 @@ export default class PartChapter extends Component<Props, State> {
     }
     return (
       <>
-        <Text style={styles.countLine}>{chapterCountLine(s.filteredPartChapters.length)}</Text>
+        <CountLine text={chapterCountLine(s.filteredPartChapters.length)} />
         <FlatList
           data={s.filteredPartChapters}
           keyExtractor={(entry, i) => String(entry.ID ?? i)}
@@ -214,60 +192,24 @@ export default class PartChapter extends Component<Props, State> {
 
   render() {
     const s = this.state;
-    const { navigation } = this.props;
-    const { studentId, parentId, parentName } = this.params;
     return (
-      <View style={styles.screen}>
-        <ChapterHeader
-          title={parentName || 'Practice'}
-          onBackPress={() => navigation.goBack()}
-          onSearchPress={this.toggleMenu}
-          onPressShowProgress={() => this.setState({ showProgress: true })}
-          COMPLETION_PERCENTAGE={s.statistics.COMPLETION_PERCENTAGE}
-          remainingQue={s.remainingQue}
-          onPressSolveMore={this.onPressSolveMore}
-          P_SOLVED_CS={s.statistics.P_SOLVED_CS}
-          onPressViewSolved={this.onPressViewSolved}
-          wait={s.wait}
-        />
-        <ChapterSearchBar
-          height={this.searchHeight}
-          searchText={s.searchText}
-          onSearch={this.search}
-        />
-        <View style={styles.body}>{this.renderBody()}</View>
-
-        {s.showProgress ? (
-          <ChapterStatsSheet
-            statistics={s.statistics}
-            onClose={() => this.setState({ showProgress: false })}
-          />
-        ) : null}
-        <PracticeLauncher
-          isNoOfQuePopup={s.isNoOfQuePopup}
-          onCloseSheet={() => this.patch({ isNoOfQuePopup: false })}
-          remainingQue={s.remainingQue}
-          studentId={studentId}
-          chapterId={parentId}
-          chapterName={parentName}
-          navigation={navigation}
-          onReload={this.reload}
-        />
-      </View>
+      <ChapterFrame
+        params={this.params}
+        navigation={this.props.navigation}
+        statistics={s.statistics}
+        remainingQue={s.remainingQue}
+        wait={s.wait}
+        search={{ height: this.searchHeight, searchText: s.searchText, onSearch: this.search }}
+        onSearchPress={this.toggleMenu}
+        onReload={this.reload}
+      >
+        {this.renderBody()}
+      </ChapterFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.background },
-  body: { flex: 1, paddingTop: 10 },
-  countLine: {
-    textAlign: 'right',
-    marginHorizontal: 15,
-    marginBottom: 8,
-    color: Color.label,
-    fontWeight: 'bold',
-  },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   emptyText: { color: Color.label, fontSize: 16 },
 });

@@ -21,13 +21,11 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { openCart, type CartAmounts, type CartRow } from '../Home/cartOpener';
 import PayNow from '../Home/PayNow';
 import { secondsToHms as durationText } from './chapterFormat';
-import { ChapterHeader } from './ChapterHeader';
+import { ChapterFrame, CountLine } from './ChapterFrame';
 import { chapterParams, chapterProgressRequest, remainingOf } from './chapterLoad';
-import { ChapterSearchBar, filterByName, moveSearchBar } from './ChapterSearchBar';
-import { ChapterStatsSheet } from './ChapterStatsSheet';
+import { filterByName, moveSearchBar } from './ChapterSearchBar';
 import type { ChapterProgressRecord, ChapterRouteParams } from './courseTypes';
 import { PartListSkeleton } from './PartListSkeleton';
-import { PracticeLauncher } from './PracticeLauncher';
 import { VideoTile } from './VideoTile';
 import {
   isSet,
@@ -55,8 +53,6 @@ interface State {
   /** A video is being opened or the cart built: the full-screen loader shows. */
   wait: boolean;
   disableThisTile: boolean;
-  isNoOfQuePopup: boolean;
-  showProgress: boolean;
   isPayNowPopup: boolean;
   CART_MASTER_ID: number | string;
   item: CartRow[];
@@ -97,8 +93,6 @@ export default class PartVideo extends Component<Props, State> {
       statsWait: false,
       wait: false,
       disableThisTile: false,
-      isNoOfQuePopup: false,
-      showProgress: false,
       isPayNowPopup: false,
       CART_MASTER_ID: 0,
       item: [],
@@ -287,12 +281,6 @@ export default class PartVideo extends Component<Props, State> {
     });
   };
 
-  onPressViewSolved = () =>
-    this.props.navigation.navigate('ResultPallet', {
-      studentId: this.params.studentId,
-      chapterId: this.params.parentId,
-    });
-
   private renderBody() {
     const s = this.state;
     const refresh = <RefreshControl refreshing={false} onRefresh={() => void this.reload()} />;
@@ -312,7 +300,7 @@ export default class PartVideo extends Component<Props, State> {
     }
     return (
       <>
-        <Text style={styles.countLine}>{videoCountLine(s.filteredPartVideos.length)}</Text>
+        <CountLine text={videoCountLine(s.filteredPartVideos.length)} />
         <FlatList
           data={s.filteredPartVideos}
           extraData={s.disableThisTile}
@@ -334,71 +322,39 @@ export default class PartVideo extends Component<Props, State> {
 
   render() {
     const s = this.state;
-    const { navigation } = this.props;
-    const { studentId, parentId, parentName } = this.params;
     return (
-      <View style={styles.screen}>
-        <ChapterHeader
-          title={parentName || 'Practice'}
-          onBackPress={() => navigation.goBack()}
-          onSearchPress={this.toggleMenu}
-          onPressShowProgress={() => this.setState({ showProgress: true })}
-          COMPLETION_PERCENTAGE={s.statistics.COMPLETION_PERCENTAGE}
-          remainingQue={s.remainingQue}
-          onPressSolveMore={() => this.setState({ isNoOfQuePopup: true })}
-          P_SOLVED_CS={s.statistics.P_SOLVED_CS}
-          onPressViewSolved={this.onPressViewSolved}
-          wait={s.statsWait}
-        />
-        <ChapterSearchBar
-          height={this.searchHeight}
-          searchText={s.searchText}
-          onSearch={this.search}
-        />
-        <View style={styles.body}>{this.renderBody()}</View>
-
-        {s.showProgress ? (
-          <ChapterStatsSheet
-            statistics={s.statistics}
-            formatDuration={secondsToHms}
-            onClose={() => this.setState({ showProgress: false })}
-          />
-        ) : null}
-        <PracticeLauncher
-          isNoOfQuePopup={s.isNoOfQuePopup}
-          onCloseSheet={() => this.patch({ isNoOfQuePopup: false })}
-          remainingQue={s.remainingQue}
-          studentId={studentId}
-          chapterId={parentId}
-          chapterName={parentName}
-          navigation={navigation}
-          onReload={() => void this.reload()}
-        />
-        {s.isPayNowPopup ? (
-          <PayNow
-            item={s.item}
-            isVisible
-            cart_item_details={s.cart_item_details}
-            cart_id={s.CART_MASTER_ID}
-            onClose={this.onClosePayNow}
-          />
-        ) : null}
-        {s.wait ? <LoadingOverlay /> : null}
-      </View>
+      <ChapterFrame
+        params={this.params}
+        navigation={this.props.navigation}
+        statistics={s.statistics}
+        remainingQue={s.remainingQue}
+        wait={s.statsWait}
+        search={{ height: this.searchHeight, searchText: s.searchText, onSearch: this.search }}
+        onSearchPress={this.toggleMenu}
+        onReload={() => void this.reload()}
+        formatDuration={secondsToHms}
+        overlays={
+          <>
+            {s.isPayNowPopup ? (
+              <PayNow
+                item={s.item}
+                isVisible
+                cart_item_details={s.cart_item_details}
+                cart_id={s.CART_MASTER_ID}
+                onClose={this.onClosePayNow}
+              />
+            ) : null}
+            {s.wait ? <LoadingOverlay /> : null}
+          </>
+        }
+      >
+        {this.renderBody()}
+      </ChapterFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.background },
-  body: { flex: 1, paddingTop: 10 },
-  countLine: {
-    textAlign: 'right',
-    marginHorizontal: 15,
-    marginBottom: 8,
-    color: Color.label,
-    fontWeight: 'bold',
-  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   emptyText: { color: Color.label, fontSize: 16 },
 });
