@@ -6,6 +6,7 @@ import { setReachable } from '../../../test/fakes/network';
 import { withFakeBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { appGlobals } from '../../app/AppGlobals';
+import { invokeCallback } from '../../app/routeCallbacks';
 import PayNow from '../Home/PayNow';
 import CourseStack from './CourseStack';
 import { secondsToHms } from './PartVideo';
@@ -19,6 +20,10 @@ jest.mock('./CourseDashboard', () => {
 jest.mock('./PlayVideo', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <Text>PlayVideo screen</Text> };
+});
+jest.mock('./Practice', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <Text>Practice screen</Text> };
 });
 
 const backend = withFakeBackend();
@@ -358,6 +363,34 @@ describe('focus and reloads', () => {
     expect(events.slice(1)).toEqual(['stat asked', 'stat answered', 'list asked']);
   });
 
+  it('a practice run from "SOLVE MORE" comes back as its summary, whose "CLOSE" reloads', async () => {
+    const events = answerSlowly();
+    backend.on(
+      'api/student/getBrindovaPracticeQuestions',
+      ok(JSON.stringify([{ QUESTION: [{ ID: 5, QUESTION: 'g?' }] }])),
+    );
+    const view = await openList();
+    await screen.findByText('3 videos for you');
+    fireEvent.press(screen.getByText('SOLVE MORE'));
+    fireEvent.changeText(screen.getByPlaceholderText('Total Number Of Question'), '1');
+    fireEvent.press(screen.getByLabelText('Start practice'));
+    await waitFor(() => expect(view.currentRouteName()).toBe('Practice'));
+    expect(view.currentParams()).toMatchObject({ chapter: 'Dynamics' });
+    expect(backend.onlyRequestTo('api/student/getBrindovaPracticeQuestions').body).toEqual({
+      STUDENT_ID: 41,
+      CHAPTER_ID: 22,
+      NO_OF_QUE: '1',
+    });
+    const { FinishTest } = view.currentParams() as { FinishTest: string };
+    act(() => {
+      invokeCallback(FinishTest, [], { totalQue: 1, attemptedQue: 0 });
+      view.navigation.goBack();
+    });
+    fireEvent.press(await screen.findByText('CLOSE'));
+    await waitFor(() => expect(events).toHaveLength(4));
+    expect(events.slice(1)).toEqual(['stat asked', 'stat answered', 'list asked']);
+  });
+
   it('"BUY NOW" of the player is taken by the first focus only', async () => {
     answer();
     answerCart();
@@ -396,6 +429,8 @@ describe('the cart', () => {
     const { view, popup } = await openPopup();
     act(() => popup.onClose(true));
     await waitFor(() => expect(view.currentRouteName()).toBe('CourseDashboard'));
+    // The dashboard under the list is returned to, not a second one added.
+    expect(view.navigation.getRootState().routes[0].state?.routes).toHaveLength(1);
   });
 
   it('closed unpaid: the popup goes, the screen stays and the cart is left alone', async () => {
