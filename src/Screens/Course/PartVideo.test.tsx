@@ -430,7 +430,7 @@ describe('the cart', () => {
     act(() => popup.onClose(true));
     await waitFor(() => expect(view.currentRouteName()).toBe('CourseDashboard'));
     // The dashboard under the list is returned to, not a second one added.
-    expect(view.navigation.getRootState().routes[0].state?.routes).toHaveLength(1);
+    expect(view.navigation.getRootState()?.routes[0].state?.routes).toHaveLength(1);
   });
 
   it('closed unpaid: the popup goes, the screen stays and the cart is left alone', async () => {
