@@ -16,8 +16,9 @@ import { accessibilityFindings } from './accessibility';
 import { videoListStep } from './videoList';
 
 // End-to-end walks of the road in headless Chromium against the demo
-// back-end: a new student from the intro to the catalogue, and a known
-// student who signs in and stays signed in across a reload. Every wait is on
+// back-end: a new student from the intro to the catalogue and into courses, a
+// known student who signs in and stays signed in across a reload, and the
+// known student's walks through the screens off that road. Every wait is on
 // what the page shows. Screenshots of each step go to e2e/screenshots (or
 // E2E_SCREENSHOTS), which git ignores.
 
@@ -193,10 +194,10 @@ type WalkFn = (w: Walk, backend: DemoBackend, gate: Gate, url: string) => Promis
 const DASHBOARD = 'What would you learn today ?';
 
 /** A new student's profile is not complete: the dashboard asks for it on each visit. */
-async function closeProfileWizard(w: Walk) {
-  await visible(w.page, 'May I know your Email Address?');
+async function closeProfileWizard(w: Walk, step = 'May I know your Email Address?') {
+  await visible(w.page, step);
   await w.page.getByLabel('Close', { exact: true }).click();
-  await gone(w.page, 'May I know your Email Address?');
+  await gone(w.page, step);
 }
 
 /** The course dashboard of the trial course: greeting, course name, live video and parts. */
@@ -417,6 +418,249 @@ export async function solvePractice(w: Walk, backend: DemoBackend) {
   await gone(w.page, 'SUMMARY');
 }
 
+// The walks off the main road start from the known student's sign-in, on the
+// browser the demo has them signed in on: a phone keeps its device id when
+// the app is installed again, and the browser keeps it under this key.
+const DEVICE_ID_KEY = 'deviceUniqueId';
+
+/** The known student signs in again, on the same device: no release is asked for. */
+async function knownStudentSignsIn(w: Walk, backend: DemoBackend, gate: Gate, url: string) {
+  const device = backend.main
+    .requestsTo('student/verifyMobileOtp')
+    .filter((r) => r.body?.MOBILE_NO === DEMO_NUMBERS.known)
+    .at(-1)?.headers.deviceid;
+  // The app's own page only: its frames (the maths, web pages) have no storage of theirs.
+  if (typeof device === 'string')
+    await w.context.addInitScript(
+      ([key, id]) => {
+        if (window === window.top) localStorage.setItem(key, id);
+      },
+      [DEVICE_ID_KEY, device],
+    );
+  await startToIntro(w, gate, url);
+  await introToSignIn(w);
+  await numberAndOtp(w, DEMO_NUMBERS.known);
+  await visible(w.page, 'Logged In Successfully!');
+}
+
+/** A text of the screen in front; the screens under it keep theirs in the page, hidden. */
+const inFront = (w: Walk, text: string) =>
+  w.page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+const leftFront = (w: Walk, text: string) => inFront(w, text).waitFor({ state: 'detached' });
+
+const closeInFront = (w: Walk) =>
+  w.page.getByLabel('Close', { exact: true }).filter({ visible: true }).first().click();
+
+/** Waits until a frame of the screen in front shows the text: a question's maths is typeset in frames. */
+async function frameShows(w: Walk, text: string) {
+  const shows = async (frame: Frame) => {
+    if (frame === w.page.mainFrame()) return false;
+    try {
+      const inView = await (await frame.frameElement()).isVisible();
+      return inView && (await frame.getByText(text).count()) > 0;
+    } catch {
+      return false; // the frame went away meanwhile
+    }
+  };
+  const until = Date.now() + WAIT_MS;
+  while (!(await Promise.all(w.page.frames().map(shows))).some(Boolean)) {
+    if (Date.now() > until) throw new Error(`no frame in front shows "${text}"`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The last request to a path, checked with what it must carry. */
+function lastRequest(backend: DemoBackend, path: string, ok: (body: any) => boolean) {
+  const body = backend.main.requestsTo(path).at(-1)?.body;
+  if (!ok(body)) throw new Error(`${path} was asked with ${JSON.stringify(body)}`);
+}
+
+/**
+ * A category tile opens its list at its first sub-category; another one is
+ * chosen from the dropdown, and three typed letters search the category by
+ * name. Then "Search Course" on the home screen searches the whole catalogue.
+ */
+const courseListWalk: WalkFn = async (w, backend, gate, url) => {
+  await knownStudentSignsIn(w, backend, gate, url);
+  await catalogueShown(w);
+  await w.page.getByText('Science & Technology', { exact: true }).first().click();
+  await inFront(w, 'Physics Foundations').waitFor();
+  await w.page.getByRole('button', { name: /^Category:/ }).waitFor();
+  await w.shot('course-list');
+  lastRequest(backend, 'web/course/get', (b) => / COURSE_SUB_CATEGORY_ID=3$/.test(b?.filter));
+
+  await w.page.getByRole('button', { name: /^Category:/ }).click();
+  await inFront(w, 'Programming').click();
+  await inFront(w, 'Data Structures in Practice').waitFor();
+  await leftFront(w, 'Physics Foundations');
+  await w.shot('course-list-programming');
+  lastRequest(backend, 'web/course/get', (b) => / COURSE_SUB_CATEGORY_ID=4$/.test(b?.filter));
+
+  await w.page
+    .getByPlaceholder('Search Course', { exact: true })
+    .filter({ visible: true })
+    .pressSequentially('Che');
+  await inFront(w, 'Organic Chemistry Basics').waitFor();
+  await leftFront(w, 'Data Structures in Practice');
+  await w.shot('course-list-search');
+  lastRequest(backend, 'api/course/get', (b) =>
+    / AND COURSE_CATEGORY_ID=1 AND NAME LIKE '%Che%'$/.test(b?.filter),
+  );
+
+  await shownBack(w).click();
+  await inFront(w, 'Brindova Courses').waitFor();
+  await w.page.getByRole('search').filter({ hasText: 'Search Course' }).click();
+  await inFront(w, 'Top Selling Courses').waitFor();
+  await w.page
+    .getByPlaceholder('Search Course', { exact: true })
+    .filter({ visible: true })
+    .pressSequentially('acc');
+  await inFront(w, 'Accounting Essentials').waitFor();
+  await w.shot('catalogue-search');
+  lastRequest(backend, 'api/course/get', (b) =>
+    /IS_ACTIVE=1 AND NAME LIKE '%acc%'$/.test(b?.filter),
+  );
+};
+
+/** The bell's list: a card for each kind the demo sends, closed by its close icon. */
+const notificationWalk: WalkFn = async (w, backend, gate, url) => {
+  await knownStudentSignsIn(w, backend, gate, url);
+  await catalogueShown(w);
+  await w.page.getByLabel('Notifications', { exact: true }).click();
+  await inFront(w, 'NOTIFICATION').waitFor();
+  for (const title of ['Tips for the exam day', 'Exam timetable', 'Practice week'])
+    await inFront(w, title).waitFor();
+  await inFront(w, 'OPEN').waitFor();
+  await inFront(w, 'VIEW').waitFor();
+  await w.page.getByRole('img', { name: 'Picture', exact: true }).waitFor();
+  await poll(
+    () => backend.main.requestsTo('static/Notification/practice-week.png').length > 0,
+    "the notification's picture to be fetched",
+  );
+  await w.shot('notifications');
+  await closeInFront(w);
+  await leftFront(w, 'NOTIFICATION');
+  await inFront(w, 'Brindova Courses').waitFor();
+  await w.shot('notifications-closed');
+};
+
+/** The pull-up menu: the wallet with its balance and rows, then the terms page in its modal. */
+const menuWalk: WalkFn = async (w, backend, gate, url) => {
+  await knownStudentSignsIn(w, backend, gate, url);
+  await catalogueShown(w);
+  await w.page.getByLabel('Menu', { exact: true }).click();
+  await inFront(w, 'WALLET').waitFor();
+  await w.shot('pull-up-menu');
+
+  await inFront(w, 'WALLET').click();
+  await inFront(w, '₹ 250').waitFor();
+  for (const cell of ['03/JUN/2024', 'Organic Chemistry Basics: part payment', '- 250', '+ 400'])
+    await inFront(w, cell).waitFor();
+  await w.shot('wallet');
+  await closeInFront(w);
+  await leftFront(w, '₹ 250');
+
+  await inFront(w, 'TERMS & CONDITION').click();
+  await inFront(w, 'TERMS AND CONDITIONS').waitFor();
+  await w.page
+    .frameLocator('iframe[src$="pages/terms.html"]')
+    .getByRole('heading', { name: 'Terms and Conditions' })
+    .waitFor();
+  await leftFront(w, 'Loading');
+  await w.shot('terms');
+  lastRequest(backend, 'api/globalSettings/getWebPages', (b) => b?.WHICH_PAGE === 'T');
+  await closeInFront(w);
+  await leftFront(w, 'TERMS AND CONDITIONS');
+  await inFront(w, 'Brindova Courses').waitFor();
+};
+
+const CHEMISTRY = 'Organic Chemistry Basics';
+// The known student has given her e-mail: the wizard asks for her education.
+const EDUCATION_STEP = 'May I know your Educational Information?';
+
+/** My Courses lists the student's two courses; the second becomes current and opens. */
+const myCoursesWalk: WalkFn = async (w, backend, gate, url) => {
+  await knownStudentSignsIn(w, backend, gate, url);
+  await catalogueShown(w);
+  await w.page.getByText('My Courses', { exact: true }).first().click();
+  await inFront(w, 'Accounting Essentials').waitFor();
+  await inFront(w, 'Free Trial Taken').waitFor();
+  await inFront(w, CHEMISTRY).waitFor();
+  await inFront(w, 'Purchased').waitFor();
+  await w.shot('my-courses');
+
+  await inFront(w, CHEMISTRY).click();
+  await visible(w.page, DASHBOARD);
+  await closeProfileWizard(w, EDUCATION_STEP);
+  await inFront(w, CHEMISTRY).waitFor();
+  await inFront(w, 'Hydrocarbons').waitFor();
+  await w.shot('my-course-dashboard');
+  const switched = backend.main.requestsTo('api/student/update').at(-1);
+  if (
+    switched?.method !== 'PUT' ||
+    switched.body?.ID !== 101 ||
+    switched.body?.CURR_COURSE_ID !== 13
+  )
+    throw new Error(`the course was made current with ${JSON.stringify(switched?.body)}`);
+};
+
+/**
+ * After a practice run of both questions, "VIEW RESULT" shows the run's
+ * solved questions a square each, and "Show All" every solved question of
+ * the chapter from the back-end. The known student signs in to the course
+ * My Courses made current.
+ */
+const reviewWalk: WalkFn = async (w, backend, gate, url) => {
+  await knownStudentSignsIn(w, backend, gate, url);
+  await visible(w.page, DASHBOARD);
+  await closeProfileWizard(w, EDUCATION_STEP);
+  await inFront(w, CHEMISTRY).waitFor();
+  await inFront(w, 'Hydrocarbons').click();
+  await inFront(w, '2 chapters for you').waitFor();
+  await inFront(w, 'SOLVE MORE').click();
+  await w.page.getByPlaceholder('Total Number Of Question', { exact: true }).fill('2');
+  await w.page.getByLabel('Start practice', { exact: true }).click();
+  await visible(w.page, 'Mark For Review');
+
+  const uploads = () => backend.main.requestsTo('api/student/updateBrindovaPracticeResult');
+  const answer = async (option: string) => {
+    const before = uploads().length;
+    await w.page.getByLabel(option, { exact: true }).filter({ visible: true }).first().click();
+    await poll(() => uploads().length > before, 'the answer to be uploaded');
+  };
+  await answer('Option C');
+  await w.page.getByLabel('Question 2', { exact: true }).click();
+  await answer('Option A');
+  await w.shot('practice-both-answered');
+  await shownBack(w).click();
+  await inFront(w, 'YES').click();
+  await inFront(w, 'SUMMARY').waitFor();
+  await inFront(w, 'VIEW RESULT').click();
+
+  await inFront(w, 'Solved Questions').waitFor();
+  await inFront(w, 'Show All').waitFor();
+  await inFront(w, '1)').waitFor();
+  await frameShows(w, 'The larger root is');
+  await w.page.getByLabel('Page 2', { exact: true }).click();
+  await inFront(w, '2)').waitFor();
+  await frameShows(w, 'Use the power rule.');
+  await w.shot('review-run');
+
+  const served = backend.main.requestsTo('api/student/getChapterPracticeResult').length;
+  await inFront(w, 'Show All').click();
+  await leftFront(w, 'Show All');
+  await inFront(w, '1)').waitFor();
+  await frameShows(w, 'The larger root is');
+  await w.page.getByLabel('Page 2', { exact: true }).waitFor();
+  await w.shot('review-all');
+  const asked = backend.main.requestsTo('api/student/getChapterPracticeResult').slice(served);
+  if (asked[0]?.body?.CHAPTER_ID !== 1301 || asked[0]?.body?.pageIndex !== 1)
+    throw new Error(`the solved questions were asked with ${JSON.stringify(asked[0]?.body)}`);
+  await shownBack(w).click();
+  await inFront(w, '2 chapters for you').waitFor();
+};
+
 async function main() {
   const started = Date.now();
   rmSync(shotsDir, { recursive: true, force: true });
@@ -449,6 +693,16 @@ async function main() {
       'a known student: number, OTP, catalogue; a reload stays signed in',
       knownStudentWalk,
     ],
+    // Off the main road, as the known student; they share the demo's state, in this order.
+    [
+      'course-list',
+      'the course list: a tile, a sub-category, a search; the catalogue search',
+      courseListWalk,
+    ],
+    ['notifications', "the bell's list of notifications, closed again", notificationWalk],
+    ['menu', 'the pull-up menu: the wallet, then the terms page', menuWalk],
+    ['my-courses', "My Courses: the known student's second course made current", myCoursesWalk],
+    ['review', "a practice run's solved questions, then all of the chapter's", reviewWalk],
   ];
   let failed = 0;
   for (const [name, title, walk] of walks) {
