@@ -48,7 +48,7 @@ async function main() {
   }
   console.log(`
 Sign in with any of these numbers; every OTP is ${DEMO_OTP}:
-  ${DEMO_NUMBERS.known}  a known student
+  ${DEMO_NUMBERS.known}  a known student, with two courses of her own and a wallet
   ${DEMO_NUMBERS.otherDevice}  a known student signed in on another phone (device release)
   ${DEMO_NUMBERS.incomplete}  a student whose personal details are missing
   any other number from 6, 7, 8 or 9 with ten digits: a new student
