@@ -81,6 +81,16 @@ interface Cart {
   paid: boolean;
 }
 
+/** A handler for a signed-in student's requests; any other gets the refusal an expired session gets. */
+export const signedInOnly =
+  (sessionOf: CourseRouteHost['sessionOf']) =>
+  (handler: (req: RecordedRequest, studentId: number) => unknown) =>
+  (req: RecordedRequest) => {
+    const session = sessionOf(req);
+    if (!session) return refused(401, 'Session expired, please sign in again');
+    return handler(req, session.studentId);
+  };
+
 export function installCourseRoutes({ onMain, sessionOf, byId }: CourseRouteHost): void {
   const mappings: Row[] = [];
   const carts = new Map<number, Cart>();
@@ -89,14 +99,7 @@ export function installCourseRoutes({ onMain, sessionOf, byId }: CourseRouteHost
 
   const courseById = (id: unknown) => DEMO_COURSES.find((c) => text(c.ID) === text(id));
 
-  // A signed-in student's request, else the refusal an expired session gets.
-  const signedIn = (handler: (req: RecordedRequest, studentId: number) => unknown) => {
-    return (req: RecordedRequest) => {
-      const session = sessionOf(req);
-      if (!session) return refused(401, 'Session expired, please sign in again');
-      return handler(req, session.studentId);
-    };
-  };
+  const signedIn = signedInOnly(sessionOf);
 
   const map = (studentId: number, course: Row, purchased: boolean) => {
     let mapping = mappings.find(

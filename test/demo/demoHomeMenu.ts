@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import path from 'path';
 
 import type { FakeBackend, RecordedRequest } from '../fakeBackend';
-import { listed } from './demoCourses';
+import { listed, signedInOnly } from './demoCourses';
 import { DEMO_FILES, DEMO_WALLET_TRANSACTIONS, DEMO_WEB_PAGES } from './demoData';
 import { repoRoot } from './webBuild';
 
@@ -97,13 +97,7 @@ const html = (page: keyof typeof PAGES) => ({
 });
 
 export function installHomeMenuRoutes({ main, onMain, sessionOf }: HomeMenuRouteHost): void {
-  const signedIn = (handler: (req: RecordedRequest, studentId: number) => unknown) => {
-    return (req: RecordedRequest) => {
-      const session = sessionOf(req);
-      if (!session) return refused(401, 'Session expired, please sign in again');
-      return handler(req, session.studentId);
-    };
-  };
+  const signedIn = signedInOnly(sessionOf);
 
   // Only the student's own transactions, whatever the filter names.
   onMain(
