@@ -199,7 +199,7 @@ describe('local catalogue', () => {
     answerTypes([]);
     const flags = { isOnce: true };
     expect(await getLocalCourseTypes(flags)).toBeNull();
-    expect(backend.requestsTo(GET_COURSES)).toHaveLength(2);
+    expect(backend.requestsTo(GET_COURSES)).toHaveLength(1);
     expect(flags.isOnce).toBe(false);
   });
 

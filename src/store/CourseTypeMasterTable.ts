@@ -92,31 +92,35 @@ export interface LocalCourseType {
   COURSES: Row[];
 }
 
+/** Each active course type in order with its active courses; null when there is none. */
+async function readLocalCourseTypes(): Promise<LocalCourseType[] | null> {
+  const types = await CourseTypeMasterTable.getAll(" and IS_ACTIVE='1' order by SEQUENCE_NO asc");
+  if (!types || types.length === 0) return null;
+  const list: LocalCourseType[] = [];
+  for (const type of types) {
+    const courses = await CourseMasterTable.getAll(
+      " and IS_ACTIVE='1' and COURSE_TYPE_ID=? ORDER BY SEQUENCE_NO",
+      [type.ID],
+    );
+    list.push({ ID: type.ID, NAME: type.NAME, COURSES: courses ?? [] });
+  }
+  return list;
+}
+
 /**
- * The local catalogue: each active course type in order with its active
- * courses. An empty (or unreadable) type table is filled by one download and
- * read once more while `flags.isOnce` holds; null when it stays empty, which
- * leaves the caller's list as it was.
+ * The local catalogue. An empty (or unreadable) type table is filled by one
+ * download and, while `flags.isOnce` holds, read once more without a second
+ * download; null when it stays empty, which leaves the caller's list as it was.
  */
 export async function getLocalCourseTypes(flags: {
   isOnce: boolean;
 }): Promise<LocalCourseType[] | null> {
-  const types = await CourseTypeMasterTable.getAll(" and IS_ACTIVE='1' order by SEQUENCE_NO asc");
-  if (types && types.length > 0) {
-    const list: LocalCourseType[] = [];
-    for (const type of types) {
-      const courses = await CourseMasterTable.getAll(
-        " and IS_ACTIVE='1' and COURSE_TYPE_ID=? ORDER BY SEQUENCE_NO",
-        [type.ID],
-      );
-      list.push({ ID: type.ID, NAME: type.NAME, COURSES: courses ?? [] });
-    }
-    return list;
-  }
+  const list = await readLocalCourseTypes();
+  if (list) return list;
   await CourseTypeMasterTable.getFromServer(false);
   if (!flags.isOnce) return null;
   flags.isOnce = false;
-  return getLocalCourseTypes(flags);
+  return readLocalCourseTypes();
 }
 
 export default CourseTypeMasterTable;
