@@ -73,3 +73,12 @@ export function firstResult<T = any>(reply: ApiReply<T> | null | undefined): T |
   const data = reply.data;
   return Array.isArray(data) && data.length > 0 ? (data[0] ?? undefined) : undefined;
 }
+
+/**
+ * The records of a list from a reply; an element that is no record (null, a
+ * number, a text, a list) is left out, so a screen never draws one.
+ */
+export function recordsOf<T = any>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v)) as T[];
+}

@@ -7,7 +7,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 
 import { appGlobals, type CourseDetails, type StudentRecord } from '../../app/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
-import { firstResult, isCode, isSignedOutReply } from '../../core/ApiTypes';
+import { firstResult, isCode, isSignedOutReply, recordsOf } from '../../core/ApiTypes';
 import { Color, Font, size } from '../../core/AppConfig';
 import { showFailureAlert, type NetworkTexts } from '../../core/failureAlert';
 import { integerId } from '../../core/filters';
@@ -109,7 +109,7 @@ export function wholePercent(value: unknown): number {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const list = recordsOf;
 
 /** The list request of a statistics lookup. */
 const statsRequest = (filter: string) => ({

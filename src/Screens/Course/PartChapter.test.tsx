@@ -148,6 +148,13 @@ describe('opening', () => {
     expect(screen.queryByText('VIEW SOLVED')).toBeNull();
   });
 
+  it('leaves out list elements that are no record instead of crashing', async () => {
+    answer([null, CHILDREN[0], 7, 'x'] as never[]);
+    await openChapter();
+    await loaded();
+    expect(screen.getByText('1 chapter for you')).toBeTruthy();
+  });
+
   it('pushes a deeper level for an inner entry, and Back returns one level', async () => {
     answer();
     const view = await openChapter();

@@ -8,7 +8,7 @@ import { Component } from 'react';
 import { Animated, FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { appGlobals } from '../../app/AppGlobals';
-import { firstResult } from '../../core/ApiTypes';
+import { firstResult, recordsOf } from '../../core/ApiTypes';
 import { Color } from '../../core/AppConfig';
 import { ChapterFrame, CountLine } from './ChapterFrame';
 import { chapterParams, chapterProgressRequest, remainingOf } from './chapterLoad';
@@ -37,7 +37,7 @@ interface State {
 export const chapterCountLine = (count: number) =>
   `${count} chapter${count > 1 ? 's' : ''} for you`;
 
-const asList = (data: unknown): ChapterProgressRecord[] => (Array.isArray(data) ? data : []);
+const asList = (data: unknown) => recordsOf<ChapterProgressRecord>(data);
 
 /** One level of the course tree: its figures, its entries, search, statistics and practice. */
 export default class PartChapter extends Component<Props, State> {

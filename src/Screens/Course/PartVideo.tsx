@@ -12,7 +12,7 @@ import {
 
 import { appGlobals } from '../../app/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
-import { firstResult, isCode, isSignedOutReply } from '../../core/ApiTypes';
+import { firstResult, isCode, isSignedOutReply, recordsOf } from '../../core/ApiTypes';
 import { Color } from '../../core/AppConfig';
 import { showFailureAlert } from '../../core/failureAlert';
 import { integerId } from '../../core/filters';
@@ -68,7 +68,7 @@ export const videoCountLine = (count: number) => `${count} videos for you`;
 /** Six tinted blocks, one per tile, while the list loads. */
 export const VideoListSkeleton = () => <PartListSkeleton height={180} />;
 
-const asList = (data: unknown): ChapterVideoRecord[] => (Array.isArray(data) ? data : []);
+const asList = (data: unknown) => recordsOf<ChapterVideoRecord>(data);
 
 /** A leaf of the course tree: its videos as tiles, with the chapter screen's figures and practice. */
 export default class PartVideo extends Component<Props, State> {
