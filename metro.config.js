@@ -25,6 +25,9 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN))
     return { type: 'sourceFile', filePath: LODASH_SHIM };
+  // expo-sqlite asks for the developer tools' client only in development builds,
+  // from code a release build never runs; there the module stays out.
+  if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
   if (moduleName === 'react-native-svg' && platform !== 'web')
     return { type: 'sourceFile', filePath: SVG_SHIM };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
