@@ -376,6 +376,29 @@ describe('review and report', () => {
       'Option Not Showing',
     ]);
   });
+
+  it('sends no second report while a retry is still under way', async () => {
+    backend.on(REPORT_QUESTION, { code: 500, message: 'No' });
+    await openPractice(questions(1));
+    fireEvent.press(screen.getByText('Report Question'));
+    fireEvent.press(screen.getByText('Image Not Showing'));
+    fireEvent.press(screen.getByText('REPORT & CLOSE'));
+    await waitFor(() => expect(openAlerts()).toHaveLength(1));
+
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    backend.on(REPORT_QUESTION, async () => {
+      await gate;
+      return { code: 200, message: 'Created' };
+    });
+    pressAlertButton('Retry');
+    await waitFor(() => expect(backend.requestsTo(REPORT_QUESTION)).toHaveLength(2));
+    fireEvent.press(screen.getByText('REPORT & CLOSE'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    release();
+    await screen.findByText('Question Reported');
+    expect(backend.requestsTo(REPORT_QUESTION)).toHaveLength(2);
+  });
 });
 
 describe('ending', () => {

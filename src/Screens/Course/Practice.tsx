@@ -203,12 +203,19 @@ export function PracticePlayer({
       return;
     }
     const online = (await Utils.isInternet()) === true;
-    showAlert(
-      'Something wrong',
-      online ? 'Please try again' : 'No internet connection',
-      [{ text: 'Cancel' }, { text: 'Retry', onPress: () => void report(reason) }],
-      { cancelable: false },
+    // The dialog waits through the retry too, so it sends nothing more meanwhile.
+    const retry = await new Promise<boolean>((resolve) =>
+      showAlert(
+        'Something wrong',
+        online ? 'Please try again' : 'No internet connection',
+        [
+          { text: 'Cancel', onPress: () => resolve(false) },
+          { text: 'Retry', onPress: () => resolve(true) },
+        ],
+        { cancelable: false },
+      ),
     );
+    if (retry) return report(reason);
   };
 
   // Handlers that outlive a draw (the header's timer, the option cards, the
