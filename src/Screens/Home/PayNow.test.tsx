@@ -248,7 +248,7 @@ describe('pay', () => {
     const sent = backend.requestsTo('api/payment/addPayment')[0].rawBody;
     screen.unmount();
     answer();
-    expect(kv.get(PENDING_PAYMENT_KEY)).toBe(sent);
+    expect(kv.get(PENDING_PAYMENT_KEY)).toBe('[' + sent + ']');
 
     backend.reset();
     backend.on('api/payment/addPayment', { code: 200, message: 'ok' });
@@ -256,6 +256,39 @@ describe('pay', () => {
     await openCart(41, 12);
     expect(backend.requests.map((r) => r.path)).toEqual(['api/payment/addPayment', 'api/cart/add']);
     expect(backend.requests[0].rawBody).toBe(sent);
+    expect(kv.has(PENDING_PAYMENT_KEY)).toBe(false);
+  });
+
+  it('keeps every taken payment until each is recorded, not only the latest', async () => {
+    const sent: string[] = [];
+    for (const [paymentId, cartId] of [
+      ['pay_a', 77],
+      ['pay_b', 78],
+    ] as const) {
+      let answer: () => void = () => {};
+      backend.on(
+        'api/payment/addPayment',
+        () =>
+          new Promise((resolve) => {
+            answer = () => resolve({ drop: true });
+          }),
+      );
+      fakePayment.next = { ok: true, paymentId };
+      renderPopup({ NET_AMOUNT: 5 }, { cart_id: cartId });
+      press('PAY ₹ 5');
+      await waitFor(() => expect(backend.requestsTo('api/payment/addPayment')).toHaveLength(1));
+      sent.push(backend.requestsTo('api/payment/addPayment')[0].rawBody);
+      // The app ends before the back-end answers.
+      screen.unmount();
+      answer();
+      backend.reset();
+    }
+
+    backend.reset();
+    backend.on('api/payment/addPayment', { code: 200, message: 'ok' });
+    backend.on('api/cart/add', { code: 404, message: 'no cart' });
+    await openCart(41, 12);
+    expect(backend.requestsTo('api/payment/addPayment').map((r) => r.rawBody)).toEqual(sent);
     expect(kv.has(PENDING_PAYMENT_KEY)).toBe(false);
   });
 

@@ -8,15 +8,53 @@ import { getItem, removeItem, setItem } from '../../platform/keyValueStore';
 
 export const PAYMENT_PATH = 'api/payment/addPayment';
 
-/** Where the record of a payment not yet recorded waits. */
+/** Where the records of payments not yet recorded wait, oldest first. */
 export const PENDING_PAYMENT_KEY = 'pendingPayment';
 
 export type PaymentRecord = Record<string, unknown>;
 
-/** Keeps the record until the back-end has it. Never throws. */
-export async function keepPendingPayment(record: PaymentRecord): Promise<void> {
+// Each change of the waiting list reads and writes it whole: one at a time,
+// so a record kept while another is being released is not lost.
+let listChange: Promise<unknown> = Promise.resolve();
+function changeList<T>(change: () => Promise<T>): Promise<T> {
+  const run = listChange.then(change, change);
+  listChange = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * The waiting records as JSON texts, null when nothing is stored; a single
+ * record (an older form) counts as a list of one.
+ */
+async function readPending(): Promise<string[] | null> {
+  const text = await getItem(PENDING_PAYMENT_KEY);
+  if (text === null || text === '') return null;
+  let stored: unknown;
   try {
-    await setItem(PENDING_PAYMENT_KEY, JSON.stringify(record));
+    stored = JSON.parse(text);
+  } catch {
+    // Not ours to send: it could never be recorded.
+    return [];
+  }
+  const list = Array.isArray(stored) ? stored : [stored];
+  return list
+    .filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r))
+    .map((r) => JSON.stringify(r));
+}
+
+async function writePending(texts: string[]): Promise<void> {
+  if (texts.length === 0) await removeItem(PENDING_PAYMENT_KEY);
+  else await setItem(PENDING_PAYMENT_KEY, '[' + texts.join(',') + ']');
+}
+
+/** Keeps the record, beside any others still waiting, until the back-end has it. Never throws. */
+export async function keepPendingPayment(record: PaymentRecord): Promise<void> {
+  const text = JSON.stringify(record);
+  try {
+    await changeList(async () => {
+      const texts = (await readPending().catch(() => null)) ?? [];
+      if (!texts.includes(text)) await writePending([...texts, text]);
+    });
   } catch (e) {
     logWarning('payment record not kept', e);
   }
@@ -24,8 +62,11 @@ export async function keepPendingPayment(record: PaymentRecord): Promise<void> {
 
 async function forgetPendingPayment(sent: string): Promise<void> {
   try {
-    // Only the record just recorded: a newer one must stay.
-    if ((await getItem(PENDING_PAYMENT_KEY)) === sent) await removeItem(PENDING_PAYMENT_KEY);
+    // Only the record just recorded: the others stay.
+    await changeList(async () => {
+      const texts = (await readPending()) ?? [];
+      if (texts.includes(sent)) await writePending(texts.filter((t) => t !== sent));
+    });
   } catch (e) {
     logWarning('payment record not released', e);
   }
@@ -44,27 +85,26 @@ export async function postPaymentRecord(
 }
 
 /**
- * Sends a kept record again, unchanged, when one waits. True when none waits
- * or it is now recorded. Never throws.
+ * Sends every kept record again, unchanged and oldest first. True when none
+ * waits any more. Never throws.
  */
 export async function resendPendingPayment(): Promise<boolean> {
-  let text: string | null;
+  let texts: string[];
   try {
-    text = await getItem(PENDING_PAYMENT_KEY);
+    texts = await changeList(async () => {
+      const pending = await readPending();
+      // A stored value that holds no record is dropped: it could never be recorded.
+      if (pending !== null && pending.length === 0) await removeItem(PENDING_PAYMENT_KEY);
+      return pending ?? [];
+    });
   } catch {
     return false;
   }
-  if (text === null || text === '') return true;
-  let record: PaymentRecord;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    // Not ours to send: it could never be recorded.
-    await removeItem(PENDING_PAYMENT_KEY).catch(() => undefined);
-    return true;
+  let all = true;
+  for (const text of texts) {
+    const reply = await apiCall(PAYMENT_PATH, JSON.parse(text), { quiet: true });
+    if (recorded(reply)) await forgetPendingPayment(text);
+    else all = false;
   }
-  const reply = await apiCall(PAYMENT_PATH, record, { quiet: true });
-  if (!recorded(reply)) return false;
-  await forgetPendingPayment(text);
-  return true;
+  return all;
 }
