@@ -52,3 +52,9 @@ test('hands the text to the maths view with its colour', () => {
     color: '#1f4e78',
   });
 });
+
+test('a number where the back-end should have sent text is shown as its text', () => {
+  render(<HtmlMathText name={12 as unknown as string} />);
+  const data = /id="math-data">([^<]*)</.exec(lastWebPage().props.html!)![1];
+  expect(JSON.parse(data).html).toBe('<div style="color:black">12</div>');
+});

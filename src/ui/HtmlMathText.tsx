@@ -27,5 +27,6 @@ export function mathTextHtml(name: string, color = 'black'): string {
 /** An HTML text with its TeX typeset, as tall as the page reports. */
 export const HtmlMathText = memo(function HtmlMathText({ name, color }: HtmlMathTextProps) {
   if (isBlank(name)) return null;
-  return <MathView html={mathTextHtml(name, color)} color={color} />;
+  // A field the back-end sent as a number is shown as its text.
+  return <MathView html={mathTextHtml(String(name), color)} color={color} />;
 });
