@@ -1,7 +1,9 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-// Made by the build from the installed typesetter package (tools/typesetterFiles.js).
+// Made by every build from the installed typesetter package (tools/typesetterFiles.js),
+// so a fresh checkout does not have it yet.
+// eslint-disable-next-line import/no-unresolved
 import asset from './generated/mathTypesetter.txt';
 
 /** The typesetter asset's text: its script and style sheet as JSON. */

@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 
-// Made by the build from the installed typesetter package (tools/typesetterFiles.js).
+// Made by every build from the installed typesetter package (tools/typesetterFiles.js),
+// so a fresh checkout does not have it yet.
+// eslint-disable-next-line import/no-unresolved
 import asset from './generated/mathTypesetter.txt';
 
 /** The typesetter asset's text, fetched from the app's own origin. */
