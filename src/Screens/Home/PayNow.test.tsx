@@ -232,7 +232,8 @@ describe('pay', () => {
     expect(fakePayment.opened).toHaveLength(1);
   });
 
-  it('keeps a taken payment when the app ends before the record is answered, and sends it first next time', async () => {
+  /** Pays through the checkout, and the app ends before the record is answered; the body sent. */
+  async function payAndEndTheApp(paymentId: string, cartId = 77): Promise<string> {
     let answer: () => void = () => {};
     backend.on(
       'api/payment/addPayment',
@@ -241,16 +242,21 @@ describe('pay', () => {
           answer = () => resolve({ drop: true });
         }),
     );
-    fakePayment.next = { ok: true, paymentId: 'pay_lost' };
-    renderPopup({ NET_AMOUNT: 5 });
+    fakePayment.next = { ok: true, paymentId };
+    renderPopup({ NET_AMOUNT: 5 }, { cart_id: cartId });
     press('PAY ₹ 5');
     await waitFor(() => expect(backend.requestsTo('api/payment/addPayment')).toHaveLength(1));
     const sent = backend.requestsTo('api/payment/addPayment')[0].rawBody;
     screen.unmount();
     answer();
+    backend.reset();
+    return sent;
+  }
+
+  it('keeps a taken payment when the app ends before the record is answered, and sends it first next time', async () => {
+    const sent = await payAndEndTheApp('pay_lost');
     expect(kv.get(PENDING_PAYMENT_KEY)).toBe('[' + sent + ']');
 
-    backend.reset();
     backend.on('api/payment/addPayment', { code: 200, message: 'ok' });
     backend.on('api/cart/add', { code: 404, message: 'no cart' });
     await openCart(41, 12);
@@ -260,31 +266,8 @@ describe('pay', () => {
   });
 
   it('keeps every taken payment until each is recorded, not only the latest', async () => {
-    const sent: string[] = [];
-    for (const [paymentId, cartId] of [
-      ['pay_a', 77],
-      ['pay_b', 78],
-    ] as const) {
-      let answer: () => void = () => {};
-      backend.on(
-        'api/payment/addPayment',
-        () =>
-          new Promise((resolve) => {
-            answer = () => resolve({ drop: true });
-          }),
-      );
-      fakePayment.next = { ok: true, paymentId };
-      renderPopup({ NET_AMOUNT: 5 }, { cart_id: cartId });
-      press('PAY ₹ 5');
-      await waitFor(() => expect(backend.requestsTo('api/payment/addPayment')).toHaveLength(1));
-      sent.push(backend.requestsTo('api/payment/addPayment')[0].rawBody);
-      // The app ends before the back-end answers.
-      screen.unmount();
-      answer();
-      backend.reset();
-    }
+    const sent = [await payAndEndTheApp('pay_a', 77), await payAndEndTheApp('pay_b', 78)];
 
-    backend.reset();
     backend.on('api/payment/addPayment', { code: 200, message: 'ok' });
     backend.on('api/cart/add', { code: 404, message: 'no cart' });
     await openCart(41, 12);
