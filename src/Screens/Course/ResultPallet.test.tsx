@@ -198,6 +198,23 @@ describe('every question solved so far', () => {
     expect(loading()).toBe(false);
   });
 
+  it('says nothing once the student has left before the page came', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    backend.on(CHAPTER_PRACTICE_RESULT, async () => {
+      await gate;
+      return { code: 500, message: 'down' };
+    });
+    await openReview({ studentId: 42, chapterId: 7 });
+    await waitFor(() => expect(backend.requestsTo(CHAPTER_PRACTICE_RESULT)).toHaveLength(1));
+    act(() => navigation.goBack());
+    await screen.findByText('Chapter screen');
+    release();
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(openAlerts()).toEqual([]);
+    expect(shownToasts).toEqual([]);
+  });
+
   it('offline, paging only tells so and keeps the page under the placeholder', async () => {
     await openReview({ studentId: 42, chapterId: 7 });
     await waitFor(() => expect(squares()).toHaveLength(5));

@@ -91,6 +91,7 @@ export default function ResultPallet() {
       return;
     }
     const online = (await Utils.isInternet()) === true;
+    if (ticket !== load.current) return;
     showAlert(
       'Something Wrong',
       online ? 'Please try again' : 'No internet connection',
@@ -103,6 +104,13 @@ export default function ResultPallet() {
   useEffect(() => {
     latest.current = getQuestion;
   });
+  // A reply that comes after the screen has gone shows nothing.
+  useEffect(
+    () => () => {
+      load.current += 1;
+    },
+    [],
+  );
   // Each focus shows the current page again (back from the solution video too).
   useFocusEffect(
     useCallback(() => {
