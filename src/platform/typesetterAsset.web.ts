@@ -1,9 +1,10 @@
 import { Asset } from 'expo-asset';
 
-// Made by every build from the installed typesetter package (tools/typesetterFiles.js),
-// so a fresh checkout does not have it yet.
-// eslint-disable-next-line import/no-unresolved
-import asset from './generated/mathTypesetter.txt';
+// Made by every build from the installed typesetter package (tools/typesetterFiles.js);
+// required rather than imported, so that lint, which runs before any build, does not
+// look for the file.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const asset: number = require('./generated/mathTypesetter.txt');
 
 /** The typesetter asset's text, fetched from the app's own origin. */
 export async function readTypesetterAsset(): Promise<string> {
