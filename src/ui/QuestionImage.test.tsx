@@ -39,6 +39,10 @@ test('shows the placeholder until the picture has loaded', () => {
   expect(screen.getByTestId('image-placeholder')).toBeTruthy();
   fireEvent(picture, 'load');
   expect(screen.queryByTestId('image-placeholder')).toBeNull();
+
+  // Another picture in the same place waits behind the placeholder again.
+  screen.rerender(<QuestionImage name="q2.png" type="QuestionImg" />);
+  expect(screen.getByTestId('image-placeholder')).toBeTruthy();
 });
 
 test("an option's picture stands in a square box the window's width less 85, indented 45", () => {

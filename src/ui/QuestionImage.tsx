@@ -37,18 +37,21 @@ export const QuestionImage = memo(function QuestionImage({
   optionBox = QUESTION_OPTION_BOX,
 }: QuestionImageProps) {
   const { width } = useWindowDimensions();
-  const [loaded, setLoaded] = useState(false);
+  // The address that has loaded: another picture in its place waits behind the placeholder.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   if (name === undefined || name === null || name === '' || name === ' ') return null;
 
+  const url = questionImageUrl(type, name);
+  const loaded = loadedUrl === url;
   const side = width - optionBox.inset;
   const picture = (
     <View style={isOption ? styles.fill : styles.full}>
       <Image
         accessibilityIgnoresInvertColors
         testID="question-image"
-        source={{ uri: questionImageUrl(type, name) }}
+        source={{ uri: url }}
         resizeMode="contain"
-        onLoad={() => setLoaded(true)}
+        onLoad={() => setLoadedUrl(url)}
         style={StyleSheet.absoluteFill}
       />
       {loaded ? null : (
