@@ -117,6 +117,19 @@ test('the after-load script runs once; load errors, load ends and posts reach th
   expect(onLoadError.mock.calls).toEqual([['net::ERR_NAME_NOT_RESOLVED'], ['HTTP 502']]);
 });
 
+test('another page in the same view gets the after-load script again', () => {
+  const { rerender } = render(
+    <WebPage uri="https://portal.example/a" injectedJavaScript="setUp()" />,
+  );
+  act(() => mockLibrary.props.onLoad());
+  rerender(<WebPage uri="https://portal.example/b" injectedJavaScript="setUp()" />);
+  act(() => mockLibrary.props.onLoad());
+  expect(mockLibrary.commands).toEqual([
+    ['inject', 'setUp()'],
+    ['inject', 'setUp()'],
+  ]);
+});
+
 test('a page given a size keeps it inside a scrolling list; one without fills its place', () => {
   render(<WebPage html="<p>x</p>" style={{ height: 240 }} />);
   expect(mockLibrary.props.containerStyle).toEqual([

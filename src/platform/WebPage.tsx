@@ -41,6 +41,11 @@ export function WebPage(props: WebPageProps) {
   const scriptRan = useRef(false);
   const loadable = isLoadable(props);
 
+  // A new page gets the script once more.
+  useEffect(() => {
+    scriptRan.current = false;
+  }, [uri, html]);
+
   useEffect(() => {
     if (!loadable && uri) logWarning('web page: refused to open', withoutQuery(uri));
   }, [loadable, uri]);
