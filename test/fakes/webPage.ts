@@ -25,7 +25,7 @@ export interface FakeWebPage {
   delivered: { data: string; origin: string }[];
   loads: number;
   mounted: boolean;
-  /** The page finished loading: the after-load script runs (the first time only), then onLoadEnd. */
+  /** The page finished loading: the after-load script runs (the first time for each page), then onLoadEnd. */
   loadEnd(): void;
   /** The page failed to load: onLoadError, then onLoadEnd, as the library reports it. */
   loadError(description?: string): void;
@@ -53,8 +53,12 @@ function requireText(what: string, value: unknown): string {
   return value;
 }
 
-function createPage(props: WebPageProps): FakeWebPage {
-  const page: FakeWebPage = {
+function createPage(props: WebPageProps): FakeWebPage & { newSource(): void } {
+  let scriptRan = false;
+  const page: ReturnType<typeof createPage> = {
+    newSource() {
+      scriptRan = false;
+    },
     props,
     renders: 0,
     scripts: [],
@@ -65,7 +69,8 @@ function createPage(props: WebPageProps): FakeWebPage {
     loadEnd() {
       page.loads += 1;
       const script = page.props.injectedJavaScript;
-      if (page.loads === 1 && script) page.scripts.push(script);
+      if (!scriptRan && script) page.scripts.push(script);
+      scriptRan = true;
       page.props.onLoadEnd?.();
     },
     loadError(description = 'net::ERR_INTERNET_DISCONNECTED') {
@@ -84,12 +89,13 @@ function createPage(props: WebPageProps): FakeWebPage {
 }
 
 export function WebPage(props: WebPageProps) {
-  const [page] = useState(() => {
+  const [page] = useState<ReturnType<typeof createPage>>(() => {
     const made = createPage(props);
     webPages.push(made);
     return made;
   });
-  // What it was last drawn with, as the library would see it.
+  // What it was last drawn with, as the library would see it; another page runs the script again.
+  if (page.props.uri !== props.uri || page.props.html !== props.html) page.newSource();
   Object.assign(page, { props, renders: page.renders + 1 });
 
   const { webRef } = props;
