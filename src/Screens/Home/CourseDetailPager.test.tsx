@@ -129,8 +129,10 @@ describe('curriculum', () => {
           NAME: 'Mechanics',
           children: [
             { NAME: 'Motion', TOTAL_VIDEO_TIME: 3700, TOTAL_CHAPTER_PRACTICE_QUESTION: 12 },
+            null,
           ],
         },
+        null,
         { NAME: 'Optics' },
         { NAME: 'Waves', children: [] },
       ],

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { recordsOf } from '../../core/ApiTypes';
 import { Color, Font } from '../../core/AppConfig';
 import { CourseSummaryBox } from './CourseSummaryBox';
 import type { CourseDetailRecord } from './courseDetailTypes';
@@ -48,7 +49,7 @@ export function CurriculumPage({
       renderItem={({ item }) => (
         <View style={styles.entry}>
           <Text style={styles.entryName}>{item.NAME}</Text>
-          {(item.children ?? []).map((chapter, i) => (
+          {recordsOf<CurriculumChapter>(item.children).map((chapter, i) => (
             <View key={i} style={styles.chapter}>
               <FontAwesome name="play-circle" size={18} color={Color.primary} />
               <View style={styles.chapterText}>

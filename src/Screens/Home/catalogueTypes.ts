@@ -1,5 +1,6 @@
 // The records of the course catalogue and the parameters of its routes.
 import type { Navigates } from '../../app/courseNavigation';
+import { recordsOf } from '../../core/ApiTypes';
 
 /** One course of "api/course/get" and "web/course/get". */
 export interface CourseRecord {
@@ -48,4 +49,4 @@ export const firstTwoCourses = (filter: string) => ({
 });
 
 /** The data of a successful list reply as a list. */
-export const listData = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+export const listData = <T>(data: unknown): T[] => recordsOf<T>(data);
