@@ -10,8 +10,10 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { nanoid } from 'nanoid/non-secure';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { SwitchLayers } from './SwitchLayers';
 
 // A switch navigator: one route at a time and no history. Navigating to any
 // of its routes replaces the current one; going back is left to the screens.
@@ -137,8 +139,6 @@ function SwitchNavigator({
   const element = descriptors[current.key]?.render();
   const [shown, setShown] = useState({ key: current.key, element });
   const [leaving, setLeaving] = useState<{ key: string; element: React.ReactNode } | null>(null);
-  const [outX] = useState(() => new Animated.Value(0));
-  const [inX] = useState(() => new Animated.Value(0));
   // A new route: the one shown so far leaves with its last render, since
   // its descriptor is gone from the new state.
   if (shown.key !== current.key) {
@@ -146,47 +146,26 @@ function SwitchNavigator({
     setLeaving(animated ? { key: shown.key, element: shown.element } : null);
     setShown({ key: current.key, element });
   }
+  const dropLeaving = useCallback(
+    (key: string) => setLeaving((l) => (l?.key === key ? null : l)),
+    [],
+  );
 
+  // A field of the leaving screen must not keep the keyboard and swallow typing.
   useEffect(() => {
-    if (!leaving) return;
-    // A field of the leaving screen must not keep the keyboard and swallow typing.
-    Keyboard.dismiss();
-    outX.setValue(0);
-    inX.setValue(width);
-    // The leaving screen slides out left while the new one slides in from the right.
-    const animation = Animated.parallel([
-      Animated.timing(outX, {
-        toValue: -width,
-        duration: switchTransition.outMs,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: false,
-      }),
-      Animated.timing(inX, { toValue: 0, duration: switchTransition.inMs, useNativeDriver: false }),
-    ]);
-    animation.start(() => setLeaving((l) => (l === leaving ? null : l)));
-    return () => animation.stop();
-  }, [leaving, inX, outX, width]);
+    if (leaving) Keyboard.dismiss();
+  }, [leaving]);
 
   return (
     <NavigationContent>
       <View style={styles.container}>
-        {leaving ? (
-          <Animated.View
-            key={leaving.key}
-            pointerEvents="none"
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            style={[StyleSheet.absoluteFill, { transform: [{ translateX: outX }] }]}
-          >
-            {leaving.element}
-          </Animated.View>
-        ) : null}
-        <Animated.View
-          key={current.key}
-          style={[StyleSheet.absoluteFill, leaving ? { transform: [{ translateX: inX }] } : null]}
-        >
-          {element}
-        </Animated.View>
+        <SwitchLayers
+          leaving={leaving}
+          current={{ key: current.key, element }}
+          width={width}
+          durations={switchTransition}
+          onEnd={dropLeaving}
+        />
       </View>
     </NavigationContent>
   );
