@@ -136,6 +136,9 @@ describe('the solution', () => {
     expect(screen.getByText('View Solution')).toBeTruthy();
     rerender(<SolvedQuestionCard question={record()} index={2} onPress={() => {}} />);
     expect(screen.queryByText('View Solution')).toBeNull();
+    // Back to the first (a page shown again): hidden too.
+    rerender(<SolvedQuestionCard question={first} index={0} onPress={() => {}} />);
+    expect(screen.queryByText('Solution : ')).toBeNull();
   });
 });
 

@@ -123,8 +123,14 @@ export interface SolvedQuestionCardProps {
 
 /** One solved question: its parts, its options marked, the time taken, and its solution on demand. */
 export function SolvedQuestionCard({ question, index, onPress }: SolvedQuestionCardProps) {
-  // The solution shown belongs to one question; another starts hidden.
+  // The solution shown belongs to one question; another starts hidden, and
+  // so does one shown again after another.
   const [openFor, setOpenFor] = useState<SolvedQuestionRecord | null>(null);
+  const [drawnFor, setDrawnFor] = useState(question);
+  if (drawnFor !== question) {
+    setDrawnFor(question);
+    setOpenFor(null);
+  }
   const open = openFor === question;
   const description = isBlank(question.DESCRIPTION_IMG)
     ? question.DESCRITION_IMG
