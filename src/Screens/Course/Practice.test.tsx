@@ -355,7 +355,7 @@ describe('review and report', () => {
     expect(screen.queryByText('Please Select Reason')).toBeNull();
   });
 
-  it('keeps the dialog open on a failed report and tries again on "Retry"', async () => {
+  it('keeps the dialog open on a failed report and tries again on "Retry", sending nothing more meanwhile', async () => {
     backend.on(REPORT_QUESTION, { code: 500, message: 'No' });
     await openPractice(questions(1));
     fireEvent.press(screen.getByText('Report Question'));
@@ -368,23 +368,6 @@ describe('review and report', () => {
     ]);
     expect(screen.getByText('Please Select Reason')).toBeTruthy();
 
-    backend.on(REPORT_QUESTION, { code: 200, message: 'Created' });
-    pressAlertButton('Retry');
-    await screen.findByText('Question Reported');
-    expect(backend.requestsTo(REPORT_QUESTION).map((r) => r.body.REASON)).toEqual([
-      'Option Not Showing',
-      'Option Not Showing',
-    ]);
-  });
-
-  it('sends no second report while a retry is still under way', async () => {
-    backend.on(REPORT_QUESTION, { code: 500, message: 'No' });
-    await openPractice(questions(1));
-    fireEvent.press(screen.getByText('Report Question'));
-    fireEvent.press(screen.getByText('Image Not Showing'));
-    fireEvent.press(screen.getByText('REPORT & CLOSE'));
-    await waitFor(() => expect(openAlerts()).toHaveLength(1));
-
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => (release = r));
     backend.on(REPORT_QUESTION, async () => {
@@ -393,11 +376,15 @@ describe('review and report', () => {
     });
     pressAlertButton('Retry');
     await waitFor(() => expect(backend.requestsTo(REPORT_QUESTION)).toHaveLength(2));
+    // A press while the retry is under way sends no third report.
     fireEvent.press(screen.getByText('REPORT & CLOSE'));
     await act(() => new Promise((r) => setTimeout(r, 100)));
     release();
     await screen.findByText('Question Reported');
-    expect(backend.requestsTo(REPORT_QUESTION)).toHaveLength(2);
+    expect(backend.requestsTo(REPORT_QUESTION).map((r) => r.body.REASON)).toEqual([
+      'Option Not Showing',
+      'Option Not Showing',
+    ]);
   });
 });
 
