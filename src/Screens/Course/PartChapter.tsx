@@ -8,10 +8,15 @@ import { Component } from 'react';
 import { Animated, FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { appGlobals } from '../../app/AppGlobals';
-import { firstResult, recordsOf } from '../../core/ApiTypes';
+import { recordsOf } from '../../core/ApiTypes';
 import { Color } from '../../core/AppConfig';
 import { ChapterFrame, CountLine } from './ChapterFrame';
-import { chapterParams, chapterProgressRequest, remainingOf } from './chapterLoad';
+import {
+  chapterParams,
+  chapterProgressRequest,
+  figuresOf,
+  loadChapterFigures,
+} from './chapterLoad';
 import { filterByName, moveSearchBar } from './ChapterSearchBar';
 import { isNumber, type ChapterProgressRecord, type ChapterRouteParams } from './courseTypes';
 import { PartCard } from './PartCard';
@@ -50,8 +55,7 @@ export default class PartChapter extends Component<Props, State> {
     super(props);
     this.params = chapterParams(props.route.params);
     this.state = {
-      statistics: this.params.parent,
-      remainingQue: remainingOf(this.params.parent),
+      ...figuresOf(this.params.parent),
       PartChapters: [],
       filteredPartChapters: [],
       searchText: '',
@@ -122,19 +126,14 @@ export default class PartChapter extends Component<Props, State> {
     void this.getStat();
   };
 
-  getStat = async (): Promise<void> => {
-    this.patch({ wait: true });
-    const reply = await this.chapterRequest(
-      { ID: this.params.parentId },
-      () => void this.getStat(),
-      () => this.patch({ wait: false }),
-    );
-    if (!reply) return;
-    const statistics = firstResult<ChapterProgressRecord>(reply);
-    if (statistics) this.patch({ statistics, remainingQue: remainingOf(statistics) });
-    this.patch({ wait: false });
-    appGlobals.isVideoStatUpdate = false;
-  };
+  getStat = (): Promise<void> =>
+    loadChapterFigures({
+      params: this.params,
+      alive: () => this.alive,
+      retry: () => void this.getStat(),
+      setWait: (wait) => this.patch({ wait }),
+      show: (figures) => this.patch(figures),
+    });
 
   onPratClick = (entry: ChapterProgressRecord) => {
     const { isPaid, courseId, studentId } = this.params;

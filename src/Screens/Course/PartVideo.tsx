@@ -22,7 +22,7 @@ import { openCart, type CartAmounts, type CartRow } from '../Home/cartOpener';
 import PayNow from '../Home/PayNow';
 import { secondsToHms as durationText } from './chapterFormat';
 import { ChapterFrame, CountLine } from './ChapterFrame';
-import { chapterParams, chapterProgressRequest, remainingOf } from './chapterLoad';
+import { chapterParams, figuresOf, loadChapterFigures } from './chapterLoad';
 import { filterByName, moveSearchBar } from './ChapterSearchBar';
 import type { ChapterProgressRecord, ChapterRouteParams } from './courseTypes';
 import { PartListSkeleton } from './PartListSkeleton';
@@ -83,8 +83,7 @@ export default class PartVideo extends Component<Props, State> {
     super(props);
     this.params = chapterParams(props.route.params);
     this.state = {
-      statistics: this.params.parent,
-      remainingQue: remainingOf(this.params.parent),
+      ...figuresOf(this.params.parent),
       partVideos: [],
       filteredPartVideos: [],
       searchText: '',
@@ -131,22 +130,14 @@ export default class PartVideo extends Component<Props, State> {
     await this.getVideos();
   };
 
-  getStat = async (): Promise<void> => {
-    this.patch({ statsWait: true });
-    const reply = await chapterProgressRequest({
-      studentId: this.params.studentId,
-      courseId: this.params.courseId,
-      fields: { ID: this.params.parentId },
-      retry: () => void this.getStat(),
-      cancel: () => this.patch({ statsWait: false }),
+  getStat = (): Promise<void> =>
+    loadChapterFigures({
+      params: this.params,
       alive: () => this.alive,
+      retry: () => void this.getStat(),
+      setWait: (statsWait) => this.patch({ statsWait }),
+      show: (figures) => this.patch(figures),
     });
-    if (!reply) return;
-    const statistics = firstResult<ChapterProgressRecord>(reply);
-    if (statistics) this.patch({ statistics, remainingQue: remainingOf(statistics) });
-    this.patch({ statsWait: false });
-    appGlobals.isVideoStatUpdate = false;
-  };
 
   /** The list's and a video's failure: "Try Again" loads the list again. */
   private showListFailure() {

@@ -1,5 +1,6 @@
+import { appGlobals } from '../../app/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
-import { isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
+import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
 import { NETWORK_TEXTS } from '../../core/failureAlert';
 import { Utils } from '../../core/Utils';
 import { showAlert } from '../../platform/alerts';
@@ -46,6 +47,43 @@ export async function chapterProgressRequest(load: ChapterLoad): Promise<ApiRepl
   if (isCode(reply, 200)) return reply;
   void showChapterLoadFailure(load.retry, load.cancel);
   return undefined;
+}
+
+export interface ChapterFigures {
+  statistics: ChapterProgressRecord;
+  remainingQue: number;
+}
+
+export interface FiguresLoad {
+  params: ChapterRouteParams;
+  alive: () => boolean;
+  retry: () => void;
+  /** The header's indicator of the figures. */
+  setWait: (wait: boolean) => void;
+  show: (figures: ChapterFigures) => void;
+}
+
+/** The entry's own figures, read afresh; a reply without a record keeps those shown. */
+export async function loadChapterFigures(load: FiguresLoad): Promise<void> {
+  load.setWait(true);
+  const reply = await chapterProgressRequest({
+    studentId: load.params.studentId,
+    courseId: load.params.courseId,
+    fields: { ID: load.params.parentId },
+    retry: load.retry,
+    cancel: () => load.setWait(false),
+    alive: load.alive,
+  });
+  if (!reply) return;
+  const statistics = firstResult<ChapterProgressRecord>(reply);
+  if (statistics) load.show(figuresOf(statistics));
+  load.setWait(false);
+  appGlobals.isVideoStatUpdate = false;
+}
+
+/** An entry's figures as the header shows them. */
+export function figuresOf(statistics: ChapterProgressRecord): ChapterFigures {
+  return { statistics, remainingQue: remainingOf(statistics) };
 }
 
 /** Practice questions the launcher can still hand out for an entry. */
