@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type FontAwesomeFamily from '@expo/vector-icons/FontAwesome';
 import { createElement, type ReactElement } from 'react';
 
 import { encodeBase64 } from '../platform/base64';
@@ -226,6 +226,10 @@ export const Utils = {
     const value = parseFloat(`0${rating ?? ''}`);
     const filled = value > 0 ? Math.min(5, Math.ceil(value)) : 0;
     const iconSize = size || 15;
+    // The family's glyph map loads with the first row of stars, not with this
+    // module, which the splash needs.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const FontAwesome: typeof FontAwesomeFamily = require('@expo/vector-icons/FontAwesome').default;
     return [0, 1, 2, 3, 4].map((i) =>
       createElement(FontAwesome, {
         key: i,
