@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { addBackHandler } from '../platform/backButton';
+import { swipeToClose } from './swipeToClose';
 
 export interface BottomSheetProps {
   /** Back and a swipe down call it; the host unmounts the sheet. */
@@ -24,14 +25,11 @@ export class BottomSheet extends Component<BottomSheetProps> {
 
   private readonly close = () => this.props.onClose();
 
-  private readonly settle = () =>
-    Animated.spring(this.drag, { toValue: 0, useNativeDriver: true }).start();
-
-  private readonly swipe = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
-    onPanResponderMove: (_e, g) => this.drag.setValue(Math.max(0, g.dy)),
-    onPanResponderRelease: (_e, g) => (g.dy > SWIPE_CLOSES ? this.close() : this.settle()),
-    onPanResponderTerminate: this.settle,
+  private readonly swipe = swipeToClose({
+    offset: this.drag,
+    direction: 'down',
+    closesAt: SWIPE_CLOSES,
+    close: this.close,
   });
 
   componentDidMount() {

@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { Animated, Dimensions, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { addBackHandler } from '../platform/backButton';
+import { swipeToClose } from './swipeToClose';
 
 export interface SideMenuProps {
   /** The host unmounts the menu. */
@@ -23,14 +24,11 @@ export class SideMenu extends Component<SideMenuProps> {
 
   private readonly close = () => this.props.onClose();
 
-  private readonly settle = () =>
-    Animated.spring(this.offset, { toValue: 0, useNativeDriver: true }).start();
-
-  private readonly swipe = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => g.dx < -10 && Math.abs(g.dx) > Math.abs(g.dy),
-    onPanResponderMove: (_e, g) => this.offset.setValue(Math.min(0, g.dx)),
-    onPanResponderRelease: (_e, g) => (g.dx < -SWIPE_CLOSES ? this.close() : this.settle()),
-    onPanResponderTerminate: this.settle,
+  private readonly swipe = swipeToClose({
+    offset: this.offset,
+    direction: 'left',
+    closesAt: SWIPE_CLOSES,
+    close: this.close,
   });
 
   componentDidMount() {
