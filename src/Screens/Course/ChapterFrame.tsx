@@ -1,10 +1,16 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { Component, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/AppConfig';
+import { chapterParams, loadChapterFigures } from './chapterLoad';
 import { ChapterHeader } from './ChapterHeader';
-import { ChapterSearchBar, type ChapterSearchBarProps } from './ChapterSearchBar';
+import {
+  ChapterSearchBar,
+  filterByName,
+  moveSearchBar,
+  type ChapterSearchBarProps,
+} from './ChapterSearchBar';
 import { ChapterStatsSheet } from './ChapterStatsSheet';
 import type { ChapterProgressRecord, ChapterRouteParams } from './courseTypes';
 import { PracticeLauncher } from './PracticeLauncher';
@@ -80,6 +86,97 @@ export function ChapterFrame(props: ChapterFrameProps) {
       {props.overlays}
     </View>
   );
+}
+
+export interface ChapterScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase> & { params?: Partial<ChapterRouteParams> };
+}
+
+/** What both chapter screens keep of the entry and of their search. */
+export interface ChapterScreenState {
+  statistics: ChapterProgressRecord;
+  remainingQue: number;
+  searchText: string;
+  menuVisible: boolean;
+}
+
+/**
+ * The part both chapter screens share: the route's parameters, the entry's
+ * figures, the search over the loaded list and the frame around it. Each
+ * screen keeps its list, and its figures' indicator, under names of its own.
+ */
+export abstract class ChapterScreen<
+  Entry extends { NAME?: unknown },
+  S extends ChapterScreenState,
+> extends Component<ChapterScreenProps, S> {
+  protected readonly params: ChapterRouteParams;
+  protected readonly searchHeight = new Animated.Value(0);
+  protected alive = true;
+  private readonly removeFocus: () => void;
+
+  constructor(props: ChapterScreenProps) {
+    super(props);
+    this.params = chapterParams(props.route.params);
+    this.removeFocus = props.navigation.addListener('focus', () => this.onFocus());
+  }
+
+  componentWillUnmount() {
+    this.alive = false;
+    this.removeFocus();
+  }
+
+  protected abstract onFocus(): void;
+  /** The whole loaded list. */
+  protected abstract entries(): Entry[];
+  /** The state change that shows `list` as the search's result. */
+  protected abstract shown(list: Entry[]): Partial<S>;
+  /** The state change of the figures' indicator. */
+  protected abstract statsWait(wait: boolean): Partial<S>;
+
+  protected patch(change: Partial<S>) {
+    if (this.alive) this.setState(change as S);
+  }
+
+  getStat = (): Promise<void> =>
+    loadChapterFigures({
+      params: this.params,
+      alive: () => this.alive,
+      retry: () => void this.getStat(),
+      setWait: (wait) => this.patch(this.statsWait(wait)),
+      show: (figures) => this.patch(figures as Partial<S>),
+    });
+
+  toggleMenu = () => {
+    const open = !this.state.menuVisible;
+    moveSearchBar(this.searchHeight, open, () => this.patch({ menuVisible: open } as Partial<S>));
+    if (!open) this.patch({ searchText: '', ...this.shown(this.entries()) });
+  };
+
+  search = (searchText: string) => {
+    this.setState({
+      searchText,
+      ...this.shown(filterByName(this.entries(), searchText)),
+    } as S);
+  };
+
+  /** The frame with the entry's figures and the search bar, around the screen's body. */
+  protected frame(
+    own: Pick<ChapterFrameProps, 'wait' | 'onReload' | 'formatDuration' | 'overlays' | 'children'>,
+  ) {
+    const s = this.state;
+    return (
+      <ChapterFrame
+        params={this.params}
+        navigation={this.props.navigation}
+        statistics={s.statistics}
+        remainingQue={s.remainingQue}
+        search={{ height: this.searchHeight, searchText: s.searchText, onSearch: this.search }}
+        onSearchPress={this.toggleMenu}
+        {...own}
+      />
+    );
+  }
 }
 
 /** The right-aligned count over a chapter screen's list. */

@@ -1,39 +1,24 @@
-import {
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import { Component } from 'react';
-import { Animated, FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { appGlobals } from '../../app/AppGlobals';
 import { recordsOf } from '../../core/ApiTypes';
 import { Color } from '../../core/AppConfig';
-import { ChapterFrame, CountLine } from './ChapterFrame';
 import {
-  chapterParams,
-  chapterProgressRequest,
-  figuresOf,
-  loadChapterFigures,
-} from './chapterLoad';
-import { filterByName, moveSearchBar } from './ChapterSearchBar';
+  ChapterScreen,
+  CountLine,
+  type ChapterScreenProps,
+  type ChapterScreenState,
+} from './ChapterFrame';
+import { chapterProgressRequest, figuresOf } from './chapterLoad';
+import { filterByName } from './ChapterSearchBar';
 import { isNumber, type ChapterProgressRecord, type ChapterRouteParams } from './courseTypes';
 import { PartCard } from './PartCard';
 import { PartListSkeleton } from './PartListSkeleton';
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: Partial<ChapterRouteParams> };
-}
-
-interface State {
-  statistics: ChapterProgressRecord;
-  remainingQue: number;
+interface State extends ChapterScreenState {
   PartChapters: ChapterProgressRecord[];
   filteredPartChapters: ChapterProgressRecord[];
-  searchText: string;
-  menuVisible: boolean;
   isLoading: boolean;
   wait: boolean;
 }
@@ -45,15 +30,9 @@ export const chapterCountLine = (count: number) =>
 const asList = (data: unknown) => recordsOf<ChapterProgressRecord>(data);
 
 /** One level of the course tree: its figures, its entries, search, statistics and practice. */
-export default class PartChapter extends Component<Props, State> {
-  private readonly params: ChapterRouteParams;
-  private readonly searchHeight = new Animated.Value(0);
-  private alive = true;
-  private removeFocus?: () => void;
-
-  constructor(props: Props) {
+export default class PartChapter extends ChapterScreen<ChapterProgressRecord, State> {
+  constructor(props: ChapterScreenProps) {
     super(props);
-    this.params = chapterParams(props.route.params);
     this.state = {
       ...figuresOf(this.params.parent),
       PartChapters: [],
@@ -63,7 +42,6 @@ export default class PartChapter extends Component<Props, State> {
       isLoading: true,
       wait: false,
     };
-    this.removeFocus = props.navigation.addListener('focus', this.onFocus);
   }
 
   componentDidMount() {
@@ -76,18 +54,21 @@ export default class PartChapter extends Component<Props, State> {
     appGlobals.setPortrait();
   }
 
-  componentWillUnmount() {
-    this.alive = false;
-    this.removeFocus?.();
-  }
-
-  private patch(change: Partial<State>) {
-    if (this.alive) this.setState(change as State);
-  }
-
-  private readonly onFocus = () => {
+  protected onFocus() {
     if (appGlobals.isVideoStatUpdate) this.reload();
-  };
+  }
+
+  protected entries() {
+    return this.state.PartChapters;
+  }
+
+  protected shown(filteredPartChapters: ChapterProgressRecord[]) {
+    return { filteredPartChapters };
+  }
+
+  protected statsWait(wait: boolean) {
+    return { wait };
+  }
 
   /** Figures and entries again, side by side. */
   reload = () => {
@@ -126,15 +107,6 @@ export default class PartChapter extends Component<Props, State> {
     void this.getStat();
   };
 
-  getStat = (): Promise<void> =>
-    loadChapterFigures({
-      params: this.params,
-      alive: () => this.alive,
-      retry: () => void this.getStat(),
-      setWait: (wait) => this.patch({ wait }),
-      show: (figures) => this.patch(figures),
-    });
-
   onPratClick = (entry: ChapterProgressRecord) => {
     const { isPaid, courseId, studentId } = this.params;
     const params: ChapterRouteParams = {
@@ -148,19 +120,6 @@ export default class PartChapter extends Component<Props, State> {
     if (isNumber(entry.IS_LEAF, 1)) this.props.navigation.navigate('PartVideo', params);
     else this.props.navigation.dispatch(StackActions.push('PartChapter', params));
     if (this.state.menuVisible) this.toggleMenu();
-  };
-
-  toggleMenu = () => {
-    const open = !this.state.menuVisible;
-    moveSearchBar(this.searchHeight, open, () => this.patch({ menuVisible: open }));
-    if (!open) this.patch({ searchText: '', filteredPartChapters: this.state.PartChapters });
-  };
-
-  search = (searchText: string) => {
-    this.setState({
-      searchText,
-      filteredPartChapters: filterByName(this.state.PartChapters, searchText),
-    });
   };
 
   private renderBody() {
@@ -190,21 +149,11 @@ export default class PartChapter extends Component<Props, State> {
   }
 
   render() {
-    const s = this.state;
-    return (
-      <ChapterFrame
-        params={this.params}
-        navigation={this.props.navigation}
-        statistics={s.statistics}
-        remainingQue={s.remainingQue}
-        wait={s.wait}
-        search={{ height: this.searchHeight, searchText: s.searchText, onSearch: this.search }}
-        onSearchPress={this.toggleMenu}
-        onReload={this.reload}
-      >
-        {this.renderBody()}
-      </ChapterFrame>
-    );
+    return this.frame({
+      wait: this.state.wait,
+      onReload: this.reload,
+      children: this.renderBody(),
+    });
   }
 }
 

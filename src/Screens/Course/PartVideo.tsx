@@ -1,14 +1,4 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { Component } from 'react';
-import {
-  Animated,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appGlobals } from '../../app/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
@@ -21,10 +11,14 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { openCart, type CartAmounts, type CartRow } from '../Home/cartOpener';
 import PayNow from '../Home/PayNow';
 import { secondsToHms as durationText } from './chapterFormat';
-import { ChapterFrame, CountLine } from './ChapterFrame';
-import { chapterParams, figuresOf, loadChapterFigures } from './chapterLoad';
-import { filterByName, moveSearchBar } from './ChapterSearchBar';
-import type { ChapterProgressRecord, ChapterRouteParams } from './courseTypes';
+import {
+  ChapterScreen,
+  CountLine,
+  type ChapterScreenProps,
+  type ChapterScreenState,
+} from './ChapterFrame';
+import { figuresOf } from './chapterLoad';
+import { filterByName } from './ChapterSearchBar';
 import { PartListSkeleton } from './PartListSkeleton';
 import { VideoTile } from './VideoTile';
 import {
@@ -34,18 +28,9 @@ import {
   type VideoUserInfo,
 } from './videoRecords';
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: Partial<ChapterRouteParams> };
-}
-
-interface State {
-  statistics: ChapterProgressRecord;
-  remainingQue: number;
+interface State extends ChapterScreenState {
   partVideos: ChapterVideoRecord[];
   filteredPartVideos: ChapterVideoRecord[];
-  searchText: string;
-  menuVisible: boolean;
   /** The list is loading: the skeleton shows. */
   isLoading: boolean;
   /** The entry's figures are loading. */
@@ -71,17 +56,12 @@ export const VideoListSkeleton = () => <PartListSkeleton height={180} />;
 const asList = (data: unknown) => recordsOf<ChapterVideoRecord>(data);
 
 /** A leaf of the course tree: its videos as tiles, with the chapter screen's figures and practice. */
-export default class PartVideo extends Component<Props, State> {
-  private readonly params: ChapterRouteParams;
-  private readonly searchHeight = new Animated.Value(0);
-  private alive = true;
+export default class PartVideo extends ChapterScreen<ChapterVideoRecord, State> {
   /** A tap is being handled; others wait for it to end. */
   private opening = false;
-  private removeFocus?: () => void;
 
-  constructor(props: Props) {
+  constructor(props: ChapterScreenProps) {
     super(props);
-    this.params = chapterParams(props.route.params);
     this.state = {
       ...figuresOf(this.params.parent),
       partVideos: [],
@@ -97,7 +77,6 @@ export default class PartVideo extends Component<Props, State> {
       item: [],
       cart_item_details: [],
     };
-    this.removeFocus = props.navigation.addListener('focus', this.onFocus);
   }
 
   componentDidMount() {
@@ -105,16 +84,7 @@ export default class PartVideo extends Component<Props, State> {
     void this.getVideos();
   }
 
-  componentWillUnmount() {
-    this.alive = false;
-    this.removeFocus?.();
-  }
-
-  private patch(change: Partial<State>) {
-    if (this.alive) this.setState(change as State);
-  }
-
-  private readonly onFocus = () => {
+  protected onFocus() {
     appGlobals.setPortrait();
     if (appGlobals.isVideoStatUpdate) void this.reload();
     // The player's "BUY NOW" asks for the cart once, here.
@@ -122,22 +92,25 @@ export default class PartVideo extends Component<Props, State> {
       appGlobals.buyNow = false;
       void this.goToBuyNow();
     }
-  };
+  }
+
+  protected entries() {
+    return this.state.partVideos;
+  }
+
+  protected shown(filteredPartVideos: ChapterVideoRecord[]) {
+    return { filteredPartVideos };
+  }
+
+  protected statsWait(statsWait: boolean) {
+    return { statsWait };
+  }
 
   /** Figures first, then the list. */
   reload = async (): Promise<void> => {
     await this.getStat();
     await this.getVideos();
   };
-
-  getStat = (): Promise<void> =>
-    loadChapterFigures({
-      params: this.params,
-      alive: () => this.alive,
-      retry: () => void this.getStat(),
-      setWait: (statsWait) => this.patch({ statsWait }),
-      show: (figures) => this.patch(figures),
-    });
 
   /** The list's and a video's failure: "Try Again" loads the list again. */
   private showListFailure() {
@@ -259,19 +232,6 @@ export default class PartVideo extends Component<Props, State> {
     if (paid) this.props.navigation.navigate('CourseDashboard');
   };
 
-  toggleMenu = () => {
-    const open = !this.state.menuVisible;
-    moveSearchBar(this.searchHeight, open, () => this.patch({ menuVisible: open }));
-    if (!open) this.patch({ searchText: '', filteredPartVideos: this.state.partVideos });
-  };
-
-  search = (searchText: string) => {
-    this.setState({
-      searchText,
-      filteredPartVideos: filterByName(this.state.partVideos, searchText),
-    });
-  };
-
   private renderBody() {
     const s = this.state;
     const refresh = <RefreshControl refreshing={false} onRefresh={() => void this.reload()} />;
@@ -313,35 +273,26 @@ export default class PartVideo extends Component<Props, State> {
 
   render() {
     const s = this.state;
-    return (
-      <ChapterFrame
-        params={this.params}
-        navigation={this.props.navigation}
-        statistics={s.statistics}
-        remainingQue={s.remainingQue}
-        wait={s.statsWait}
-        search={{ height: this.searchHeight, searchText: s.searchText, onSearch: this.search }}
-        onSearchPress={this.toggleMenu}
-        onReload={() => void this.reload()}
-        formatDuration={secondsToHms}
-        overlays={
-          <>
-            {s.isPayNowPopup ? (
-              <PayNow
-                item={s.item}
-                isVisible
-                cart_item_details={s.cart_item_details}
-                cart_id={s.CART_MASTER_ID}
-                onClose={this.onClosePayNow}
-              />
-            ) : null}
-            {s.wait ? <LoadingOverlay /> : null}
-          </>
-        }
-      >
-        {this.renderBody()}
-      </ChapterFrame>
-    );
+    return this.frame({
+      wait: s.statsWait,
+      onReload: () => void this.reload(),
+      formatDuration: secondsToHms,
+      overlays: (
+        <>
+          {s.isPayNowPopup ? (
+            <PayNow
+              item={s.item}
+              isVisible
+              cart_item_details={s.cart_item_details}
+              cart_id={s.CART_MASTER_ID}
+              onClose={this.onClosePayNow}
+            />
+          ) : null}
+          {s.wait ? <LoadingOverlay /> : null}
+        </>
+      ),
+      children: this.renderBody(),
+    });
   }
 }
 
