@@ -20,6 +20,38 @@ module.exports = defineConfig([
     },
   },
   {
+    // An icon family's package module carries its whole glyph map: the app's own
+    // modules in src/ui/icons hold only the glyphs it draws.
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/ui/icons/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family's own module, e.g. 'src/ui/icons/Feather'.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*'],
+              message: "Import the app's own family module from src/ui/icons instead.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='require'] > Literal[value=/^@expo\\/vector-icons/]",
+          message: "Require the app's own family module from src/ui/icons instead.",
+        },
+      ],
+    },
+  },
+  {
     // Navigators require each screen's module when the screen is first shown.
     files: ['src/**/*Stack.tsx', 'src/**/*Tabs.tsx', 'src/**/*Navigator.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,6 +1,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeIconSubsets } = require('./tools/iconSubsets');
 const { writeTypesetterAsset } = require('./tools/typesetterFiles');
 
 const config = getDefaultConfig(__dirname);
@@ -11,6 +12,10 @@ config.resolver.assetExts.push('wasm');
 // on every build, read when the first maths view mounts.
 writeTypesetterAsset();
 config.resolver.assetExts.push('txt');
+
+// Each icon family's glyph map holds only the glyphs the app draws, cut from
+// the installed package's maps on every build.
+writeIconSubsets();
 
 // react-native-element-dropdown imports `debounce` from the bare 'lodash', which
 // would put the whole package (about 640 KB of source) in the bundle; its

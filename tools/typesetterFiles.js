@@ -6,6 +6,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { writeGeneratedFile } = require('./generatedFile');
+
 const dist = path.dirname(require.resolve('katex/dist/katex.min.js'));
 const read = (file) => fs.readFileSync(path.join(dist, file), 'utf8');
 
@@ -42,19 +44,9 @@ function typesetterAssetText() {
   return JSON.stringify(typesetterParts());
 }
 
-/**
- * Writes the asset when its text changed; an untouched file keeps Metro's
- * watcher from rebuilding for nothing.
- */
+/** Writes the asset when its text changed. */
 function writeTypesetterAsset(file = ASSET_PATH) {
-  const text = typesetterAssetText();
-  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === text) return file;
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const temporary = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(temporary, text);
-  // Whole or not at all, even with two builds at once.
-  fs.renameSync(temporary, file);
-  return file;
+  return writeGeneratedFile(file, typesetterAssetText());
 }
 
 module.exports = { ASSET_PATH, typesetterParts, typesetterAssetText, writeTypesetterAsset };

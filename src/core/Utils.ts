@@ -1,4 +1,4 @@
-import type FontAwesomeFamily from '@expo/vector-icons/FontAwesome';
+import type FontAwesomeFamily from '../ui/icons/FontAwesome';
 import { createElement, type ReactElement } from 'react';
 
 import { encodeBase64 } from '../platform/base64';
@@ -229,7 +229,7 @@ export const Utils = {
     // The family's glyph map loads with the first row of stars, not with this
     // module, which the splash needs.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const FontAwesome: typeof FontAwesomeFamily = require('@expo/vector-icons/FontAwesome').default;
+    const FontAwesome: typeof FontAwesomeFamily = require('../ui/icons/FontAwesome').default;
     return [0, 1, 2, 3, 4].map((i) =>
       createElement(FontAwesome, {
         key: i,

@@ -6,7 +6,7 @@ describe('DropDown', () => {
   it('shows the chosen item and reports a new choice with its position', async () => {
     const onChange = jest.fn();
     const user = userEvent.setup();
-    render(<DropDown iconName="user" selectedValue="F" onChange={onChange} />);
+    render(<DropDown iconName="user-o" selectedValue="F" onChange={onChange} />);
     expect(screen.getByText('FEMALE')).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'FEMALE' }));

@@ -10,7 +10,7 @@ const picture = require('../Images/mobile.png');
 
 describe('text fields', () => {
   it.each([
-    ['EditTextIcon', (p: object) => <EditTextIcon iconName="user" {...p} />],
+    ['EditTextIcon', (p: object) => <EditTextIcon iconName="user-o" {...p} />],
     ['EditTextImage', (p: object) => <EditTextImage imageName={picture} {...p} />],
     ['EditTextImageRight', (p: object) => <EditTextImageRight imageName={picture} {...p} />],
     ['EditText', (p: object) => <EditText {...p} />],

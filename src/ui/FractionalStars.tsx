@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from './icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { STAR_COLOR } from './RateStar';

@@ -1,17 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Color } from '../core/AppConfig';
 import { ICON_FAMILIES, IconButton, type IconButtonProps, type IconFamily } from './IconButton';
 
 const mockLoaded: string[] = [];
-jest.mock('@expo/vector-icons/SimpleLineIcons', () => {
+jest.mock('./icons/SimpleLineIcons', () => {
   mockLoaded.push('SimpleLineIcons');
-  return jest.requireActual('@expo/vector-icons/SimpleLineIcons');
+  return jest.requireActual('./icons/SimpleLineIcons');
 });
 
 const base: IconButtonProps = {
-  name: 'close',
+  name: 'close-circle-outline',
   type: 'Ionicons',
   onPress: () => undefined,
   accessibilityLabel: 'Close',
@@ -22,7 +22,7 @@ describe('IconButton', () => {
   it('requires a family module only when one of its icons first draws', () => {
     render(<IconButton {...base} type="Ionicons" />);
     expect(mockLoaded).toEqual([]);
-    render(<IconButton {...base} type="SimpleLineIcons" name="close" />);
+    render(<IconButton {...base} type="SimpleLineIcons" name="home" />);
     expect(mockLoaded).toEqual(['SimpleLineIcons']);
   });
 
@@ -55,7 +55,7 @@ describe('IconButton', () => {
   ])('%s', (_name, props, box, glyph) => {
     render(<IconButton {...base} {...props} />);
     expect(screen.getByLabelText('Close')).toHaveStyle(box);
-    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'close', ...glyph });
+    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'close-circle-outline', ...glyph });
   });
 
   it('calls onPress when pressed', () => {
@@ -66,22 +66,23 @@ describe('IconButton', () => {
   });
 
   it('draws the glyph of each family in the map, each from its own module', () => {
-    const modules: Record<IconFamily, string> = {
-      AntDesign: 'AntDesign',
-      Entypo: 'Entypo',
-      Feather: 'Feather',
-      FontAwesome: 'FontAwesome',
-      FontAwesome5: 'FontAwesome5',
-      Ionicons: 'Ionicons',
-      MaterialCommunityIcons: 'MaterialCommunityIcons',
-      MaterialIcons: 'MaterialIcons',
-      SimpleLineIcons: 'SimpleLineIcons',
+    // A glyph each family draws in the app.
+    const glyphs: Record<IconFamily, string> = {
+      AntDesign: 'close',
+      Entypo: 'wallet',
+      Feather: 'search',
+      FontAwesome: 'star',
+      FontAwesome5: 'award',
+      Ionicons: 'settings',
+      MaterialCommunityIcons: 'magnify',
+      MaterialIcons: 'lock',
+      SimpleLineIcons: 'home',
     };
-    expect(Object.keys(ICON_FAMILIES).sort()).toEqual(Object.keys(modules).sort());
-    for (const [type, path] of Object.entries(modules) as [IconFamily, string][]) {
-      const Family = require(`@expo/vector-icons/${path}`).default;
-      const { unmount } = render(<IconButton {...base} type={type} name="star" />);
-      expect(screen.UNSAFE_getByType(Family).props.name).toBe('star');
+    expect(Object.keys(ICON_FAMILIES).sort()).toEqual(Object.keys(glyphs).sort());
+    for (const [type, name] of Object.entries(glyphs) as [IconFamily, string][]) {
+      const Family = require(`./icons/${type}`).default;
+      const { unmount } = render(<IconButton {...base} type={type} name={name} />);
+      expect(screen.UNSAFE_getByType(Family).props.name).toBe(name);
       unmount();
     }
   });

@@ -2,13 +2,14 @@ import type { ComponentType } from 'react';
 import { Pressable, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Color } from '../core/AppConfig';
+import type { IconFamily } from './icons/glyphs';
 import { withDefault } from './withDefault';
 
 type GlyphProps = { name: string; size?: number; color?: string; style?: TextStyle };
 type Glyphs = ComponentType<GlyphProps>;
 
-// A family's module, with its glyph map of thousands of names, is required
-// when one of its icons first draws, not when a screen that might draw one loads.
+// A family's module is required when one of its icons first draws, not when a
+// screen that might draw one loads.
 function family(load: () => { default: unknown }): Glyphs {
   let Loaded: Glyphs | undefined;
   function Glyph(props: GlyphProps) {
@@ -18,25 +19,26 @@ function family(load: () => { default: unknown }): Glyphs {
   return Glyph;
 }
 
-// Only the families the screens use: each one listed costs its glyph map in the app.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const families = {
-  AntDesign: family(() => require('@expo/vector-icons/AntDesign')),
-  Entypo: family(() => require('@expo/vector-icons/Entypo')),
-  Feather: family(() => require('@expo/vector-icons/Feather')),
-  FontAwesome: family(() => require('@expo/vector-icons/FontAwesome')),
-  FontAwesome5: family(() => require('@expo/vector-icons/FontAwesome5')),
-  Ionicons: family(() => require('@expo/vector-icons/Ionicons')),
-  MaterialCommunityIcons: family(() => require('@expo/vector-icons/MaterialCommunityIcons')),
-  MaterialIcons: family(() => require('@expo/vector-icons/MaterialIcons')),
-  SimpleLineIcons: family(() => require('@expo/vector-icons/SimpleLineIcons')),
+const families: Record<IconFamily, Glyphs> = {
+  AntDesign: family(() => require('./icons/AntDesign')),
+  Entypo: family(() => require('./icons/Entypo')),
+  Feather: family(() => require('./icons/Feather')),
+  FontAwesome: family(() => require('./icons/FontAwesome')),
+  FontAwesome5: family(() => require('./icons/FontAwesome5')),
+  Ionicons: family(() => require('./icons/Ionicons')),
+  MaterialCommunityIcons: family(() => require('./icons/MaterialCommunityIcons')),
+  MaterialIcons: family(() => require('./icons/MaterialIcons')),
+  SimpleLineIcons: family(() => require('./icons/SimpleLineIcons')),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** An icon family a screen may name as `type`. */
-export type IconFamily = keyof typeof families;
+export type { IconFamily };
 
-/** The icon families by name; the glyph name is checked by the font, not here. */
+/**
+ * The icon families by name. A name given here as a string is checked when it
+ * draws (in development and in the tests), not at compile time.
+ */
 export const ICON_FAMILIES: Record<IconFamily, Glyphs> = families;
 
 export interface IconButtonProps {

@@ -6,7 +6,7 @@ import { Color, Font } from '../core/AppConfig';
 export interface MenuIcon {
   /** The glyph's name in its family. */
   name: string;
-  /** The icon family's component, imported by its own module (`@expo/vector-icons/Feather`). */
+  /** The icon family's component, imported by its own module (`./icons/Feather`). */
   type: ComponentType<any>;
 }
 

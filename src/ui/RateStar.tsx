@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from './icons/FontAwesome';
 
 export type StarFill = 'full' | 'half' | 'empty';
 

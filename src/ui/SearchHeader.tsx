@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Color, size } from '../core/AppConfig';

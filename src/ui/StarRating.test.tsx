@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from './icons/FontAwesome';
 import { render, screen } from '@testing-library/react-native';
 
 import { StyleSheet, Text } from 'react-native';

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { Animated, Easing, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';

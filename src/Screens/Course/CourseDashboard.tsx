@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Feather from '../../ui/icons/Feather';
+import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';

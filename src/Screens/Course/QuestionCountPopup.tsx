@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { Component } from 'react';
 import {
   ActivityIndicator,

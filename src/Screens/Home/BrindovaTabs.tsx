@@ -1,5 +1,5 @@
-import Feather from '@expo/vector-icons/Feather';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import Feather from '../../ui/icons/Feather';
+import SimpleLineIcons from '../../ui/icons/SimpleLineIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { Image, type ViewStyle } from 'react-native';

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../ui/icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Color, Font, size } from '../../core/AppConfig';

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../ui/icons/FontAwesome';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { recordsOf } from '../../core/ApiTypes';

@@ -1,9 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Entypo from '../../ui/icons/Entypo';
+import Feather from '../../ui/icons/Feather';
+import FontAwesome from '../../ui/icons/FontAwesome';
+import FontAwesome5 from '../../ui/icons/FontAwesome5';
+import Ionicons from '../../ui/icons/Ionicons';
+import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
