@@ -1,8 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { addBackHandler } from '../platform/backButton';
-import { swipeToClose } from './swipeToClose';
+import { ClosingPanel, swipeToClose } from './closingPanel';
 
 export interface BottomSheetProps {
   /** Back and a swipe down call it; the host unmounts the sheet. */
@@ -19,11 +18,8 @@ export interface BottomSheetProps {
 const SWIPE_CLOSES = 60;
 
 /** A sheet sliding up from the bottom edge over a dimmed screen. */
-export class BottomSheet extends Component<BottomSheetProps> {
+export class BottomSheet extends ClosingPanel<BottomSheetProps> {
   private readonly drag = new Animated.Value(0);
-  private removeBack?: () => void;
-
-  private readonly close = () => this.props.onClose();
 
   private readonly swipe = swipeToClose({
     offset: this.drag,
@@ -31,17 +27,6 @@ export class BottomSheet extends Component<BottomSheetProps> {
     closesAt: SWIPE_CLOSES,
     close: this.close,
   });
-
-  componentDidMount() {
-    this.removeBack = addBackHandler(() => {
-      this.close();
-      return true;
-    });
-  }
-
-  componentWillUnmount() {
-    this.removeBack?.();
-  }
 
   render() {
     return (

@@ -1,8 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { addBackHandler } from '../platform/backButton';
-import { swipeToClose } from './swipeToClose';
+import { ClosingPanel, swipeToClose } from './closingPanel';
 
 export interface SideMenuProps {
   /** The host unmounts the menu. */
@@ -17,12 +16,9 @@ const SWIPE_CLOSES = 50;
  * A panel sliding in from the left over eight tenths of the width; the rest
  * of the width, the back button and a swipe to the left close it.
  */
-export class SideMenu extends Component<SideMenuProps> {
+export class SideMenu extends ClosingPanel<SideMenuProps> {
   private readonly panelWidth = Dimensions.get('window').width * 0.8;
   private readonly offset = new Animated.Value(-this.panelWidth);
-  private removeBack?: () => void;
-
-  private readonly close = () => this.props.onClose();
 
   private readonly swipe = swipeToClose({
     offset: this.offset,
@@ -33,14 +29,7 @@ export class SideMenu extends Component<SideMenuProps> {
 
   componentDidMount() {
     Animated.timing(this.offset, { toValue: 0, duration: 250, useNativeDriver: true }).start();
-    this.removeBack = addBackHandler(() => {
-      this.close();
-      return true;
-    });
-  }
-
-  componentWillUnmount() {
-    this.removeBack?.();
+    super.componentDidMount();
   }
 
   render() {

@@ -1,4 +1,25 @@
+import { Component } from 'react';
 import { Animated, PanResponder, type PanResponderGestureState } from 'react-native';
+
+import { addBackHandler } from '../platform/backButton';
+
+/** A panel over the screen that the back button closes while it is shown; the host unmounts it. */
+export abstract class ClosingPanel<P extends { onClose: () => void }> extends Component<P> {
+  private removeBack?: () => void;
+
+  protected readonly close = () => this.props.onClose();
+
+  componentDidMount() {
+    this.removeBack = addBackHandler(() => {
+      this.close();
+      return true;
+    });
+  }
+
+  componentWillUnmount() {
+    this.removeBack?.();
+  }
+}
 
 export interface SwipeToClose {
   /** The offset the panel is drawn at; it rests at 0. */
