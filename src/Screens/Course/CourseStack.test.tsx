@@ -10,14 +10,8 @@ import CourseStack from './CourseStack';
 import CourseTabs from './CourseTabs';
 
 // The stack's own behaviour, with the screens reduced to their names.
-jest.mock('./CourseDashboard', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <T>Dashboard</T> };
-});
-jest.mock('../Home/BrindovaTabs', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <T>Catalogue</T> };
-});
+jest.mock('./CourseDashboard', () => require('../../../test/standIn').standIn('Dashboard'));
+jest.mock('../Home/BrindovaTabs', () => require('../../../test/standIn').standIn('Catalogue'));
 
 const navigation = createNavigationContainerRef<ParamListBase>();
 

@@ -13,34 +13,16 @@ import type { PracticeStats } from './practiceTypes';
 
 // The chapter screen in the real course stack; the screens it opens are
 // reduced to their names and parameters.
-jest.mock('./CourseDashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text>Dashboard</Text> };
+jest.mock('./CourseDashboard', () => require('../../../test/standIn').standIn('Dashboard'));
+jest.mock('./Practice', () => require('../../../test/standIn').standIn('Practice screen'), {
+  virtual: true,
 });
-jest.mock(
-  './Practice',
-  () => {
-    const { Text } = jest.requireActual('react-native');
-    return { __esModule: true, default: () => <Text>Practice screen</Text> };
-  },
-  { virtual: true },
-);
-jest.mock(
-  './ResultPallet',
-  () => {
-    const { Text } = jest.requireActual('react-native');
-    return { __esModule: true, default: () => <Text>ResultPallet screen</Text> };
-  },
-  { virtual: true },
-);
-jest.mock(
-  './PartVideo',
-  () => {
-    const { Text } = jest.requireActual('react-native');
-    return { __esModule: true, default: () => <Text>PartVideo screen</Text> };
-  },
-  { virtual: true },
-);
+jest.mock('./ResultPallet', () => require('../../../test/standIn').standIn('ResultPallet screen'), {
+  virtual: true,
+});
+jest.mock('./PartVideo', () => require('../../../test/standIn').standIn('PartVideo screen'), {
+  virtual: true,
+});
 
 const backend = withFakeBackend();
 

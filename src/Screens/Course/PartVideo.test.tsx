@@ -13,18 +13,9 @@ import { secondsToHms } from './PartVideo';
 
 // The video list in the real course stack; the screens it opens are reduced
 // to their names.
-jest.mock('./CourseDashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text>Dashboard</Text> };
-});
-jest.mock('./PlayVideo', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text>PlayVideo screen</Text> };
-});
-jest.mock('./Practice', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text>Practice screen</Text> };
-});
+jest.mock('./CourseDashboard', () => require('../../../test/standIn').standIn('Dashboard'));
+jest.mock('./PlayVideo', () => require('../../../test/standIn').standIn('PlayVideo screen'));
+jest.mock('./Practice', () => require('../../../test/standIn').standIn('Practice screen'));
 
 const backend = withFakeBackend();
 
