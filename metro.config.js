@@ -26,6 +26,9 @@ const LODASH_SHIM = path.join(__dirname, 'src', 'shims', 'lodash.js');
 // the app draws (about 100 KB of bytecode less); the web keeps the package's
 // own web build.
 const SVG_SHIM = path.join(__dirname, 'src', 'shims', 'reactNativeSvg.js');
+// The app uses htmlparser2's parser alone; its package entry also loads the DOM
+// packages and a second copy of the entity tables (about 100 KB of source).
+const HTML_PARSER = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN))
@@ -35,6 +38,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
   if (moduleName === 'react-native-svg' && platform !== 'web')
     return { type: 'sourceFile', filePath: SVG_SHIM };
+  if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

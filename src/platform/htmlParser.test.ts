@@ -18,6 +18,49 @@ function deepest(nodes: HtmlNode[]): { depth: number; text: string } {
   return best;
 }
 
+// A short markup form of a tree, to compare against.
+const show = (nodes: HtmlNode[]): string =>
+  nodes
+    .map((n) => {
+      if (n.nodeName === '#text') return JSON.stringify(n.value);
+      if (n.nodeName.startsWith('#')) return n.nodeName;
+      const attrs = n.attrs.map((a) => ` ${a.name}="${a.value}"`).join('');
+      return `<${n.nodeName}${attrs}>${show(n.childNodes)}</${n.nodeName}>`;
+    })
+    .join('');
+
+describe('parseHtmlFragment reads markup as a browser does', () => {
+  it.each([
+    [
+      'entities, with and without semicolon, in one text',
+      'Fish &amp; chips &copy 2&#8377;',
+      '"Fish & chips © 2₹"',
+    ],
+    [
+      'attribute entities',
+      '<a href="/a?b=1&amp;c=2&copy=3">x</a>',
+      '<a href="/a?b=1&c=2&copy=3">"x"</a>',
+    ],
+    [
+      'attributes in their order, the first of a repeated one kept',
+      '<a title="t" HREF=h title="u" 1="n">x</a>',
+      '<a title="t" href="h" 1="n">"x"</a>',
+    ],
+    ['line ends', '<P>a\r\nb\rc</P>', '<p>"a\\nb\\nc"</p>'],
+    ['line break opening a pre', '<pre>\ncode\n</pre>', '<pre>"code\\n"</pre>'],
+    ['tag cut off at the end', '<p>a<img src="x', '<p>"a"</p>'],
+    ['comment', '<!-- note -->x', '#comment"x"'],
+    [
+      'implied ends',
+      '<ul><li>a<li>b</ul><p>c<div>d',
+      '<ul><li>"a"</li><li>"b"</li></ul><p>"c"</p><div>"d"</div>',
+    ],
+    ['void and stray end tags', 'a<br/>b</br>c</p>', '"a"<br></br>"b"<br></br>"c"<p></p>'],
+  ])('%s', (_name, html, expected) => {
+    expect(show(parseHtmlFragment(html))).toBe(expected);
+  });
+});
+
 describe('parseHtmlFragment on deep or long markup', () => {
   // Each within the length cap, thousands of levels deep.
   it.each([
@@ -43,6 +86,21 @@ describe('parseHtmlFragment on deep or long markup', () => {
     expect(nodes[1].childNodes).toEqual([
       { nodeName: '#text', attrs: [], childNodes: [], value: 'after' },
     ]);
+  });
+
+  it('keeps what the parser implies at the cap within it', () => {
+    const html = '<span>'.repeat(MAX_HTML_DEPTH) + 'x</p></br>y' + '</span>'.repeat(MAX_HTML_DEPTH);
+    const nodes = parseHtmlFragment(html + '<b>after</b>');
+    expect(deepest(nodes)).toEqual({ depth: MAX_HTML_DEPTH, text: 'xy' });
+    expect(nodes.map((n) => n.nodeName)).toEqual(['span', 'b']);
+  });
+
+  it('forgets tags dropped inside an element the parser closes at the cap', () => {
+    // <hr> ends the paragraph at the cap, and with it the span dropped inside.
+    const html = '<div>'.repeat(MAX_HTML_DEPTH - 1) + '<p><span>x<hr><span>y</span>z';
+    let bottom = parseHtmlFragment(html)[0];
+    while (bottom.childNodes[0]?.nodeName === 'div') bottom = bottom.childNodes[0];
+    expect(show(bottom.childNodes)).toBe('<p>"x"</p><hr></hr><span>"y"</span>"z"');
   });
 
   it.each([

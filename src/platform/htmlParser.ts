@@ -1,4 +1,4 @@
-import { Parser, type DefaultTreeAdapterMap, type Token } from 'parse5';
+import { Parser, type Handler } from 'htmlparser2';
 
 import { logWarning } from './debugLog';
 
@@ -14,32 +14,30 @@ export interface HtmlNode {
 
 /**
  * The deepest element nesting kept. Tags below it are dropped and their text
- * joins the element at this depth, so neither parsing (whose cost grows with
- * the depth at every tag) nor drawing can run away on deep markup.
+ * joins the element at this depth, so neither parsing nor drawing can run
+ * away on deep markup.
  */
 export const MAX_HTML_DEPTH = 64;
 
 /** Text past this many characters is not parsed, which bounds the time taken. */
 export const MAX_HTML_LENGTH = 100_000;
 
-interface P5Node {
-  nodeName: string;
-  attrs?: { name: string; value: string }[];
-  childNodes?: P5Node[];
-  content?: P5Node;
-  value?: string;
-}
-
 // Elements that never hold content, so they add no depth.
 const VOID_ELEMENTS = new Set([
   'area',
   'base',
+  'basefont',
   'br',
   'col',
+  'command',
   'embed',
+  'frame',
   'hr',
+  'image',
   'img',
   'input',
+  'isindex',
+  'keygen',
   'link',
   'meta',
   'param',
@@ -48,69 +46,124 @@ const VOID_ELEMENTS = new Set([
   'wbr',
 ]);
 
-class DepthBoundedParser extends Parser<DefaultTreeAdapterMap> {
+// A line break right after these start tags belongs to the markup, not the text.
+const LEADING_NEWLINE_DROPPED = new Set(['pre', 'textarea', 'listing']);
+
+const textNode = (value: string): HtmlNode => ({
+  nodeName: '#text',
+  attrs: [],
+  childNodes: [],
+  value,
+});
+
+// Builds the tree from the parser's events. Nodes are attached only once
+// their start tag is complete, so a tag cut off at the end leaves nothing.
+class TreeBuilder implements Partial<Handler> {
+  readonly root: HtmlNode[] = [];
+  private readonly open: HtmlNode[] = [];
+  private pending: HtmlNode | null = null;
+  private dropNewline = false;
+
+  get depth(): number {
+    return this.open.length;
+  }
+
+  private get children(): HtmlNode[] {
+    const depth = this.open.length;
+    return depth === 0 ? this.root : this.open[depth - 1].childNodes;
+  }
+
+  onopentagname(name: string): void {
+    this.pending = { nodeName: name, attrs: [], childNodes: [] };
+  }
+
+  onattribute(name: string, value: string): void {
+    // The first of repeated attributes wins, as in the browser.
+    if (this.pending && !this.pending.attrs.some((a) => a.name === name))
+      this.pending.attrs.push({ name, value });
+  }
+
+  onopentag(): void {
+    const node = this.pending;
+    this.pending = null;
+    if (!node) return;
+    // What the parser still opens at the cap (an empty <p> for a stray </p>,
+    // a <br> for </br>) stays out of the tree.
+    if (this.open.length < MAX_HTML_DEPTH) this.children.push(node);
+    this.open.push(node);
+    this.dropNewline = LEADING_NEWLINE_DROPPED.has(node.nodeName);
+  }
+
+  onclosetag(): void {
+    this.open.pop();
+    this.dropNewline = false;
+  }
+
+  ontext(data: string): void {
+    let text = data;
+    if (this.dropNewline) {
+      this.dropNewline = false;
+      if (text.startsWith('\n')) text = text.slice(1);
+    }
+    if (text === '') return;
+    const children = this.children;
+    const last = children[children.length - 1];
+    // Entities arrive apart from the text around them.
+    if (last?.nodeName === '#text') last.value += text;
+    else children.push(textNode(text));
+  }
+
+  oncomment(): void {
+    this.dropNewline = false;
+    if (this.open.length < MAX_HTML_DEPTH)
+      this.children.push({ nodeName: '#comment', attrs: [], childNodes: [] });
+  }
+}
+
+// Keeps the parser's own stack of open elements within the cap as well, so
+// the work per tag stays small however deep the markup goes.
+class DepthBoundedParser extends Parser {
   // Start tags dropped below the cap, by name, so their end tags go too and
   // do not close an element above the cap.
-  private dropped = new Map<string, number>();
+  private readonly dropped = new Map<string, number>();
 
-  override onStartTag(token: Token.TagToken): void {
-    const opensElement = !token.selfClosing && !VOID_ELEMENTS.has(token.tagName);
-    if (opensElement && this.openElements.stackTop >= MAX_HTML_DEPTH) {
-      this.dropped.set(token.tagName, (this.dropped.get(token.tagName) ?? 0) + 1);
-      return;
-    }
-    super.onStartTag(token);
+  constructor(
+    private readonly source: string,
+    private readonly tree: TreeBuilder,
+  ) {
+    super(tree);
   }
 
-  override onEndTag(token: Token.TagToken): void {
-    const waiting = this.dropped.get(token.tagName) ?? 0;
+  private nameAt(start: number, end: number): string {
+    return this.source.slice(start, end).toLowerCase();
+  }
+
+  // Whatever was dropped lay inside the element at the cap, so once that
+  // element is closed (by its end tag or implied) nothing is waiting.
+  private atCap(): boolean {
+    if (this.tree.depth >= MAX_HTML_DEPTH) return true;
+    this.dropped.clear();
+    return false;
+  }
+
+  override onopentagname(start: number, end: number): void {
+    const name = this.nameAt(start, end);
+    if (this.atCap() && !VOID_ELEMENTS.has(name)) {
+      this.dropped.set(name, (this.dropped.get(name) ?? 0) + 1);
+      return;
+    }
+    super.onopentagname(start, end);
+  }
+
+  override onclosetag(start: number, end: number): void {
+    const name = this.nameAt(start, end);
+    const waiting = this.atCap() ? (this.dropped.get(name) ?? 0) : 0;
     if (waiting > 0) {
-      this.dropped.set(token.tagName, waiting - 1);
+      this.dropped.set(name, waiting - 1);
       return;
     }
-    super.onEndTag(token);
+    super.onclosetag(start, end);
   }
-}
-
-const childrenOf = (n: P5Node): P5Node[] =>
-  (n.nodeName === 'template' && n.content ? n.content.childNodes : n.childNodes) ?? [];
-
-// The text under a node, walked without recursion.
-function textUnder(root: P5Node): string {
-  const parts: string[] = [];
-  const stack: P5Node[] = [root];
-  while (stack.length > 0) {
-    const n = stack.pop()!;
-    if (n.nodeName === '#text') parts.push(n.value ?? '');
-    else {
-      const children = childrenOf(n);
-      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
-    }
-  }
-  return parts.join('');
-}
-
-function convert(n: P5Node, depth: number): HtmlNode {
-  const node: HtmlNode = {
-    nodeName: n.nodeName,
-    attrs: n.attrs ? n.attrs.map((a) => ({ name: a.name, value: a.value })) : [],
-    childNodes: [],
-  };
-  if (n.nodeName === '#text') {
-    node.value = n.value ?? '';
-    return node;
-  }
-  const children = childrenOf(n);
-  if (depth >= MAX_HTML_DEPTH) {
-    // The tree builder can still nest past the cap (misnested formatting
-    // tags are re-opened); what lies below is kept as plain text.
-    const text = textUnder(n);
-    if (text !== '')
-      node.childNodes = [{ nodeName: '#text', attrs: [], childNodes: [], value: text }];
-    return node;
-  }
-  node.childNodes = children.map((c) => convert(c, depth + 1));
-  return node;
 }
 
 /** Never refuses input; returns the fragment's top-level nodes. */
@@ -120,8 +173,9 @@ export function parseHtmlFragment(html: string): HtmlNode[] {
     logWarning(`html cut to ${MAX_HTML_LENGTH} of ${text.length} characters`);
     text = text.slice(0, MAX_HTML_LENGTH);
   }
-  const parser = DepthBoundedParser.getFragmentParser(null, {}) as DepthBoundedParser;
-  parser.tokenizer.write(text, true);
-  const fragment = parser.getFragment() as unknown as P5Node;
-  return (fragment.childNodes ?? []).map((c) => convert(c, 1));
+  // Line ends as the HTML standard reads them.
+  text = text.replace(/\r\n?/g, '\n');
+  const tree = new TreeBuilder();
+  new DepthBoundedParser(text, tree).end(text);
+  return tree.root;
 }

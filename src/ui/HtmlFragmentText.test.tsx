@@ -60,7 +60,8 @@ describe('HtmlFragmentText layout', () => {
     ['list items without bullets', '<ul><li>x</li><li>y</li></ul>', [[['x'], ['y']]]],
     ['white space kept', '<pre>  a\t b  </pre>', [['  a\t b  ']]],
     ['unclosed paragraphs', '<p>a<p>b', [['a'], ['b']]],
-    ['stray end tag', '</b>x</p>', ['x']],
+    // A stray </p> stands for an empty paragraph, as in the browser.
+    ['stray end tags', '</b>x</p>', ['x', []]],
     ['misnested inline tags', '<b>bold <i>both</b> after', ['bold both', ' after']],
     ['nested lists', '<ol><li>a<ul><li>b</li></ul></li></ol>', [[['a', [['b']]]]]],
     [
