@@ -470,6 +470,42 @@ async function frameShows(w: Walk, text: string) {
   }
 }
 
+/**
+ * Every maths frame in view is at least as high as what it holds, once the
+ * page has come to rest: nothing of a typeset text is cut off at its foot.
+ */
+async function mathFramesFit(w: Walk, step: string) {
+  const shortOf = async (frame: Frame) => {
+    if (frame === w.page.mainFrame()) return null;
+    try {
+      const element = await frame.frameElement();
+      const box = (await element.isVisible()) ? await element.boundingBox() : null;
+      const content = await frame.evaluate(() => {
+        const root = document.getElementById('math-content');
+        if (!root) return null;
+        // Every part of the text, clipped or not, and the text as a whole.
+        let bottom = root.getBoundingClientRect().bottom;
+        for (const el of Array.from(root.querySelectorAll('*')))
+          bottom = Math.max(bottom, el.getBoundingClientRect().top + el.scrollHeight);
+        return { height: Math.ceil(bottom), text: (root.textContent ?? '').slice(0, 40) };
+      });
+      if (!box || !content || box.height + 0.5 >= content.height) return null;
+      return `"${content.text}" in ${box.height} px of ${content.height} px`;
+    } catch {
+      return null; // the frame went away meanwhile
+    }
+  };
+  await settled(w.page);
+  let short: string[] = [];
+  const until = Date.now() + 5_000;
+  do {
+    short = (await Promise.all(w.page.frames().map(shortOf))).filter((s) => s !== null);
+    if (short.length === 0) return;
+    await new Promise((r) => setTimeout(r, 200));
+  } while (Date.now() < until);
+  throw new Error(`at ${step} maths frames are too short: ${short.join('; ')}`);
+}
+
 /** The last request to a path, checked with what it must carry. */
 function lastRequest(backend: DemoBackend, path: string, ok: (body: any) => boolean) {
   const body = backend.main.requestsTo(path).at(-1)?.body;
@@ -632,6 +668,7 @@ const reviewWalk: WalkFn = async (w, backend, gate, url) => {
   await answer('Option C');
   await w.page.getByLabel('Question 2', { exact: true }).click();
   await answer('Option A');
+  await mathFramesFit(w, 'practice-both-answered');
   await w.shot('practice-both-answered');
   await shownBack(w).click();
   await inFront(w, 'YES').click();
@@ -645,6 +682,7 @@ const reviewWalk: WalkFn = async (w, backend, gate, url) => {
   await w.page.getByLabel('Page 2', { exact: true }).click();
   await inFront(w, '2)').waitFor();
   await frameShows(w, 'Use the power rule.');
+  await mathFramesFit(w, 'review-run');
   await w.shot('review-run');
 
   const served = backend.main.requestsTo('api/student/getChapterPracticeResult').length;
@@ -653,6 +691,7 @@ const reviewWalk: WalkFn = async (w, backend, gate, url) => {
   await inFront(w, '1)').waitFor();
   await frameShows(w, 'The larger root is');
   await w.page.getByLabel('Page 2', { exact: true }).waitFor();
+  await mathFramesFit(w, 'review-all');
   await w.shot('review-all');
   const asked = backend.main.requestsTo('api/student/getChapterPracticeResult').slice(served);
   if (asked[0]?.body?.CHAPTER_ID !== 1301 || asked[0]?.body?.pageIndex !== 1)

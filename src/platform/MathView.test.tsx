@@ -90,6 +90,29 @@ describe('the page', () => {
     expect(posted[0]).toBe('88');
     dom.window.close();
   });
+
+  test.each([
+    ['the box', 87.2, 0, '88'],
+    // A tall fraction in a line reaches below the box of its text.
+    ['what sticks out below the box', 24.2, 42, '42'],
+  ])('reports the height of %s', (_name, box, overflow, reported) => {
+    const posted: string[] = [];
+    const dom = new JSDOM(pageOf('$\\displaystyle\\frac{a}{b}$'), {
+      runScripts: 'dangerously',
+      beforeParse: (window) => {
+        Object.assign(window, {
+          ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
+        });
+        // jsdom lays nothing out: the content's box, and how far its inside reaches.
+        window.HTMLElement.prototype.getBoundingClientRect = () => ({ height: box }) as DOMRect;
+        Object.defineProperty(window.HTMLElement.prototype, 'scrollHeight', {
+          get: () => overflow,
+        });
+      },
+    });
+    expect(posted).toEqual([reported]);
+    dom.window.close();
+  });
 });
 
 test.each([
@@ -126,6 +149,23 @@ test('takes its height from the page, keeps it for the text, and ignores other m
   expect(heightOf()).toBe(240);
   render(<MathView html="$y$" />);
   expect(heightOf()).toBe(initial);
+});
+
+test("another text's height is its own page's, never a late one of the page before", () => {
+  const heightOf = () => StyleSheet.flatten(lastWebPage().props.style).height;
+  const screen = render(<MathView html="$x = 6$" />);
+  const before = lastWebPage();
+  act(() => void before.message('25'));
+  screen.rerender(<MathView html="\\[\\tfrac{x^4}{4}\\]" />);
+  const initial = heightOf();
+  // The page before had a report under way when the text changed.
+  act(() => void before.message('25'));
+  expect(heightOf()).toBe(initial);
+  act(() => void lastWebPage().message('59'));
+  expect(heightOf()).toBe(59);
+  screen.unmount();
+  render(<MathView html="\\[\\tfrac{x^4}{4}\\]" />);
+  expect(heightOf()).toBe(59);
 });
 
 test('takes no touches itself, so the card or list around it gets them', () => {

@@ -91,10 +91,13 @@ function MathViewBody({
   if (!page) return <View style={[styles.page, style, { height }]} />;
 
   // Only shown, never touched: a press or a drag on the maths goes to what
-  // holds it (an option card, the scrolling question).
+  // holds it (an option card, the scrolling question). Each text has a view
+  // of its own: a view given another text could still hear its previous
+  // page, whose height would be taken for the new text and kept for it.
   return (
     <View pointerEvents="none">
       <WebPage
+        key={key}
         html={page}
         onMessage={onMessage}
         scrollEnabled={false}

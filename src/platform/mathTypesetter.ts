@@ -38,8 +38,10 @@ const PAGE_SCRIPT = `(function () {
     });
   } catch (e) {}
   var last = 0;
+  // What sticks out of the text's box (a tall fraction or root in a line)
+  // counts too, or the frame would cut it off at its foot.
   function report() {
-    var height = Math.ceil(content.getBoundingClientRect().height);
+    var height = Math.ceil(Math.max(content.getBoundingClientRect().height, content.scrollHeight));
     if (height > 0 && height !== last && window.ReactNativeWebView) {
       last = height;
       window.ReactNativeWebView.postMessage(String(height));
