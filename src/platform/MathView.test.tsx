@@ -26,6 +26,27 @@ const pageOf = (html?: string | null) => {
 const dataBlock = /<script type="application\/json" id="math-data">([^<]*)<\/script>/;
 const inlineScript = /<script>([\s\S]*)<\/script><\/body><\/html>$/;
 
+/**
+ * Runs the page's script in jsdom, which lays nothing out: the content gets
+ * the box height given, and its inside reaches down as far as `overflow`.
+ */
+function runPage(page: string, box: number, overflow = 0) {
+  const posted: string[] = [];
+  const dom = new JSDOM(page, {
+    runScripts: 'dangerously',
+    beforeParse: (window) => {
+      Object.assign(window, {
+        ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
+      });
+      window.HTMLElement.prototype.getBoundingClientRect = () => ({ height: box }) as DOMRect;
+      Object.defineProperty(window.HTMLElement.prototype, 'scrollHeight', {
+        get: () => overflow,
+      });
+    },
+  });
+  return { dom, posted };
+}
+
 describe('the page', () => {
   const texts: [string, string | null | undefined][] = [
     ['absent', undefined],
@@ -70,18 +91,7 @@ describe('the page', () => {
     const text =
       '<div>inline $a^2$ and \\(b_1\\)</div><p>$$c$$</p><p>\\[d\\]</p>' +
       '<meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/">';
-    const page = pageOf(text);
-    const posted: string[] = [];
-    const dom = new JSDOM(page, {
-      runScripts: 'dangerously',
-      beforeParse: (window) => {
-        Object.assign(window, {
-          ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
-        });
-        // jsdom lays nothing out; give the content a height to report.
-        window.HTMLElement.prototype.getBoundingClientRect = () => ({ height: 87.2 }) as DOMRect;
-      },
-    });
+    const { dom, posted } = runPage(pageOf(text), 87.2);
     const doc = dom.window.document;
     expect(doc.querySelectorAll('#math-content .katex').length).toBe(4);
     expect(doc.querySelectorAll('#math-content .katex-display').length).toBe(2);
@@ -96,20 +106,7 @@ describe('the page', () => {
     // A tall fraction in a line reaches below the box of its text.
     ['what sticks out below the box', 24.2, 42, '42'],
   ])('reports the height of %s', (_name, box, overflow, reported) => {
-    const posted: string[] = [];
-    const dom = new JSDOM(pageOf('$\\displaystyle\\frac{a}{b}$'), {
-      runScripts: 'dangerously',
-      beforeParse: (window) => {
-        Object.assign(window, {
-          ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
-        });
-        // jsdom lays nothing out: the content's box, and how far its inside reaches.
-        window.HTMLElement.prototype.getBoundingClientRect = () => ({ height: box }) as DOMRect;
-        Object.defineProperty(window.HTMLElement.prototype, 'scrollHeight', {
-          get: () => overflow,
-        });
-      },
-    });
+    const { dom, posted } = runPage(pageOf('$\\displaystyle\\frac{a}{b}$'), box, overflow);
     expect(posted).toEqual([reported]);
     dom.window.close();
   });
