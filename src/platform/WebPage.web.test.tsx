@@ -29,6 +29,10 @@ const renderFrame = (element: React.ReactElement) =>
   render(element, { createNodeMock: () => ({ contentWindow: frameWindow }) });
 const frame = () => screen.UNSAFE_getByType('iframe' as any).props;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** The offer the bridge of the page in the frame makes. */
+const offerOf = (srcDoc: string) => ({
+  __webPageBridge: JSON.parse(/\{__webPageBridge:("[^"]*")\}/.exec(srcDoc)![1]),
+});
 
 test('a local page runs sandboxed in its own origin and talks only over the channel its bridge hands over', async () => {
   const onMessage = jest.fn();
@@ -54,7 +58,7 @@ test('a local page runs sandboxed in its own origin and talks only over the chan
   dispatch({
     source: frameWindow,
     origin: 'null',
-    data: { __webPageBridge: true },
+    data: offerOf(frame().srcDoc),
     ports: [channel.port2],
   });
   act(() => frame().onLoad());
@@ -65,7 +69,7 @@ test('a local page runs sandboxed in its own origin and talks only over the chan
   dispatch({
     source: frameWindow,
     origin: 'null',
-    data: { __webPageBridge: true },
+    data: offerOf(frame().srcDoc),
     ports: [intruder.port2],
   });
   dispatch({ source: otherWindow, origin: 'null', data: 'spoofed', ports: [] });
@@ -79,6 +83,30 @@ test('a local page runs sandboxed in its own origin and talks only over the chan
   expect(frameWindow.postMessage).not.toHaveBeenCalled();
   channel.port1.close();
   intruder.port1.close();
+});
+
+test('given another page, the frame hears that page, not the offer of the one before still on its way', async () => {
+  const onMessage = jest.fn();
+  const view = renderFrame(<WebPage html="<p>first</p>" onMessage={onMessage} />);
+  const firstOffer = offerOf(frame().srcDoc);
+  view.rerender(<WebPage html="<p>second</p>" onMessage={onMessage} />);
+  const [before, after] = [new NodeMessageChannel(), new NodeMessageChannel()];
+  try {
+    dispatch({ source: frameWindow, origin: 'null', data: firstOffer, ports: [before.port2] });
+    dispatch({
+      source: frameWindow,
+      origin: 'null',
+      data: offerOf(frame().srcDoc),
+      ports: [after.port2],
+    });
+    before.port1.postMessage('25');
+    after.port1.postMessage('59');
+    await settle();
+    expect(onMessage.mock.calls).toEqual([['59', 'null']]);
+  } finally {
+    before.port1.close();
+    after.port1.close();
+  }
 });
 
 test('a page from the net is posted to at its own origin, heard from it alone, and never scripted', () => {

@@ -15,6 +15,10 @@ export type { WebPageHandle, WebPageProps } from './webPageTypes';
 
 const BRIDGE_MARK = '__webPageBridge';
 
+// Marks each local page's bridge as its own.
+let pagesMade = 0;
+const nextMark = () => String((pagesMade += 1));
+
 /**
  * The script put first into a local page: the phone's `ReactNativeWebView`
  * over a message channel whose other end it hands to the app. The channel
@@ -22,21 +26,22 @@ const BRIDGE_MARK = '__webPageBridge';
  * that navigated away can neither hear nor speak for it. It runs before the
  * page's own security policy, which therefore need not admit it.
  */
-export function bridgeScript(appOrigin: string): string {
+export function bridgeScript(appOrigin: string, mark = '1'): string {
   const target = JSON.stringify(appOrigin).replace(/</g, '\\u003c');
+  const page = JSON.stringify(mark).replace(/</g, '\\u003c');
   return (
     '<script>(function(){var c=new MessageChannel(),p=c.port1;' +
     'window.ReactNativeWebView={postMessage:function(d){p.postMessage(String(d))}};' +
     'p.onmessage=function(e){var m=e.data;' +
     'if(m&&typeof m==="object"&&typeof m.inject==="string"){(0,eval)(m.inject);return}' +
     'document.dispatchEvent(new MessageEvent("message",{data:m}))};' +
-    `parent.postMessage({${BRIDGE_MARK}:true},${target},[c.port2])})();</script>`
+    `parent.postMessage({${BRIDGE_MARK}:${page}},${target},[c.port2])})();</script>`
   );
 }
 
 /** The local page with the bridge first in its head (after the doctype, so it keeps standards mode). */
-export function withBridge(html: string, appOrigin: string): string {
-  const bridge = bridgeScript(appOrigin);
+export function withBridge(html: string, appOrigin: string, mark?: string): string {
+  const bridge = bridgeScript(appOrigin, mark);
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head)
     return (
@@ -68,10 +73,18 @@ export function WebPage(props: WebPageProps) {
   const local = !uri;
   const loadable = isLoadable(props);
   const target = ownOrigin(props);
-  const srcDoc = useMemo(
-    () => (local ? withBridge(html ?? '', window.location.origin) : undefined),
-    [local, html],
-  );
+  // Each page its own mark: the offer of the page before, still on its way
+  // when the frame was given another, must not take the new page's place.
+  const made = useMemo(() => {
+    if (!local) return undefined;
+    const mark = nextMark();
+    return { mark, srcDoc: withBridge(html ?? '', window.location.origin, mark) };
+  }, [local, html]);
+  const srcDoc = made?.srcDoc;
+  const mark = useRef(made?.mark);
+  useEffect(() => {
+    mark.current = made?.mark;
+  });
 
   // Into a local page through its channel; queued until the page has handed it over.
   const toLocal = (message: unknown) => {
@@ -107,7 +120,12 @@ export function WebPage(props: WebPageProps) {
       if (local) {
         // Only the bridge speaks for a local page, and only once per page.
         const data = e.data as Record<string, unknown> | null;
-        if (port.current || e.origin !== LOCAL_ORIGIN || !data?.[BRIDGE_MARK] || !e.ports[0])
+        if (
+          port.current ||
+          e.origin !== LOCAL_ORIGIN ||
+          data?.[BRIDGE_MARK] !== mark.current ||
+          !e.ports[0]
+        )
           return;
         const channel = e.ports[0];
         port.current = channel;
