@@ -79,6 +79,10 @@ export function firstResult<T = any>(reply: ApiReply<T> | null | undefined): T |
  * number, a text, a list) is left out, so a screen never draws one.
  */
 export function recordsOf<T = any>(value: unknown): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v)) as T[];
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** True for a record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

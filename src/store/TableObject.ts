@@ -4,7 +4,7 @@
 // A table object declares its table, key and columns as data and builds its
 // operations from these.
 import { apiCall } from '../core/ApiClient';
-import { isCode, isSignedOutReply, type ApiReply } from '../core/ApiTypes';
+import { isCode, isRecord, isSignedOutReply, type ApiReply } from '../core/ApiTypes';
 import { logWarning } from '../platform/debugLog';
 import { showToast } from '../platform/toast';
 import { PARENT_KEYS, TABLE_COLUMNS, TABLE_KEYS, type TableName } from './Schema';
@@ -157,9 +157,7 @@ export function queueStore<T>(table: string, job: () => Promise<T>): Promise<T> 
 // Storing records in groups
 
 /** True for a record: a JSON object, not null, a list or a plain value. */
-export function isRecord(value: unknown): value is DataRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /**
  * The records of a list, in order. Any other element (null, a number, a

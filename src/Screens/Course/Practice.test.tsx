@@ -15,7 +15,8 @@ import { webPages } from '../../../test/fakes/webPage';
 import { withFakeBackend } from '../../../test/backend';
 import { appGlobals } from '../../app/AppGlobals';
 import { registerCallback } from '../../app/routeCallbacks';
-import Practice, { OFFLINE_MOVE_TOAST, practiceClock, REPORT_QUESTION } from './Practice';
+import { clock } from '../../app/clock';
+import Practice, { OFFLINE_MOVE_TOAST, REPORT_QUESTION } from './Practice';
 import type { PracticeOptionRecord, PracticeQuestionRecord } from './practiceTypes';
 import { UPDATE_PRACTICE_RESULT } from './practiceUploads';
 
@@ -23,14 +24,14 @@ const backend = withFakeBackend();
 const Stack = createNativeStackNavigator();
 
 const CLOCK = new Date(2024, 5, 1, 10, 30, 5);
-const realNow = practiceClock.now;
+const realNow = clock.now;
 beforeEach(() => {
-  practiceClock.now = () => CLOCK;
+  clock.now = () => CLOCK;
   appGlobals.student = { ID: 42, CURR_COURSE_ID: 9 };
   backend.on(UPDATE_PRACTICE_RESULT, { code: 200, message: 'Saved' });
 });
 afterEach(() => {
-  practiceClock.now = realNow;
+  clock.now = realNow;
   jest.useRealTimers();
 });
 

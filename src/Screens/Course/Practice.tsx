@@ -11,6 +11,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appGlobals } from '../../app/AppGlobals';
+import { clock } from '../../app/clock';
 import { invokeCallback, releaseCallback } from '../../app/routeCallbacks';
 import { apiCall } from '../../core/ApiClient';
 import { isCode } from '../../core/ApiTypes';
@@ -41,9 +42,6 @@ import { ReportQuestionDialog } from './ReportQuestionDialog';
 
 export const OFFLINE_MOVE_TOAST = 'No Internet Connection. Please Check Your Internet Connection.';
 export const REPORT_QUESTION = 'api/studentMockReportedQuestions/create';
-
-/** The time answers are dated with; tests set their own. */
-export const practiceClock = { now: () => new Date() };
 
 /** The chips fill the strip five at a time, between the carets' room. */
 export const chipWidthFor = (windowWidth: number) => (windowWidth - 111) / 5;
@@ -157,7 +155,7 @@ export function PracticePlayer({
 
   const saveToDatabase = () => {
     const q = questions[shown.current];
-    scoreQuestion(q, practiceClock.now());
+    scoreQuestion(q, clock.now());
     void uploads.upload(q);
   };
 

@@ -2,7 +2,7 @@
 // payment the gateway took is kept on the phone until the back-end answers
 // 200, so a payment is not lost when the app ends before that answer.
 import { apiCall } from '../../core/ApiClient';
-import { isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
+import { isCode, isRecord, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
 import { logWarning } from '../../platform/debugLog';
 import { getItem, removeItem, setItem } from '../../platform/keyValueStore';
 
@@ -37,9 +37,7 @@ async function readPending(): Promise<string[] | null> {
     return [];
   }
   const list = Array.isArray(stored) ? stored : [stored];
-  return list
-    .filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r))
-    .map((r) => JSON.stringify(r));
+  return list.filter(isRecord).map((r) => JSON.stringify(r));
 }
 
 async function writePending(texts: string[]): Promise<void> {
