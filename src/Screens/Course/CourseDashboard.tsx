@@ -318,6 +318,10 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
   buyNow = async (): Promise<void> => {
     this.patch({ wait: true });
     const opened = await openCart(appGlobals.student.ID, appGlobals.courseDetails.COURSE_ID);
+    if (opened.ok && opened.paid) {
+      this.patch({ wait: false });
+      return this.onClosePayNow(true);
+    }
     if (opened.ok) {
       this.cartId = opened.cartId;
       return this.patch({

@@ -209,6 +209,7 @@ export default class PartVideo extends ChapterScreen<ChapterVideoRecord, State> 
     const opened = await openCart(this.params.studentId, this.params.courseId);
     this.patch({ wait: false });
     if (!this.alive) return;
+    if (opened.ok && opened.paid) return this.onClosePayNow(true);
     if (opened.ok) {
       return this.patch({
         CART_MASTER_ID: opened.cartId,

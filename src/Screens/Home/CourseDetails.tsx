@@ -149,6 +149,10 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
     setLoading(true);
     const s = await signedIn();
     const opening = await openCart(s.ID, course.ID);
+    if (opening.ok && opening.paid) {
+      await makeCurrentAfterPayment({ ID: s.ID, CURR_COURSE_ID: course.ID });
+      return;
+    }
     if (opening.ok) {
       whileMounted(setCart)({
         id: opening.cartId,

@@ -12,8 +12,8 @@ import { storeSignedInStudent, withAppTables } from '../../../test/database';
 import { clock } from '../../app/clock';
 import type { CheckoutResult } from '../../platform/paymentTypes';
 import { openCart } from './cartOpener';
-import PayNow, { OFFLINE_TEXT, type PayNowProps } from './PayNow';
-import { PENDING_PAYMENT_KEY } from './paymentRecord';
+import PayNow, { KEPT_PAYMENT_TEXT, OFFLINE_TEXT, type PayNowProps } from './PayNow';
+import { PENDING_PAYMENT_KEY, resendPendingPayment } from './paymentRecord';
 
 jest.setTimeout(30000);
 
@@ -75,6 +75,7 @@ const cartReply = (amounts: Record<string, unknown>, rows: unknown[] = ROWS) => 
 });
 
 const press = (label: string) => fireEvent.press(screen.getByText(label));
+const recordAlerts = () => openAlerts().filter((a) => a.title === 'Something Wrong...');
 const couponField = () => screen.getByPlaceholderText('Enter Coupon Code');
 const walletField = () => screen.getByPlaceholderText('Wallet Balance - 200/-');
 
@@ -204,27 +205,24 @@ describe('pay', () => {
     expect(backend.requestsTo('api/payment/addPayment')).toHaveLength(1);
   });
 
-  it('offers only "Retry" after a failed record, which sends the identical record', async () => {
-    backend.on('api/payment/addPayment', { code: 500, message: 'down' });
+  it('offers only "Retry" while a taken payment\'s record has no answer, which sends the identical record', async () => {
+    backend.on('api/payment/addPayment', { drop: true });
     const onClose = renderPopup({ NET_AMOUNT: 5 });
     press('PAY ₹ 5');
-    await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    expect(openAlerts()[0]).toMatchObject({
-      title: 'Something Wrong...',
-      message: 'Please try again',
-    });
-    expect(openAlerts()[0].buttons.map((b) => b.text)).toEqual(['Retry']);
+    await waitFor(() => expect(recordAlerts()).toHaveLength(1));
+    expect(recordAlerts()[0]).toMatchObject({ message: 'Please try again' });
+    expect(recordAlerts()[0].buttons.map((b) => b.text)).toEqual(['Retry']);
     // The popup cannot be left meanwhile.
     act(() => void pressBack());
     expect(onClose).not.toHaveBeenCalled();
 
     setReachable(false);
-    act(() => pressAlertButton('Retry'));
-    await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    expect(openAlerts()[0].message).toBe(OFFLINE_TEXT);
+    act(() => pressAlertButton('Retry', 'Something Wrong...'));
+    await waitFor(() => expect(recordAlerts()).toHaveLength(1));
+    expect(recordAlerts()[0].message).toBe(OFFLINE_TEXT);
 
     backend.on('api/payment/addPayment', { code: 200, message: 'ok' });
-    act(() => pressAlertButton('Retry'));
+    act(() => pressAlertButton('Retry', 'Something Wrong...'));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
     const bodies = backend.requestsTo('api/payment/addPayment').map((r) => r.rawBody);
     expect(bodies).toHaveLength(3);
@@ -259,7 +257,7 @@ describe('pay', () => {
 
     backend.on('api/payment/addPayment', { code: 200, message: 'ok' });
     backend.on('api/cart/add', { code: 404, message: 'no cart' });
-    await openCart(41, 12);
+    await openCart(41, 13);
     expect(backend.requests.map((r) => r.path)).toEqual(['api/payment/addPayment', 'api/cart/add']);
     expect(backend.requests[0].rawBody).toBe(sent);
     expect(kv.has(PENDING_PAYMENT_KEY)).toBe(false);
@@ -270,7 +268,7 @@ describe('pay', () => {
 
     backend.on('api/payment/addPayment', { code: 200, message: 'ok' });
     backend.on('api/cart/add', { code: 404, message: 'no cart' });
-    await openCart(41, 12);
+    await openCart(41, 13);
     expect(backend.requestsTo('api/payment/addPayment').map((r) => r.rawBody)).toEqual(sent);
     expect(kv.has(PENDING_PAYMENT_KEY)).toBe(false);
   });
@@ -281,6 +279,169 @@ describe('pay', () => {
     press('PAY ₹ 0');
     await waitFor(() => expect(openAlerts()).toHaveLength(1));
     expect(kv.has(PENDING_PAYMENT_KEY)).toBe(false);
+  });
+
+  it('on the zero path a refused record offers "Cancel", after which back closes unpaid', async () => {
+    backend.on('api/payment/addPayment', { json: { code: 400, message: 'refused' }, status: 400 });
+    const onClose = renderPopup({ NET_AMOUNT: 0 });
+    press('PAY ₹ 0');
+    await waitFor(() => expect(recordAlerts()).toHaveLength(1));
+    expect(recordAlerts()[0].message).toBe('Please try again');
+    expect(recordAlerts()[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Retry']);
+    act(() => pressAlertButton('Cancel'));
+    act(() => void pressBack());
+    expect(onClose).toHaveBeenCalledWith(false);
+    expect(onClose).not.toHaveBeenCalledWith(true);
+    expect(backend.requestsTo('api/payment/addPayment')).toHaveLength(1);
+    expect(kv.has(PENDING_PAYMENT_KEY)).toBe(false);
+  });
+
+  it('a taken payment whose record is refused may be left; the kept record goes once, unchanged, next time', async () => {
+    backend.on('api/payment/addPayment', { json: { code: 400, message: 'refused' }, status: 400 });
+    fakePayment.next = { ok: true, paymentId: 'pay_refused' };
+    const onClose = renderPopup({ NET_AMOUNT: 5 });
+    press('PAY ₹ 5');
+    await waitFor(() => expect(recordAlerts()).toHaveLength(1));
+    expect(recordAlerts()[0].message).toBe('Please try again\n' + KEPT_PAYMENT_TEXT);
+    expect(recordAlerts()[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Retry']);
+    const sent = backend.onlyRequestTo('api/payment/addPayment').rawBody;
+
+    act(() => pressAlertButton('Cancel'));
+    // Paid once through the gateway: never a second checkout from this cart.
+    expect(screen.getByLabelText('PAY ₹ 5')).toBeDisabled();
+    act(() => void pressBack());
+    expect(onClose).toHaveBeenCalledWith(false);
+    expect(kv.get(PENDING_PAYMENT_KEY)).toBe('[' + sent + ']');
+    screen.unmount();
+
+    backend.reset();
+    backend.on('api/payment/addPayment', { code: 200, message: 'ok' });
+    await resendPendingPayment();
+    await resendPendingPayment();
+    expect(backend.requests.map((r) => r.rawBody)).toEqual([sent]);
+    expect(kv.has(PENDING_PAYMENT_KEY)).toBe(false);
+    expect(fakePayment.opened).toHaveLength(1);
+  });
+});
+
+describe('the amount after a change', () => {
+  const ONE_COURSE = [{ ITEM_NUMBER: 1, ITEM_ID: 12, ITEM_NAME: 'Physics', PRICE: '499.00' }];
+  const cartAt = (net: number, extra: Record<string, unknown> = {}) =>
+    cartReply({ NET_AMOUNT: net, REMAINING_WALLET_BALANCE: 200, ...extra }, [
+      { ...ONE_COURSE[0], TOTAL_AMOUNT: net },
+    ]);
+
+  /** Answers the cart's reads in order; the last one only once `release` is called. */
+  function cartReads(...answers: unknown[]) {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let read = 0;
+    backend.on('api/cart/getDetails', async () => {
+      const index = read++;
+      if (index === answers.length - 1) await held;
+      return answers[Math.min(index, answers.length - 1)];
+    });
+    return () => release();
+  }
+
+  const applyCoupon = async () => {
+    fireEvent.changeText(couponField(), 'SAVE');
+    press('Apply Coupon');
+  };
+
+  it.each([
+    [
+      'a coupon taking 499 to 99',
+      () => {
+        backend.on('api/coupon/validate', { code: 200, message: 'ok' });
+        return cartReads(cartAt(99));
+      },
+      applyCoupon,
+      99,
+    ],
+    [
+      'the wallet taking 499 to 299',
+      () => {
+        backend.on('api/cart/addWallet', { code: 200, message: 'ok' });
+        return cartReads(cartAt(299, { REMAINING_WALLET_BALANCE: 0, APPLIED_WALLET_BALANCE: 200 }));
+      },
+      async () => {
+        fireEvent.changeText(walletField(), '200');
+        press('Use Wallet');
+      },
+      299,
+    ],
+    [
+      'a 100 % coupon removed again',
+      () => {
+        backend.on('api/coupon/validate', { code: 200, message: 'ok' });
+        backend.on('api/coupon/remove', { code: 200, message: 'ok' });
+        return cartReads(cartAt(0), cartAt(499));
+      },
+      async () => {
+        await applyCoupon();
+        await screen.findByText('PAY ₹ 0');
+        press('Remove Coupon');
+      },
+      499,
+    ],
+  ])('after %s, pays only the refreshed amount', async (_c, answer, change, net) => {
+    backend.on('api/payment/addPayment', { code: 200, message: 'ok' });
+    fakePayment.next = { ok: true, paymentId: 'pay_9' };
+    const release = answer();
+    const onClose = renderPopup({ NET_AMOUNT: 499 }, { item: ONE_COURSE });
+    await change();
+    const reads = backend.requestsTo('api/cart/getDetails').length;
+    await waitFor(() => expect(backend.requestsTo('api/cart/getDetails')).toHaveLength(reads + 1));
+    await settle();
+    // The refresh is under way: the loader stays and "PAY" cannot be pressed.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    const pay = screen.getByRole('button', { name: /^PAY ₹ / });
+    expect(pay).toBeDisabled();
+    fireEvent.press(pay);
+    await settle();
+    expect(fakePayment.opened).toHaveLength(0);
+    expect(backend.requestsTo('api/payment/addPayment')).toHaveLength(0);
+
+    release();
+    await screen.findByText('PAY ₹ ' + net);
+    press('PAY ₹ ' + net);
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(fakePayment.opened.map((o) => o.amountPaise)).toEqual([net * 100]);
+    const record = backend.onlyRequestTo('api/payment/addPayment').body;
+    expect(record.PAY_RESPONSE).toEqual({ razorpay_payment_id: 'pay_9' });
+    expect(record.PAYMENT_DETAILS).toEqual([{ ...ONE_COURSE[0], TOTAL_AMOUNT: net }]);
+  });
+
+  it('keeps "PAY" disabled after a failed refresh until one succeeds', async () => {
+    backend.on('api/coupon/validate', { code: 200, message: 'ok' });
+    backend.on('api/coupon/remove', { code: 200, message: 'ok' });
+    backend.on('api/cart/getDetails', { code: 500, message: 'down' });
+    renderPopup({ NET_AMOUNT: 499 });
+    await applyCoupon();
+    await waitFor(() => expect(openAlerts()).toHaveLength(1));
+    expect(openAlerts()[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Retry']);
+    act(() => pressAlertButton('Cancel'));
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('PAY ₹ 499')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('PAY ₹ 499'));
+    await settle();
+    expect(fakePayment.opened).toHaveLength(0);
+
+    // Another change whose refresh fails too; "Retry" then reads the cart.
+    press('Remove Coupon');
+    await waitFor(() => expect(openAlerts()).toHaveLength(1));
+    expect(screen.getByLabelText('PAY ₹ 499')).toBeDisabled();
+    backend.on(
+      'api/cart/getDetails',
+      cartReply({ NET_AMOUNT: 450, REMAINING_WALLET_BALANCE: 200 }),
+    );
+    act(() => pressAlertButton('Retry'));
+    await screen.findByText('PAY ₹ 450');
+    expect(screen.getByLabelText('PAY ₹ 450')).not.toBeDisabled();
   });
 });
 
@@ -506,6 +667,7 @@ describe('openCart', () => {
     const opening = await openCart(41, 12);
     expect(opening).toEqual({
       ok: true,
+      paid: false,
       cartId: 9,
       item: ROWS,
       cartItemDetails: [{ NET_AMOUNT: '499.00' }],
@@ -518,6 +680,35 @@ describe('openCart', () => {
     expect(backend.onlyRequestTo('api/cart/getDetails').body).toEqual({
       CART_MASTER_ID: 9,
       IS_DELETED: 0,
+    });
+  });
+
+  describe('with a payment kept on the phone', () => {
+    const keptFor = (rows: unknown[]) =>
+      kv.set(
+        PENDING_PAYMENT_KEY,
+        JSON.stringify([{ STUDENT_ID: 41, CART_ID: 70, PAYMENT_DETAILS: rows }]),
+      );
+
+    it.each([
+      ['this course, recorded now', ROWS, 12, { code: 200 }, 'paid'],
+      ['another course', ROWS, 13, { code: 200 }, 'cart'],
+      ['a bundle with the same id', [{ ITEM_NUMBER: 2, ITEM_ID: 12 }], 12, { code: 200 }, 'cart'],
+      ['this course, refused again', ROWS, 12, { code: 400 }, 'cart'],
+    ])('for %s', async (_c, rows, courseId, recordReply, outcome) => {
+      keptFor(rows);
+      backend.on('api/payment/addPayment', recordReply);
+      backend.on('api/cart/add', { code: 200, message: 'ok', data: [{ ID: 9 }] });
+      backend.on('api/cart/getDetails', cartReply({ NET_AMOUNT: '499.00' }));
+      const opening = await openCart(41, courseId);
+      expect(opening).toMatchObject(
+        outcome === 'paid' ? { ok: true, paid: true } : { ok: true, paid: false, cartId: 9 },
+      );
+      expect(backend.requests.map((r) => r.path)).toEqual(
+        outcome === 'paid'
+          ? ['api/payment/addPayment']
+          : ['api/payment/addPayment', 'api/cart/add', 'api/cart/getDetails'],
+      );
     });
   });
 

@@ -26,12 +26,18 @@ import { StudentMasterTable } from '../../store/StudentMasterTable';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { readCart, type CartAmounts, type CartDetails, type CartRow } from './cartOpener';
-import { keepPendingPayment, postPaymentRecord, type PaymentRecord } from './paymentRecord';
+import {
+  keepPendingPayment,
+  postPaymentRecord,
+  refusedRecord,
+  type PaymentRecord,
+} from './paymentRecord';
 
 const mask = require('../../Images/mask.png');
 
 export const OFFLINE_TEXT = NETWORK_TEXTS.notReachable[1];
 const CHECKOUT_FAILED = 'Payment could not be completed';
+export const KEPT_PAYMENT_TEXT = 'Your payment is saved and will be sent again.';
 
 export interface PayNowProps {
   item?: CartRow[];
@@ -94,18 +100,30 @@ export default function PayNow(props: PayNowProps) {
   const [walletApplied, setWalletApplied] = useState(false);
   const [loading, setLoadingState] = useState(false);
   const [btnLoading, setBtnLoading] = useState(false);
+  // From a change the back-end accepted until a refresh succeeds: the amounts
+  // shown are not yet what it would charge.
+  const [stale, setStaleState] = useState(false);
+  // The gateway took the money and the record waits on the phone: never again.
+  const [taken, setTaken] = useState(false);
 
   const student = useRef<Record<string, any>>({});
   const loadingRef = useRef(false);
   const alertsOpen = useRef(0);
   // From a press of the pay button until a checkout error (or for good once paid).
   const paying = useRef(false);
+  // The record the back-end refused is kept: the student may leave meanwhile.
+  const mayLeave = useRef(false);
+  const staleRef = useRef(false);
   const mounted = useRef(true);
 
   const setLoading = useCallback((on: boolean) => {
     loadingRef.current = on;
     if (mounted.current) setLoadingState(on);
   }, []);
+  const setStale = (on: boolean) => {
+    staleRef.current = on;
+    if (mounted.current) setStaleState(on);
+  };
 
   // Alerts in front of the popup, counted so that the back key leaves them be.
   const alert = useCallback(
@@ -162,6 +180,7 @@ export default function PayNow(props: PayNowProps) {
           setWalletApplied(false);
         }
       }
+      setStale(false);
     } else if (!isSignedOutReply(reply)) {
       alert('Something Wrong', await networkText(), [
         { text: 'Cancel' },
@@ -171,9 +190,11 @@ export default function PayNow(props: PayNowProps) {
     setLoading(false);
   }
 
-  // A change the back-end accepted: the amounts are read again, without waiting.
-  const afterChange = () => {
-    void getCart();
+  // A change the back-end accepted: the loader stays, and "PAY" waits, until
+  // the amounts are read again.
+  const afterChange = async () => {
+    setStale(true);
+    await getCart();
   };
 
   const failed = (reply: ApiReply) => !isCode(reply, 200) && !isSignedOutReply(reply);
@@ -190,7 +211,7 @@ export default function PayNow(props: PayNowProps) {
       if (isCode(reply, 200) && !isSignedOutReply(reply)) {
         setCouponApplied(false);
         setCouponCode('');
-        afterChange();
+        await afterChange();
       } else if (failed(reply)) {
         alert('Something Wrong', await networkText(), [
           { text: 'Cancel' },
@@ -201,7 +222,7 @@ export default function PayNow(props: PayNowProps) {
       const reply = await apiCall('api/coupon/validate', fields);
       if (isCode(reply, 200) && !isSignedOutReply(reply)) {
         setCouponApplied(true);
-        afterChange();
+        await afterChange();
       } else if (failed(reply)) {
         const title = isCode(reply, 400) ? text(reply.message) : 'Something Wrong';
         alert(title, await networkText(), [{ text: 'ok' }]);
@@ -217,7 +238,7 @@ export default function PayNow(props: PayNowProps) {
       if (isCode(reply, 200) && !isSignedOutReply(reply)) {
         setWalletApplied(false);
         setWalletAmount('');
-        afterChange();
+        await afterChange();
       } else if (failed(reply)) {
         alert('Something Wrong', await networkText(), [
           { text: 'Cancel' },
@@ -243,7 +264,7 @@ export default function PayNow(props: PayNowProps) {
     });
     if (isCode(reply, 200) && !isSignedOutReply(reply)) {
       setWalletApplied(true);
-      afterChange();
+      await afterChange();
     } else if (failed(reply)) {
       alert(text(reply.message), await networkText(), [
         { text: 'Cancel' },
@@ -253,7 +274,7 @@ export default function PayNow(props: PayNowProps) {
     setLoading(false);
   };
 
-  const sendRecord = async (record: PaymentRecord) => {
+  const sendRecord = async (record: PaymentRecord, kept: boolean) => {
     const reply = await postPaymentRecord(record);
     if (isCode(reply, 200) && !isSignedOutReply(reply)) {
       showToast('Payment Complete...');
@@ -262,9 +283,29 @@ export default function PayNow(props: PayNowProps) {
     }
     if (isSignedOutReply(reply)) return;
     const message = (await Utils.isInternet()) === true ? 'Please try again' : OFFLINE_TEXT;
-    alert('Something Wrong...', message, [
-      { text: 'Retry', onPress: () => void sendRecord(record) },
-    ]);
+    const retry = { text: 'Retry', onPress: () => void sendRecord(record, kept) };
+    if (!kept) {
+      // Nothing was taken: the student may leave the cart unpaid.
+      const cancel = () => {
+        paying.current = false;
+      };
+      alert('Something Wrong...', message, [{ text: 'Cancel', onPress: cancel }, retry]);
+    } else if (refusedRecord(reply)) {
+      // The kept record goes again when the cart or the home screen next opens.
+      const cancel = () => {
+        mayLeave.current = true;
+        if (!mounted.current) return;
+        setBtnLoading(false);
+        setTaken(true);
+      };
+      alert('Something Wrong...', message + '\n' + KEPT_PAYMENT_TEXT, [
+        { text: 'Cancel', onPress: cancel },
+        retry,
+      ]);
+    } else {
+      // No answer: whether it was recorded is unknown until one comes.
+      alert('Something Wrong...', message, [retry]);
+    }
   };
 
   const paymentComplete = async (paymentId: string, keep: boolean) => {
@@ -281,11 +322,11 @@ export default function PayNow(props: PayNowProps) {
     };
     // The gateway has the money: the record must reach the back-end even if the app ends now.
     if (keep) await keepPendingPayment(record);
-    await sendRecord(record);
+    await sendRecord(record, keep);
   };
 
   const payNow = async () => {
-    if (paying.current) return;
+    if (paying.current || staleRef.current) return;
     const net = decimal(netAmount);
     if (net === 0) {
       paying.current = true;
@@ -326,7 +367,8 @@ export default function PayNow(props: PayNowProps) {
   };
 
   const onBack = useCallback(() => {
-    if (loadingRef.current || alertsOpen.current > 0 || paying.current) return;
+    if (loadingRef.current || alertsOpen.current > 0) return;
+    if (paying.current && !mayLeave.current) return;
     onClose?.(false);
   }, [onClose]);
 
@@ -338,6 +380,8 @@ export default function PayNow(props: PayNowProps) {
       }),
     [onBack],
   );
+
+  const payDisabled = btnLoading || stale || taken;
 
   return (
     <Modal
@@ -377,10 +421,10 @@ export default function PayNow(props: PayNowProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={'PAY ₹ ' + text(netAmount)}
-            accessibilityState={{ disabled: btnLoading, busy: btnLoading }}
-            disabled={btnLoading}
-            onPress={btnLoading ? undefined : payNow}
-            style={styles.pay}
+            accessibilityState={{ disabled: payDisabled, busy: btnLoading }}
+            disabled={payDisabled}
+            onPress={payDisabled ? undefined : payNow}
+            style={[styles.pay, (stale || taken) && styles.payWaiting]}
           >
             {btnLoading ? (
               <ActivityIndicator color="#fff" />
@@ -503,5 +547,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  payWaiting: { opacity: 0.5 },
   payText: { color: '#fff', fontWeight: 'bold', fontSize: 16, fontFamily: Font.family },
 });

@@ -3,7 +3,7 @@
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, type ApiReply } from '../../core/ApiTypes';
 import { getItem } from '../../platform/keyValueStore';
-import { resendPendingPayment } from './paymentRecord';
+import { paysForCourse, resendPendingPayment } from './paymentRecord';
 
 /** One row of a cart. */
 export interface CartRow {
@@ -32,9 +32,20 @@ export interface CartDetails {
 
 export type CartStep = 'add' | 'details';
 
-/** The popup's properties, or which step failed with its reply. */
+/**
+ * The popup's properties; or, with `paid`, no cart: a kept payment for this
+ * course has just been recorded, and the host goes on as after a payment in
+ * the popup; or which step failed with its reply.
+ */
 export type CartOpening =
-  | { ok: true; cartId: number | string; item: CartRow[]; cartItemDetails: CartAmounts[] }
+  | {
+      ok: true;
+      paid: false;
+      cartId: number | string;
+      item: CartRow[];
+      cartItemDetails: CartAmounts[];
+    }
+  | { ok: true; paid: true }
   | { ok: false; step: CartStep; reply: ApiReply };
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -48,7 +59,9 @@ export const readCart = (cartId: number | string) =>
  * still waiting to be recorded goes first. Never throws.
  */
 export async function openCart(studentId: unknown, courseId: unknown): Promise<CartOpening> {
-  await resendPendingPayment();
+  const recorded = await resendPendingPayment();
+  // Paid already: a second cart would charge the student again.
+  if (recorded.some((record) => paysForCourse(record, courseId))) return { ok: true, paid: true };
   let sessionKey: string | null = null;
   try {
     sessionKey = await getItem('SESSION_KEY');
@@ -71,6 +84,7 @@ export async function openCart(studentId: unknown, courseId: unknown): Promise<C
   if (!details) return { ok: false, step: 'details', reply: read };
   return {
     ok: true,
+    paid: false,
     cartId,
     item: asList<CartRow>(details.CART),
     cartItemDetails: asList<CartAmounts>(details.CART_ITEM_DETAILS),

@@ -83,10 +83,27 @@ export async function postPaymentRecord(
 }
 
 /**
- * Sends every kept record again, unchanged and oldest first. True when none
- * waits any more. Never throws.
+ * The back-end answered and did not take the record: neither a dropped
+ * connection nor a time-out (the client's "999"), nor the sign-out.
  */
-export async function resendPendingPayment(): Promise<boolean> {
+export const refusedRecord = (reply: ApiReply) =>
+  !recorded(reply) && !isSignedOutReply(reply) && !isCode(reply, '999');
+
+/** True when one of the record's rows is the course. */
+export function paysForCourse(record: PaymentRecord, courseId: unknown): boolean {
+  if (courseId === undefined || courseId === null || String(courseId) === '') return false;
+  const rows = Array.isArray(record.PAYMENT_DETAILS) ? record.PAYMENT_DETAILS : [];
+  return rows.some(
+    (row) =>
+      isRecord(row) && String(row.ITEM_NUMBER) === '1' && String(row.ITEM_ID) === String(courseId),
+  );
+}
+
+/**
+ * Sends every kept record again, unchanged and oldest first. Yields the
+ * records the back-end has taken now. Never throws.
+ */
+export async function resendPendingPayment(): Promise<PaymentRecord[]> {
   let texts: string[];
   try {
     texts = await changeList(async () => {
@@ -96,13 +113,15 @@ export async function resendPendingPayment(): Promise<boolean> {
       return pending ?? [];
     });
   } catch {
-    return false;
+    return [];
   }
-  let all = true;
+  const taken: PaymentRecord[] = [];
   for (const text of texts) {
-    const reply = await apiCall(PAYMENT_PATH, JSON.parse(text), { quiet: true });
-    if (recorded(reply)) await forgetPendingPayment(text);
-    else all = false;
+    const record = JSON.parse(text) as PaymentRecord;
+    const reply = await apiCall(PAYMENT_PATH, record, { quiet: true });
+    if (!recorded(reply)) continue;
+    await forgetPendingPayment(text);
+    taken.push(record);
   }
-  return all;
+  return taken;
 }
