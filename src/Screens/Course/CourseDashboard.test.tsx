@@ -467,6 +467,25 @@ describe('cart popup', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('a kept payment for this course recorded at last opens no cart: the mapping is read again', async () => {
+    answerAll({ mapping: { IS_PURCHASED: 0 } });
+    kv.set(
+      'pendingPayment',
+      JSON.stringify([{ STUDENT_ID: 41, PAYMENT_DETAILS: [{ ITEM_NUMBER: 1, ITEM_ID: 5 }] }]),
+    );
+    backend.on('api/payment/addPayment', ok([]));
+    renderDashboard();
+    await loaded();
+    answerAll({ mapping: { IS_PURCHASED: 1 } });
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByText('Buy Now'));
+    await waitFor(() => expect(sent('mapping')).toBe(2));
+    expect(backend.requestsTo('api/payment/addPayment')).toHaveLength(1);
+    expect(backend.requestsTo('api/cart/add')).toHaveLength(0);
+    expect(screen.queryByText('CART DETAILS')).toBeNull();
+    await waitFor(() => expect(fakePush.topics).toContain('COURSE_5_P'));
+  });
+
   it('a failed add shows only the alert, and "Retry" adds again', async () => {
     answerAll({ mapping: { IS_PURCHASED: 0 } });
     backend.on('api/cart/add', FAILED);

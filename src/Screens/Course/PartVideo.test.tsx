@@ -433,6 +433,24 @@ describe('the cart', () => {
     expect(backend.requests.map((r) => r.path)).toEqual([LIST, CART_ADD, CART_DETAILS]);
   });
 
+  it('a kept payment for this course recorded at last opens no cart: back to the dashboard', async () => {
+    answer();
+    answerCart();
+    kv.set(
+      'pendingPayment',
+      JSON.stringify([{ STUDENT_ID: 41, PAYMENT_DETAILS: [{ ITEM_NUMBER: 1, ITEM_ID: 5 }] }]),
+    );
+    backend.on('api/payment/addPayment', ok([]));
+    const view = await openList();
+    await screen.findByText('3 videos for you');
+    fireEvent.press(tile('Friction'));
+    pressAlertButton('BUY NOW');
+    await waitFor(() => expect(view.currentRouteName()).toBe('CourseDashboard'));
+    expect(backend.requestsTo('api/payment/addPayment')).toHaveLength(1);
+    expect(backend.requestsTo(CART_ADD)).toHaveLength(0);
+    expect(screen.queryByText('CART DETAILS')).toBeNull();
+  });
+
   it('a failed add offers "Retry"; failed details end quietly', async () => {
     answer();
     backend.on(CART_ADD, FAILED);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openAlerts, pressAlertButton } from '../../../test/fakes/alerts';
 import { pressBack } from '../../../test/fakes/backButton';
+import { kv } from '../../../test/fakes/keyValueStore';
 import { setReachable } from '../../../test/fakes/network';
 import { shownToastDetails, shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
@@ -226,6 +227,36 @@ describe('purchase', () => {
     expect(backend.requests[0].body).toEqual({ ID: 41, CURR_COURSE_ID: 12 });
     expect(await currentCourse()).toBe(12);
   });
+
+  it.each([
+    [12, 'Opened CourseStack', ['api/payment/addPayment', 'api/student/update'], 12],
+    [13, 'CART DETAILS', ['api/payment/addPayment', 'api/cart/add', 'api/cart/getDetails'], 3],
+  ])(
+    'with a kept payment for course 12 recorded at last, "BUY NOW" on course %p shows %p',
+    async (id, shown, paths, current) => {
+      const record = {
+        STUDENT_ID: 41,
+        CART_ID: 800,
+        PAYMENT_DETAILS: [{ ITEM_NUMBER: 1, ITEM_ID: 12, ITEM_NAME: 'Physics Basics', PRICE: 499 }],
+      };
+      kv.set('pendingPayment', JSON.stringify([record]));
+      backend.on('api/payment/addPayment', ok);
+      backend.on('api/student/update', ok);
+      backend.on('api/cart/add', { code: 200, message: 'ok', data: [{ ID: 901 }] });
+      backend.on('api/cart/getDetails', CART);
+      renderDetails({ ...COURSE, ID: id });
+      press('BUY NOW');
+      await screen.findByText(shown);
+      expect(
+        backend.requests
+          .map((r) => r.path)
+          .filter((path) => /^api\/(payment|student|cart)\//.test(path)),
+      ).toEqual(paths);
+      expect(backend.onlyRequestTo('api/payment/addPayment').body).toEqual(record);
+      expect(kv.has('pendingPayment')).toBe(false);
+      expect(await currentCourse()).toBe(current);
+    },
+  );
 
   it('discards the cart when the popup is left; a failed discard keeps it open on "Cancel"', async () => {
     backend.on('api/cart/discard', { code: 500, message: 'down' });
