@@ -109,7 +109,8 @@ export default function PayNow(props: PayNowProps) {
   const student = useRef<Record<string, any>>({});
   const loadingRef = useRef(false);
   const alertsOpen = useRef(0);
-  // From a press of the pay button until a checkout error (or for good once paid).
+  // From a press of the pay button until a checkout error or a record given up
+  // on the zero path (for good once the gateway is paid).
   const paying = useRef(false);
   // The record the back-end refused is kept: the student may leave meanwhile.
   const mayLeave = useRef(false);
