@@ -23,7 +23,6 @@ export const buildSettings = {
   reviewImageUrl: env('BRINDOVA_REVIEW_IMAGE_URL', 'http://reviews.invalid/'),
   paymentKeyId: env('BRINDOVA_PAYMENT_KEY_ID', 'rzp_test_placeholder'),
   paymentImageUrl: env('BRINDOVA_PAYMENT_IMAGE_URL', ''),
-  youtubeApiKey: env('BRINDOVA_YOUTUBE_API_KEY', 'youtube-api-key-placeholder'),
   vimeoPlayerUrl: env('BRINDOVA_VIMEO_PLAYER_URL', 'https://player.vimeo.invalid/'),
   vimeoTestVideoId: env('BRINDOVA_VIMEO_TEST_VIDEO_ID', '000000000'),
   youtubeTestVideoId: env('BRINDOVA_YOUTUBE_TEST_VIDEO_ID', '00000000000'),
@@ -32,6 +31,41 @@ export const buildSettings = {
 };
 
 export type BuildSettings = typeof buildSettings;
+
+/**
+ * Whether a page that gets the student's keys in its address may be opened
+ * at this base: over HTTPS, where nobody on the way reads them, or plain HTTP
+ * to this machine itself (the demo and the tests).
+ */
+export function mayCarryKeys(base: string): boolean {
+  return (
+    /^https:\/\//i.test(base) ||
+    /^http:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?(?:[/?#]|$)/i.test(base)
+  );
+}
+
+// The settings of the pages opened with the student's keys in their query.
+const KEYED_PAGES: Partial<Record<keyof BuildSettings, string>> = {
+  testPageUrl: 'BRINDOVA_TEST_PAGE_URL',
+  videoPageUrl: 'BRINDOVA_VIDEO_PAGE_URL',
+};
+for (const [setting, variable] of Object.entries(KEYED_PAGES)) {
+  const base = buildSettings[setting as keyof BuildSettings];
+  if (!mayCarryKeys(base))
+    throw new Error(
+      `${variable} must be an https:// address (it is "${base}"): the page is opened with ` +
+        "the student's token and session key in its address, which plain HTTP shows to " +
+        'anyone on the same network.',
+    );
+}
+
+// Permissions that plugins or the native template add but the app never uses;
+// the generated manifest removes them, whatever library asks for them.
+export const blockedAndroidPermissions = [
+  // Pictures come through the system's photo picker, which needs no storage access.
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 // The push service's native configuration is only wired in when a build
 // machine provides the file; without it the app still builds, minus push.
@@ -54,6 +88,7 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    blockedPermissions: blockedAndroidPermissions,
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { favicon: './assets/favicon.png' },
@@ -78,10 +113,15 @@ const config: ExpoConfig = {
       : []),
     // The link kinds that descriptions may open; Android 11+ must see them declared.
     ['./plugins/withLinkQueries', { schemes: ['http', 'https', 'mailto', 'tel'] }],
-    // Release builds allow plain HTTP only to the hosts of the settings' http addresses.
+    // Release builds allow plain HTTP only to the hosts of the settings' http
+    // addresses, never to a page given the student's keys.
     [
       './plugins/withCleartextHosts',
-      { addresses: Object.values(buildSettings).filter((v) => /^https?:\/\//i.test(v)) },
+      {
+        addresses: Object.entries(buildSettings)
+          .filter(([setting, v]) => !(setting in KEYED_PAGES) && /^https?:\/\//i.test(v))
+          .map(([, v]) => v),
+      },
     ],
   ],
   extra: { settings: buildSettings },

@@ -1,10 +1,15 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildSettingsKey } = require('./tools/buildSettingsKey');
 const { writeIconSubsets } = require('./tools/iconSubsets');
 const { writeTypesetterAsset } = require('./tools/typesetterFiles');
 
 const config = getDefaultConfig(__dirname);
+// A release never ships a demo's or a staging build's cached addresses.
+config.cacheVersion = [config.cacheVersion, 'settings-' + buildSettingsKey(process.env)]
+  .filter(Boolean)
+  .join(':');
 // expo-sqlite's web build ships its engine as WebAssembly.
 config.resolver.assetExts.push('wasm');
 

@@ -7,3 +7,5 @@ const extra = (Constants.expoConfig?.extra as { settings?: Partial<BuildSettings
   ?.settings;
 
 export const BuildSetting: BuildSettings = { ...defaults, ...(extra ?? {}) };
+
+export { mayCarryKeys } from '../../app.config';

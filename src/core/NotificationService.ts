@@ -3,6 +3,7 @@ import * as keyValueStore from '../platform/keyValueStore';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push';
 import { notify } from './PushMessageHandler';
+import { rememberTopic } from './pushTopics';
 
 /** What the sign-in requests send as `CLOUD_ID` when no token may be had. */
 export const PERMISSION_REJECTED = 'permission rejected';
@@ -66,6 +67,8 @@ async function getToken(): Promise<string | null> {
 function subscribeToChanel(topic?: string | null): void {
   const name = topic ? String(topic) : DEFAULT_TOPIC;
   quietly(() => push.subscribeToTopic(name));
+  // Signing out leaves the student's topics again.
+  void rememberTopic(name);
 }
 
 function unSubscribeToChanel(topic?: string | null): void {

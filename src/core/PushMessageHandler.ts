@@ -10,9 +10,9 @@ import { emit } from '../platform/eventBus';
 import * as keyValueStore from '../platform/keyValueStore';
 import { cameThroughTopic, displayNotification } from '../platform/push';
 import type { LocalNotification, PushMessage } from '../platform/push';
-import { executeQuery } from '../store/SqliteHelper';
 import { DataMessageDispatcher } from './DataMessageDispatcher';
 import { CHANNEL_ID } from './NotificationService';
+import { signOut } from './signOut';
 
 /** The data record of one push message; data messages may carry records and lists. */
 export interface PushMessageData {
@@ -59,7 +59,7 @@ export function setScreenHost(present: boolean): void {
 }
 
 async function releaseDevice(): Promise<void> {
-  await executeQuery('delete from STUDENT_MASTER');
+  await signOut();
   if (screensShown === 0) return;
   showAlert('Alert', 'You logged into another device', [{ text: 'OK', onPress: exitApp }], {
     cancelable: false,

@@ -8,7 +8,6 @@ import { currentAppState } from '../platform/appState';
 import { exitApp } from '../platform/backButton';
 import { getUniqueId } from '../platform/device';
 import { getItem } from '../platform/keyValueStore';
-import { executeQuery } from '../store/SqliteHelper';
 import {
   isCode,
   markSignedOut,
@@ -17,6 +16,7 @@ import {
   type RequestHeaders,
   type UploadFile,
 } from './ApiTypes';
+import { signOut } from './signOut';
 
 /** A request that has not finished after this long counts as failed. */
 export const RequestSettings = { timeoutMs: 60_000 };
@@ -196,7 +196,7 @@ export function resetRequestSupport(): void {
  * background run.
  */
 export async function signOutForOtherDevice(): Promise<ApiReply> {
-  await executeQuery('delete from STUDENT_MASTER');
+  await signOut();
   if (!deviceChangedAlertOpen && currentAppState() !== 'background') {
     deviceChangedAlertOpen = true;
     showAlert(

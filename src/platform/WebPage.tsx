@@ -7,6 +7,7 @@ import {
   isLoadable,
   isMessageAccepted,
   LOCAL_ORIGIN,
+  mediaCaptureOriginOf,
   originOf,
   withoutQuery,
 } from './webPagePolicy';
@@ -21,7 +22,8 @@ const EVERY_ADDRESS = ['*'];
 /**
  * A page in a web view, safe by default: no file access, no other windows,
  * no mixed content, navigation only to allowed origins over http or https,
- * and messages heard only from the page's own or an allowed origin.
+ * messages heard only from the page's own or an allowed origin, and no
+ * camera or microphone unless the view asks for them for its own page.
  */
 export function WebPage(props: WebPageProps) {
   const {
@@ -89,6 +91,9 @@ export function WebPage(props: WebPageProps) {
       mixedContentMode="never"
       scrollEnabled={scrollEnabled}
       accessibilityLabel={title}
+      // Android's web view would otherwise grant a page's getUserMedia whenever
+      // the app holds the permission (the library is patched to honour this).
+      mediaCaptureOrigin={mediaCaptureOriginOf(props)}
       mediaPlaybackRequiresUserAction={!playMediaInline}
       allowsInlineMediaPlayback={playMediaInline}
       style={style}

@@ -6,6 +6,7 @@ import {
   isLoadable,
   isMessageAccepted,
   LOCAL_ORIGIN,
+  mediaCaptureOriginOf,
   ownOrigin,
   withoutQuery,
 } from './webPagePolicy';
@@ -168,7 +169,14 @@ export function WebPage(props: WebPageProps) {
     src: local || !loadable ? undefined : uri,
     srcDoc,
     sandbox: local ? LOCAL_SANDBOX : NET_SANDBOX,
-    allow: playMediaInline ? 'autoplay' : undefined,
+    // A frame of another origin gets no camera or microphone unless listed here.
+    allow:
+      [
+        playMediaInline ? 'autoplay' : '',
+        mediaCaptureOriginOf(props) ? 'camera; microphone' : '',
+      ]
+        .filter(Boolean)
+        .join('; ') || undefined,
     scrolling: scrollEnabled === false ? 'no' : undefined,
     title,
     style: { border: 0, width: '100%', height: '100%' },

@@ -59,6 +59,14 @@ export function isMessageAccepted(origin: string, source: PageSource): boolean {
   return origin === ownOrigin(source) || allowedOriginsOf(source).includes(origin);
 }
 
+/** The one origin whose pages may capture camera and microphone: the page's own, when asked for. */
+export function mediaCaptureOriginOf(
+  source: PageSource & { allowMediaCapture?: boolean },
+): string | undefined {
+  if (!source.allowMediaCapture || !source.uri) return undefined;
+  return originOf(source.uri) ?? undefined;
+}
+
 /** A page may open only when it is local or its address is http or https. */
 export function isLoadable(source: PageSource): boolean {
   return !source.uri || originOf(source.uri) !== null;

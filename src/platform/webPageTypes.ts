@@ -29,6 +29,11 @@ export interface WebPageProps {
   title?: string;
   /** Media may play inline without a tap. */
   playMediaInline?: boolean;
+  /**
+   * The page's own origin may use the camera and microphone; without it no
+   * page of the view may, and the student is never asked.
+   */
+  allowMediaCapture?: boolean;
   style?: StyleProp<ViewStyle>;
   webRef?: { current: WebPageHandle | null };
 }

@@ -45,6 +45,15 @@ function insert(records: readonly DataRecord[] | null | undefined): Promise<bool
   return table.storeByKey(records, { followUp: subscribeBatchTopics });
 }
 
+/**
+ * Joins the topics of the batches kept on the phone again: signing out left
+ * them, and the same student signing in again finds the mappings still here.
+ */
+async function subscribeStoredTopics(): Promise<void> {
+  for (const row of (await table.getAll('')) ?? [])
+    subscribeBatchTopics({ ...row, PASSING_YEAR_ID: row.YEAR_ID });
+}
+
 /** The filter of one student's mappings; null unless the id is an integer. */
 export function studentMappingFilter(studentId: unknown): string | null {
   const id = integerId(studentId);
@@ -82,6 +91,7 @@ export const StudentBatchMappingTable = {
     table.getAll(condition, values),
   insert,
   getStudentBatchMappingFromServer,
+  subscribeStoredTopics,
 };
 
 export default StudentBatchMappingTable;

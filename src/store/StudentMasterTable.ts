@@ -7,6 +7,7 @@ import { getItem, setItem } from '../platform/keyValueStore';
 import { recordOf, type LoginResult } from './LoginResult';
 import type { TableName } from './Schema';
 import { executeQuery, returnDataList } from './SqliteHelper';
+import { StudentBatchMappingTable } from './StudentBatchMappingTable';
 import { StudentProfileTable } from './StudentProfileTable';
 import {
   defineTable,
@@ -80,6 +81,10 @@ async function claimLocalData(studentId: string): Promise<void> {
     for (const name of STUDENT_DATA_TABLES) {
       await queueStore(name, () => executeQuery('delete from ' + name));
     }
+  } else {
+    void StudentBatchMappingTable.subscribeStoredTopics().catch((e) =>
+      logWarning('batch topics not joined', e),
+    );
   }
   await setItem(DATA_OWNER_KEY, studentId).catch((e) => logWarning('data owner not stored', e));
 }

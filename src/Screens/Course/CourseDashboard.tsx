@@ -12,6 +12,7 @@ import { Color, Font, size } from '../../core/AppConfig';
 import { showFailureAlert, type NetworkTexts } from '../../core/failureAlert';
 import { integerId } from '../../core/filters';
 import { NotificationService } from '../../core/NotificationService';
+import { signOut } from '../../core/signOut';
 import {
   getStudentNotifications,
   refreshStudent,
@@ -22,9 +23,8 @@ import { showAlert } from '../../platform/alerts';
 import { addBackHandler, exitApp } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
 import { getVersionName } from '../../platform/device';
-import { removeItem, setItem } from '../../platform/keyValueStore';
+import { setItem } from '../../platform/keyValueStore';
 import { showToast } from '../../platform/toast';
-import { executeQuery } from '../../store/SqliteHelper';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MenuRow } from '../../ui/MenuRow';
 import { ProgressRing } from '../../ui/ProgressRing';
@@ -448,10 +448,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
 
   logout = async () => {
     this.patch({ isMenu: false });
-    await executeQuery('delete from STUDENT_MASTER');
-    // A signed-out phone keeps no secret of the student.
-    await removeItem('token').catch(() => {});
-    await removeItem('SESSION_KEY').catch(() => {});
+    await signOut();
     this.props.navigation.navigate('MobileVerification');
   };
 

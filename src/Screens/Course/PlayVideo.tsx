@@ -6,11 +6,12 @@ import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-
 import { appGlobals } from '../../app/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isSignedOutReply } from '../../core/ApiTypes';
-import { BuildSetting } from '../../core/BuildSettings';
+import { BuildSetting, mayCarryKeys } from '../../core/BuildSettings';
 import { NETWORK_TEXTS } from '../../core/failureAlert';
 import { Utils } from '../../core/Utils';
 import { showAlert } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
+import { logWarning } from '../../platform/debugLog';
 import { WebPage, type WebPageHandle } from '../../platform/WebPage';
 import { originOf } from '../../platform/webPagePolicy';
 import {
@@ -76,9 +77,15 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 /**
  * The address of the portal's video page. Every field is URL-encoded, so a
  * course name holding "&", "#" or "+" stays one field. It carries the
- * student's keys: never log it.
+ * student's keys: never log it, and never send it in clear text (empty text
+ * then, which opens nothing).
  */
 export function videoPageAddress(videoId: unknown): string {
+  const base = BuildSetting.videoPageUrl;
+  if (!mayCarryKeys(base)) {
+    logWarning('video page refused: not https', base);
+    return '';
+  }
   const headers = appGlobals.headers;
   const fields: [string, unknown][] = [
     ['key', videoId],
@@ -90,7 +97,7 @@ export function videoPageAddress(videoId: unknown): string {
     ['courseName', appGlobals.courseDetails?.COURSE_NAME],
   ];
   const query = fields.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&');
-  return `${BuildSetting.videoPageUrl}vimeoplayer/v?${query}`;
+  return `${base}vimeoplayer/v?${query}`;
 }
 
 /** A chapter video in landscape, keeping the student's figures on the back-end. */

@@ -5,6 +5,7 @@ import { apiCall } from '../../core/ApiClient';
 import { isCode, isRecord, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
 import { logWarning } from '../../platform/debugLog';
 import { getItem, removeItem, setItem } from '../../platform/keyValueStore';
+import { signedInStudentId } from '../../store/TableObject';
 
 export const PAYMENT_PATH = 'api/payment/addPayment';
 
@@ -82,6 +83,11 @@ export async function postPaymentRecord(
   return reply;
 }
 
+// A record is the claim of the student who paid: it goes only under that
+// student's session, never under another's on a shared phone.
+const paidBy = (text: string, studentId: unknown) =>
+  studentId !== null && String(JSON.parse(text).STUDENT_ID) === String(studentId);
+
 /**
  * The back-end answered and did not take the record: neither a dropped
  * connection nor a time-out (the client's "999"), nor the sign-out.
@@ -100,8 +106,8 @@ export function paysForCourse(record: PaymentRecord, courseId: unknown): boolean
 }
 
 /**
- * Sends every kept record again, unchanged and oldest first. Yields the
- * records the back-end has taken now. Never throws.
+ * Sends the signed-in student's kept records again, unchanged and oldest
+ * first. Yields the records the back-end has taken now. Never throws.
  */
 export async function resendPendingPayment(): Promise<PaymentRecord[]> {
   let texts: string[];
@@ -115,8 +121,9 @@ export async function resendPendingPayment(): Promise<PaymentRecord[]> {
   } catch {
     return [];
   }
+  const studentId = await signedInStudentId();
   const taken: PaymentRecord[] = [];
-  for (const text of texts) {
+  for (const text of texts.filter((t) => paidBy(t, studentId))) {
     const record = JSON.parse(text) as PaymentRecord;
     const reply = await apiCall(PAYMENT_PATH, record, { quiet: true });
     if (!recorded(reply)) continue;

@@ -11,6 +11,7 @@ import {
   DesktopLoginScanner,
   NOT_SIGNED_IN_TOAST,
   SIGNED_IN_TOAST,
+  confirmMessage,
 } from './DesktopLoginScanner';
 
 // The camera stands in as a scanner the test reads codes with; like the real
@@ -36,7 +37,7 @@ function scan(text: string) {
 configure({ asyncUtilTimeout: 4000 });
 
 const PATH = 'api/student/loginBycode';
-const CODE = JSON.stringify([{ mac: 'AA:BB:CC:01', token: 'desk-token-9', other: 1 }]);
+const CODE = JSON.stringify([{ mac: 'aa:bb:cc:dd:ee:01', token: 'desk-token-9', other: 1 }]);
 
 const backend = withFakeBackend();
 withAppTables();
@@ -73,7 +74,7 @@ describe('DesktopLoginScanner', () => {
       expect(openAlerts().map((a) => [a.title, a.message])).toEqual([
         [
           CONFIRM_TITLE,
-          'Sign in to the Brindova desktop application on the computer "AA:BB:CC:01" with your account?',
+          'Sign in to the Brindova desktop application on the computer "AA:BB:CC:DD:EE:01" with your account?',
         ],
       ]);
       answer('Sign In');
@@ -82,11 +83,27 @@ describe('DesktopLoginScanner', () => {
       const sent = backend.onlyRequestTo(PATH);
       expect(sent.method).toBe('POST');
       expect(sent.rawBody).toBe(
-        JSON.stringify({ STUDENT_ID: 41, DEVICE_ID: 'AA:BB:CC:01', CLOUD_ID: 'desk-token-9' }),
+        JSON.stringify({ STUDENT_ID: 41, DEVICE_ID: 'aa:bb:cc:dd:ee:01', CLOUD_ID: 'desk-token-9' }),
       );
       expect(shownToasts).toEqual(toasts);
     },
   );
+
+  // A relayed code must not write the question the student answers.
+  it.each([
+    ['AA-BB-CC-DD-EE-0F', 'the computer "AA-BB-CC-DD-EE-0F"'],
+    [' a0b1c2d3e4f5 ', 'the computer "A0B1C2D3E4F5"'],
+    ['your school" to finish the exam. Tap Sign In', 'this computer'],
+    ['AA:BB:CC:DD:EE:FF:00', 'this computer'],
+    ['AA:BB-CC:DD:EE:FF', 'this computer'],
+    ['AA:BB:CC:DD:EE:FF\nTap Sign In', 'this computer'],
+    [{ toString: (): string => 'AA:BB:CC:DD:EE:FF' }, 'this computer'],
+    [undefined, 'this computer'],
+  ])('names the computer by %j only when it is a device address', (mac, computer) => {
+    expect(confirmMessage(mac)).toBe(
+      'Sign in to the Brindova desktop application on ' + computer + ' with your account?',
+    );
+  });
 
   it('says why when the camera may not be used, and still closes with Cancel', async () => {
     const onClose = open();

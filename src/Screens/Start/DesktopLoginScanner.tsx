@@ -25,11 +25,21 @@ export interface DesktopLoginScannerProps {
 }
 
 export const CONFIRM_TITLE = 'Desktop Sign In';
-/** Names the computer the code came from, so the student can tell it is theirs. */
-export const confirmMessage = (mac: unknown) =>
-  'Sign in to the Brindova desktop application on the computer "' +
-  String(mac ?? '') +
-  '" with your account?';
+// Six pairs of hex digits, separated by ":" or "-" or not at all.
+const DEVICE_ADDRESS = /^[0-9a-f]{2}(?:([:-])[0-9a-f]{2}(?:\1[0-9a-f]{2}){4}|[0-9a-f]{10})$/i;
+
+/**
+ * Names the computer the code came from, so the student can tell it is
+ * theirs; only a device address is shown, or the code's own text would write
+ * the question the student answers.
+ */
+export function confirmMessage(mac: unknown): string {
+  const address = typeof mac === 'string' ? mac.trim() : '';
+  const computer = DEVICE_ADDRESS.test(address)
+    ? 'the computer "' + address.toUpperCase() + '"'
+    : 'this computer';
+  return 'Sign in to the Brindova desktop application on ' + computer + ' with your account?';
+}
 export const CAMERA_REFUSED =
   "The camera may not be used, so the QR code cannot be scanned. Allow the camera for Brindova_Zerafin in the phone's settings.";
 export const SIGNED_IN_TOAST = 'Desktop application signed in';
