@@ -104,12 +104,18 @@ describe('student refresh', () => {
   it.each([
     ['a failure', { code: 500, message: 'down' }, 'failed'],
     ['no record', { code: 200, message: 'ok', data: [] }, 'refreshed'],
-    ['a 403', { json: { code: 403, message: 'other device' } }, 'signedOut'],
   ])('leaves the student as it was on %s', async (_name, reply, kind) => {
     appGlobals.student = { ID: 41, F_NAME: 'Asha' };
     backend.on(STUDENT, reply);
     expect((await refreshStudent(true)).kind).toBe(kind);
     expect(appGlobals.student).toEqual({ ID: 41, F_NAME: 'Asha' });
+  });
+
+  it('keeps no student in memory after a 403 signed them out', async () => {
+    appGlobals.student = { ID: 41, F_NAME: 'Asha' };
+    backend.on(STUDENT, { json: { code: 403, message: 'other device' } });
+    expect((await refreshStudent(true)).kind).toBe('signedOut');
+    expect(appGlobals.student).toEqual({});
   });
 
   it('sends nothing for an ID that is no integer', async () => {

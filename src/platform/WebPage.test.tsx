@@ -139,3 +139,51 @@ test('a page given a size keeps it inside a scrolling list; one without fills it
   render(<WebPage html="<p>x</p>" />);
   expect(mockLibrary.props.containerStyle).toBeUndefined();
 });
+
+describe('camera and microphone', () => {
+  it.each([
+    ['a page from the net', { uri: 'https://portal.example:8443/test?key=1' }, undefined],
+    ['a local page, even when asked', { html: '<p>x</p>', allowMediaCapture: true }, undefined],
+    [
+      'a page opened for them: its own origin only',
+      { uri: 'https://portal.example:8443/test?key=1', allowMediaCapture: true },
+      'https://portal.example:8443',
+    ],
+  ])('%s', (_case, props, origin) => {
+    render(<WebPage {...props} />);
+    expect(mockLibrary.props.mediaCaptureOrigin).toBe(origin);
+  });
+
+  // The library would grant any page the capture the app holds: the installed
+  // copy must carry the change that refuses all but the named origin.
+  it('is refused by the installed web view but for the origin named', () => {
+    const fs = require('fs') as typeof import('fs');
+    const path = require('path') as typeof import('path');
+    const root = path.dirname(require.resolve('react-native-webview/package.json'));
+    const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
+    const java = 'android/src/main/java/com/reactnativecommunity/webview/';
+
+    const client = read(java + 'RNCWebChromeClient.java');
+    const request = client.slice(client.indexOf('public void onPermissionRequest('));
+    const guarded = (resource: string) =>
+      new RegExp(`RESOURCE_${resource}\\)\\) \\{\\s*if \\(!mayCapture\\) continue;`).test(request);
+    expect(request).toContain('boolean mayCapture = isMediaCaptureOrigin(request.getOrigin());');
+    expect([guarded('AUDIO_CAPTURE'), guarded('VIDEO_CAPTURE')]).toEqual([true, true]);
+    expect(request).toMatch(/if \(grantedPermissions\.isEmpty\(\)\) \{\s*request\.deny\(\);/);
+    expect(client).toContain('String allowed = mWebView.getMediaCaptureOrigin();');
+
+    // The prop reaches the view through the spec, the managers and the view config.
+    expect(read('src/RNCWebViewNativeComponent.ts')).toContain('mediaCaptureOrigin?: string;');
+    expect(read('lib/RNCWebViewNativeComponent.js')).toContain('mediaCaptureOrigin:true');
+    for (const arch of ['newarch', 'oldarch'])
+      expect(
+        read(`android/src/${arch}/com/reactnativecommunity/webview/RNCWebViewManager.java`),
+      ).toContain('@ReactProp(name = "mediaCaptureOrigin")');
+    expect(read(java + 'RNCWebViewManagerImpl.kt')).toContain(
+      'viewWrapper.webView.setMediaCaptureOrigin(origin)',
+    );
+    expect(read(java + 'RNCWebView.java')).toContain(
+      'protected @Nullable String mediaCaptureOrigin = null;',
+    );
+  });
+});

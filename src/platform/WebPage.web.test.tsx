@@ -148,3 +148,12 @@ test.each([
 ])('the bridge goes %s', (_where, html, expected) => {
   expect(withBridge(html, APP_ORIGIN)).toMatch(expected);
 });
+
+test.each([
+  [{ playMediaInline: true }, 'autoplay'],
+  [{ allowMediaCapture: true }, 'camera; microphone'],
+  [{}, undefined],
+])('a frame of another origin may use only the features it is given: %j', (given, allow) => {
+  renderFrame(<WebPage uri="https://portal.example/test" {...given} />);
+  expect(frame().allow).toBe(allow);
+});

@@ -171,10 +171,7 @@ export function WebPage(props: WebPageProps) {
     sandbox: local ? LOCAL_SANDBOX : NET_SANDBOX,
     // A frame of another origin gets no camera or microphone unless listed here.
     allow:
-      [
-        playMediaInline ? 'autoplay' : '',
-        mediaCaptureOriginOf(props) ? 'camera; microphone' : '',
-      ]
+      [playMediaInline ? 'autoplay' : '', mediaCaptureOriginOf(props) ? 'camera; microphone' : '']
         .filter(Boolean)
         .join('; ') || undefined,
     scrolling: scrollEnabled === false ? 'no' : undefined,

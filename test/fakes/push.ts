@@ -44,10 +44,19 @@ export async function requestPermission(): Promise<boolean> {
   if (fakePush.refusePermission) throw new Error('permission rejected');
   return !fakePush.denyPermission;
 }
+// As they are refused on the phone: by the library (not a text, or holding
+// "/") and by the service (outside its topic-name pattern).
+function checkTopic(what: string, topic: unknown): void {
+  if (typeof topic !== 'string') throw new Error(`${what}(*) 'topic' expected a string value.`);
+  if (topic.includes('/')) throw new Error(`${what}(*) 'topic' must not include "/".`);
+  if (!/^[a-zA-Z0-9-_.~%]{1,900}$/.test(topic)) throw new Error('Invalid topic name: ' + topic);
+}
 export async function subscribeToTopic(topic: string): Promise<void> {
+  checkTopic('subscribeToTopic', topic);
   fakePush.topics.push(topic);
 }
 export async function unsubscribeFromTopic(topic: string): Promise<void> {
+  checkTopic('unsubscribeFromTopic', topic);
   fakePush.unsubscribed.push(topic);
 }
 export function onForegroundMessage(handler: (m: PushMessage) => void): () => void {

@@ -568,7 +568,7 @@ describe('menu, parts and leaving', () => {
     expect(view.currentRouteName()).toBe('MockList');
   });
 
-  it('logout deletes the student row and the stored secrets, then signs in anew', async () => {
+  it('logout deletes the student row and the stored secrets, leaves the course topics, then signs in anew', async () => {
     answerAll();
     await storeSignedInStudent({ ID: 41, F_NAME: 'Asha' });
     kv.set('supportKey', 'SK-1');
@@ -580,6 +580,7 @@ describe('menu, parts and leaving', () => {
     expect(await returnDataList('select * from STUDENT_MASTER')).toEqual([]);
     expect(kv.has('token') || kv.has('SESSION_KEY')).toBe(false);
     expect(kv.get('supportKey')).toBe('SK-1');
+    expect(fakePush.unsubscribed).toEqual(['COURSE_5', 'COURSE_5_P']);
   });
 
   it('back shows the bottom toast; a second press within 3 s leaves, a later one asks again', async () => {

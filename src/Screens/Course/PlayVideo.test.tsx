@@ -23,6 +23,7 @@ import PlayVideo, {
   QUESTION_RESULT_PATH,
   STATS_PATH,
   USER_INFO_PATH,
+  videoPageAddress,
   type PlayVideoParams,
 } from './PlayVideo';
 import type { ChapterVideoRecord, VideoQuestionRecord, VideoUserInfo } from './videoRecords';
@@ -499,6 +500,17 @@ describe('page mode', () => {
     // The page goes nowhere but its own host.
     expect(lastWebPage().navigate('https://elsewhere.example/')).toBe(false);
     expect(lastWebPage().navigate(PAGE_HOST + 'vimeoplayer/next')).toBe(true);
+  });
+
+  it.each([
+    ['http://videos.example/', false],
+    ['http://127.0.0.1.videos.example/', false],
+    ['http://127.0.0.1:8080/', true],
+  ])('puts the keys in an address at %s only when none can read them on the way', (base, used) => {
+    BuildSetting.videoPageUrl = base;
+    const address = videoPageAddress(100);
+    expect(address.includes('token=tok%2F1')).toBe(used);
+    if (!used) expect(address).toBe('');
   });
 
   it('leaves on "CloseTest", posting "endvideo" first and uploading', async () => {

@@ -83,7 +83,11 @@ describe('DesktopLoginScanner', () => {
       const sent = backend.onlyRequestTo(PATH);
       expect(sent.method).toBe('POST');
       expect(sent.rawBody).toBe(
-        JSON.stringify({ STUDENT_ID: 41, DEVICE_ID: 'aa:bb:cc:dd:ee:01', CLOUD_ID: 'desk-token-9' }),
+        JSON.stringify({
+          STUDENT_ID: 41,
+          DEVICE_ID: 'aa:bb:cc:dd:ee:01',
+          CLOUD_ID: 'desk-token-9',
+        }),
       );
       expect(shownToasts).toEqual(toasts);
     },
