@@ -166,7 +166,7 @@ describe('signing out', () => {
     expect(JSON.parse(kv.get(PENDING_PAYMENT_KEY)!)).toEqual([record]);
 
     await storeSignedInStudent({ ID: 41 });
-    expect(await resendPendingPayment()).toBe(true);
+    expect(await resendPendingPayment()).toEqual([record]);
     expect(backend.onlyRequestTo(PAYMENT_PATH).body).toEqual(record);
     expect(kv.has(PENDING_PAYMENT_KEY)).toBe(false);
   });
