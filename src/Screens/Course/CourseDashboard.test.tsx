@@ -469,6 +469,8 @@ describe('cart popup', () => {
 
   it('a kept payment for this course recorded at last opens no cart: the mapping is read again', async () => {
     answerAll({ mapping: { IS_PURCHASED: 0 } });
+    // Sent again only for the student who paid, signed in.
+    await storeSignedInStudent({ ID: 41, CURR_COURSE_ID: 5 });
     kv.set(
       'pendingPayment',
       JSON.stringify([{ STUDENT_ID: 41, PAYMENT_DETAILS: [{ ITEM_NUMBER: 1, ITEM_ID: 5 }] }]),
@@ -484,6 +486,8 @@ describe('cart popup', () => {
     expect(backend.requestsTo('api/cart/add')).toHaveLength(0);
     expect(screen.queryByText('CART DETAILS')).toBeNull();
     await waitFor(() => expect(fakePush.topics).toContain('COURSE_5_P'));
+    // The reloaded chain ends with the notifications: none may land in the next test.
+    await waitFor(() => expect(sent('notifications')).toBe(2));
   });
 
   it('a failed add shows only the alert, and "Retry" adds again', async () => {

@@ -4,6 +4,7 @@ import { openAlerts, pressAlertButton, shownAlerts } from '../../../test/fakes/a
 import { kv } from '../../../test/fakes/keyValueStore';
 import { setReachable } from '../../../test/fakes/network';
 import { withFakeBackend } from '../../../test/backend';
+import { signedOutTables, storeSignedInStudent } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { appGlobals } from '../../app/AppGlobals';
 import { invokeCallback } from '../../app/routeCallbacks';
@@ -436,6 +437,9 @@ describe('the cart', () => {
   it('a kept payment for this course recorded at last opens no cart: back to the dashboard', async () => {
     answer();
     answerCart();
+    // Sent again only for the student who paid, signed in.
+    await signedOutTables();
+    await storeSignedInStudent({ ID: 41 });
     kv.set(
       'pendingPayment',
       JSON.stringify([{ STUDENT_ID: 41, PAYMENT_DETAILS: [{ ITEM_NUMBER: 1, ITEM_ID: 5 }] }]),
