@@ -52,6 +52,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // A navigator made in src/ui/navigators draws each of its screens inside an error boundary.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-navigation/native-stack',
+              importNames: ['createNativeStackNavigator'],
+              message:
+                'Use createStack from src/ui/navigators: its screens get the error boundary.',
+            },
+            {
+              name: '@react-navigation/bottom-tabs',
+              importNames: ['createBottomTabNavigator'],
+              message: 'Use createTabs from src/ui/navigators: its screens get the error boundary.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Navigators require each screen's module when the screen is first shown.
     files: ['src/**/*Stack.tsx', 'src/**/*Tabs.tsx', 'src/**/*Navigator.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

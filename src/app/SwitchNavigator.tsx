@@ -13,6 +13,7 @@ import { nanoid } from 'nanoid/non-secure';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { screenBoundary } from '../ui/ScreenBoundary';
 import { SwitchLayers } from './SwitchLayers';
 
 // A switch navigator: one route at a time and no history. Navigating to any
@@ -125,7 +126,9 @@ function SwitchNavigator({
   screenOptions,
   screenListeners,
   layout,
+  screenLayout = screenBoundary,
 }: SwitchNavigatorProps) {
+  // Each route draws inside its own error boundary, unless told otherwise.
   const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
     id,
     initialRouteName,
@@ -133,6 +136,7 @@ function SwitchNavigator({
     screenOptions,
     screenListeners,
     layout,
+    screenLayout,
   });
   const { width } = useWindowDimensions();
   const current = state.routes[state.index];

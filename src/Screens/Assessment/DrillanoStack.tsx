@@ -1,8 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
+import { createStack } from '../../ui/navigators';
 import { placeholderScreen } from '../../ui/Placeholder';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStack();
 
 const routes = [
   'DrillanoHome',

@@ -1,11 +1,11 @@
 import MaterialIcons from '../../ui/icons/MaterialIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Color } from '../../core/AppConfig';
+import { createTabs } from '../../ui/navigators';
 import { placeholderScreen } from '../../ui/Placeholder';
 import BrindovaTabs from '../Home/BrindovaTabs';
 
-const Tab = createBottomTabNavigator();
+const Tab = createTabs();
 
 const Home = placeholderScreen('ClassroomHome');
 const Learning = placeholderScreen('Learning');

@@ -1,9 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
+import { createStack } from '../../ui/navigators';
 import { placeholderScreen } from '../../ui/Placeholder';
 import { courseRouter } from './courseRouter';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStack();
 
 // Screens are required when first shown, so a course costs nothing before it opens.
 // Screens under the top stay mounted: the practice summary and the review's

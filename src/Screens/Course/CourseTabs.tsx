@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 
 import { Color } from '../../core/AppConfig';
+import { createTabs } from '../../ui/navigators';
 
-const Tab = createBottomTabNavigator();
+const Tab = createTabs();
 
 const barStyle = {
   backgroundColor: '#EFEFEF',

@@ -383,6 +383,25 @@ describe('switching from the upcoming list', () => {
     expect(routes().at(-1)?.name).toBe('PlayVideo');
   });
 
+  it('"BUY NOW" on a paid tile keeps the time watched: it uploads first, then goes back to buy', async () => {
+    await open({
+      item: record({ WATCHED_SECONDS: 300 }),
+      videoList: [...videos(1), ...videos(1, { ID: 101, TYPE: 'P', NAME: 'Paid' })],
+    });
+    tapTile('Paid');
+    act(() => pressAlertButton('BUY NOW'));
+    await until(() => routes().length === 1);
+    expect(backend.onlyRequestTo(STATS_PATH).body).toMatchObject({
+      VIDEO_ID: 100,
+      WATCHED_SECONDS: 300,
+      IS_COMPLETED: 0,
+    });
+    expect(appGlobals.buyNow).toBe(true);
+    await settle();
+    expect(openAlerts()).toHaveLength(0);
+    expect(screen.getByText('Chapter videos')).toBeTruthy();
+  });
+
   it('uploads, then replaces the player with the new video, its questions, the list and the position', async () => {
     const next = record({
       VIDEO_ID: 102,

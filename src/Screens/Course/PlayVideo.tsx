@@ -326,9 +326,10 @@ export default class PlayVideo extends Component<Props, State> {
         { text: 'NOT NOW', style: 'cancel' },
         {
           text: 'BUY NOW',
+          // Leaves as back does, so the time watched since the last upload is kept.
           onPress: () => {
             appGlobals.buyNow = true;
-            this.props.navigation.goBack();
+            void this.onPressBack();
           },
         },
       ],

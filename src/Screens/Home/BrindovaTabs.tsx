@@ -1,6 +1,5 @@
 import Feather from '../../ui/icons/Feather';
 import SimpleLineIcons from '../../ui/icons/SimpleLineIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { Image, type ViewStyle } from 'react-native';
 
@@ -8,9 +7,10 @@ import { BuildSetting } from '../../core/BuildSettings';
 import { integerId } from '../../core/filters';
 import { showAlert } from '../../platform/alerts';
 import { canOpenURL, openURL } from '../../platform/linking';
+import { createTabs } from '../../ui/navigators';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
 
-const Tab = createBottomTabNavigator();
+const Tab = createTabs();
 
 const drillanoPicture = require('../../Images/Drillano.png');
 const resumePicture = require('../../Images/Resume.png');

@@ -1,8 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
+import { createStack } from '../../ui/navigators';
 import { placeholderScreen } from '../../ui/Placeholder';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStack();
 
 // Screens are required when first shown, so the catalogue costs nothing before it opens.
 // Stand-ins until the classroom's own screens exist.
