@@ -60,8 +60,8 @@ describe('a screen that fails to draw', () => {
     fireEvent.press(screen.getByText('Try Again'));
     expect(screen.getByText('Videos shown')).toBeTruthy();
     expect(view.currentParams()).toEqual({ parentId: 12 });
-    const stack = view.navigation.getRootState().routes[0].state!;
-    expect(stack.routes.map((r) => r.name)).toEqual([
+    const stack = view.navigation.getRootState()?.routes[0]?.state;
+    expect(stack?.routes.map((r) => r.name)).toEqual([
       'CourseDashboard',
       'PartChapter',
       'PartVideo',

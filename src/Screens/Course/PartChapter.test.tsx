@@ -40,7 +40,7 @@ const CHILDREN = [
   { ID: 22, NAME: 'Dynamics of bodies', IS_LEAF: 1, PARENT_ID: 11 },
 ];
 const STATS = { ...PARENT, COMPLETION_PERCENTAGE: 55, P_SOLVED_CS: 9 };
-const QUESTION = { ID: 501, QUESTION: 'What is g?' };
+const QUESTION = { ID: 501, QUESTION: 'What is g?', OPTIONS: [{ OPTION_TEXT: '9.8' }] };
 const RUN: PracticeStats = {
   totalQue: 2,
   attemptedQue: 1,

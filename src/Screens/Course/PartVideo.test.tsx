@@ -10,7 +10,7 @@ import { appGlobals } from '../../app/AppGlobals';
 import { invokeCallback } from '../../app/routeCallbacks';
 import PayNow from '../Home/PayNow';
 import CourseStack from './CourseStack';
-import { secondsToHms } from './PartVideo';
+import { LIST_NOT_LOADED, secondsToHms } from './PartVideo';
 
 // The video list in the real course stack; the screens it opens are reduced
 // to their names.
@@ -146,7 +146,7 @@ describe('opening', () => {
     expect(backend.requestsTo(LIST)).toHaveLength(1);
   });
 
-  it('a failed load: "Try Again" loads again, "Cancel" ends the skeleton', async () => {
+  it('a failed load: "Try Again" loads again; "Cancel" says it did not load, and a pull loads', async () => {
     backend.on(LIST, FAILED);
     setReachable(false);
     await openList();
@@ -161,7 +161,12 @@ describe('opening', () => {
     await waitFor(() => expect(openAlerts()).toHaveLength(1));
     expect(backend.requestsTo(LIST)).toHaveLength(2);
     pressAlertButton('Cancel');
-    await screen.findByText('No Videos available');
+    await screen.findByText(LIST_NOT_LOADED);
+    expect(screen.queryByText('No Videos available')).toBeNull();
+
+    answer();
+    pull();
+    await screen.findByText('3 videos for you');
   });
 });
 
@@ -359,7 +364,9 @@ describe('focus and reloads', () => {
     const events = answerSlowly();
     backend.on(
       'api/student/getBrindovaPracticeQuestions',
-      ok(JSON.stringify([{ QUESTION: [{ ID: 5, QUESTION: 'g?' }] }])),
+      ok(
+        JSON.stringify([{ QUESTION: [{ ID: 5, QUESTION: 'g?', OPTIONS: [{ IS_CORRECT: '1' }] }] }]),
+      ),
     );
     const view = await openList();
     await screen.findByText('3 videos for you');

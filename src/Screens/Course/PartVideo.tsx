@@ -33,6 +33,8 @@ interface State extends ChapterScreenState {
   filteredPartVideos: ChapterVideoRecord[];
   /** The list is loading: the skeleton shows. */
   isLoading: boolean;
+  /** A list has arrived at least once; until then an empty one is no answer. */
+  listLoaded: boolean;
   /** The entry's figures are loading. */
   statsWait: boolean;
   /** A video is being opened or the cart built: the full-screen loader shows. */
@@ -49,6 +51,9 @@ export const secondsToHms = (seconds: unknown) => durationText(seconds, false);
 
 /** The count line over the tiles; plural whatever the count. */
 export const videoCountLine = (count: number) => `${count} videos for you`;
+
+/** Where the list stands after its first load failed and the alert was cancelled. */
+export const LIST_NOT_LOADED = 'The videos could not be loaded. Pull down to try again.';
 
 /** Six tinted blocks, one per tile, while the list loads. */
 export const VideoListSkeleton = () => <PartListSkeleton height={180} />;
@@ -69,6 +74,7 @@ export default class PartVideo extends ChapterScreen<ChapterVideoRecord, State> 
       searchText: '',
       menuVisible: false,
       isLoading: true,
+      listLoaded: false,
       statsWait: false,
       wait: false,
       disableThisTile: false,
@@ -146,6 +152,7 @@ export default class PartVideo extends ChapterScreen<ChapterVideoRecord, State> 
       partVideos: list,
       filteredPartVideos: filterByName(list, this.state.searchText),
       isLoading: false,
+      listLoaded: true,
     });
   }
 
@@ -243,6 +250,13 @@ export default class PartVideo extends ChapterScreen<ChapterVideoRecord, State> 
         </ScrollView>
       );
     }
+    if (!s.listLoaded) {
+      return (
+        <ScrollView contentContainerStyle={styles.notLoaded} refreshControl={refresh}>
+          <Text style={styles.emptyText}>{LIST_NOT_LOADED}</Text>
+        </ScrollView>
+      );
+    }
     if (s.partVideos.length === 0) {
       return (
         <View style={styles.empty}>
@@ -299,5 +313,6 @@ export default class PartVideo extends ChapterScreen<ChapterVideoRecord, State> 
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { color: Color.label, fontSize: 16 },
+  notLoaded: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { color: Color.label, fontSize: 16, textAlign: 'center' },
 });

@@ -3,10 +3,10 @@ import { Component } from 'react';
 
 import { registerCallback, releaseCallback } from '../../app/routeCallbacks';
 import { apiCall } from '../../core/ApiClient';
-import { isCode, isSignedOutReply } from '../../core/ApiTypes';
+import { isCode, isRecord, isSignedOutReply, recordsOf } from '../../core/ApiTypes';
 import { showToast } from '../../platform/toast';
 import { showChapterLoadFailure } from './chapterLoad';
-import type { PracticeStats } from './practiceTypes';
+import type { PracticeOptionRecord, PracticeQuestionRecord, PracticeStats } from './practiceTypes';
 import { PracticeSummary } from './PracticeSummary';
 import { QuestionCountPopup } from './QuestionCountPopup';
 
@@ -31,8 +31,23 @@ interface State {
   stats?: PracticeStats;
 }
 
-/** The questions of a run as the back-end sends them: JSON text of a list whose first element holds them. */
-export function practiceQuestions(data: unknown): unknown[] | undefined {
+/** A question's options as records: the list itself, or JSON text of one; anything else none. */
+function optionRecords(options: unknown): PracticeOptionRecord[] {
+  if (typeof options !== 'string') return recordsOf(options);
+  try {
+    return recordsOf(JSON.parse(options));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The questions of a run as the back-end sends them: JSON text of a list
+ * whose first element holds them. Only records with at least one option are
+ * kept, each with its options as a list of records, so the player can draw
+ * and score every one.
+ */
+export function practiceQuestions(data: unknown): PracticeQuestionRecord[] | undefined {
   let list = data;
   if (typeof data === 'string') {
     try {
@@ -42,9 +57,10 @@ export function practiceQuestions(data: unknown): unknown[] | undefined {
     }
   }
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  const questions =
-    first && typeof first === 'object' ? (first as { QUESTION?: unknown }).QUESTION : undefined;
-  return Array.isArray(questions) && questions.length > 0 ? questions : undefined;
+  const questions = recordsOf<PracticeQuestionRecord>(isRecord(first) ? first.QUESTION : undefined)
+    .map((q) => Object.assign(q, { OPTIONS: optionRecords(q.OPTIONS) }))
+    .filter((q) => q.OPTIONS.length > 0);
+  return questions.length > 0 ? questions : undefined;
 }
 
 /**
