@@ -61,6 +61,7 @@ export interface ImageSliderProps {
   dotActiveColor?: string;
   dotInactiveColor?: string;
   dotsContainerStyle?: StyleProp<ViewStyle>;
+  /** Advances by itself while set; turned off, it rests on its page until turned on again. */
   autoSlide?: boolean;
   /** Milliseconds between pages; below 1000 the slider does not advance by itself. */
   slideInterval?: number;
@@ -73,16 +74,16 @@ export function ImageSlider(props: ImageSliderProps) {
   const { width } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
   const [activeDot, setActiveDot] = useState(1);
+  // The timer's own page: a swipe moves the view, not this count; a pause keeps it.
+  const page = useRef(0);
   const { autoSlide, slideInterval = 0, slideCount } = props;
 
   useEffect(() => {
     if (!autoSlide || slideInterval < 1000 || slideCount < 2) return;
-    // The timer's own page: a swipe moves the view, not this count.
-    let page = 0;
     const timer = setInterval(() => {
-      page = page + 1 === slideCount ? 0 : page + 1;
-      scroller.current?.scrollTo({ x: page * width, y: 0, animated: true });
-      setActiveDot(page + 1);
+      page.current = page.current + 1 >= slideCount ? 0 : page.current + 1;
+      scroller.current?.scrollTo({ x: page.current * width, y: 0, animated: true });
+      setActiveDot(page.current + 1);
     }, slideInterval);
     return () => clearInterval(timer);
   }, [autoSlide, slideInterval, slideCount, width]);

@@ -156,7 +156,6 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
   private unsubscribe: (() => void)[] = [];
 
   componentDidMount() {
-    appGlobals.setPortrait();
     const { navigation } = this.props;
     this.unsubscribe = [
       navigation.addListener('focus', this.onFocus),
@@ -177,6 +176,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
   }
 
   private readonly onFocus = () => {
+    appGlobals.setPortrait();
     this.removeBack?.();
     this.removeBack = addBackHandler(this.handleBackButton);
     this.setState(
@@ -418,6 +418,8 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
   };
 
   onPartPress = (part: ChapterProgressRecord) => {
+    // A second tap while the first one's screen comes in opens nothing more.
+    if (!this.props.navigation.isFocused()) return;
     const course = appGlobals.courseDetails;
     const params: ChapterRouteParams = {
       parent: part,
@@ -466,8 +468,9 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
     void setItem('notiBadge', '0').catch(() => {});
   };
 
+  // A late reply redraws the dashboard under a landscape screen too: only in front does it turn the phone.
   componentDidUpdate() {
-    appGlobals.setPortrait();
+    if (this.props.navigation.isFocused()) appGlobals.setPortrait();
   }
 
   render() {

@@ -9,12 +9,15 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { Config, size } from '../../core/AppConfig';
+import { size } from '../../core/AppConfig';
+import { questionImageUrl } from '../../ui/QuestionImage';
 import type { LiveVideoRecord } from './courseTypes';
 import { getTime } from './liveVideoTime';
 
 export interface LiveVideoSlideProps {
   item: LiveVideoRecord;
+  /** The status text ticks while set (the default). */
+  ticking?: boolean;
   onPress: () => void;
 }
 
@@ -24,13 +27,15 @@ export function LiveVideoSlide(props: LiveVideoSlideProps) {
   // The card keeps the record it was made with.
   const [item] = useState(props.item);
   const [time, setTime] = useState('');
+  const ticking = props.ticking ?? true;
   useEffect(() => {
+    if (!ticking) return;
     const clock = setInterval(() => setTime(getTime(item)), 1000);
     return () => clearInterval(clock);
-  }, [item]);
+  }, [item, ticking]);
 
   const thumbnail = item.THUMBNAIL_URL
-    ? { uri: Config.baseUrl + 'static/LiveVideoThumbnail/' + item.THUMBNAIL_URL }
+    ? { uri: questionImageUrl('LiveVideoThumbnail', String(item.THUMBNAIL_URL)) }
     : undefined;
   return (
     <Pressable

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { ImageSlider } from '../../ui/ImageSlider';
@@ -9,19 +10,21 @@ export interface LiveVideoSliderProps {
   onPressSlider: (item: LiveVideoRecord) => void;
 }
 
-/** The course's live videos, one card each, advancing every 5 s. */
+/** The course's live videos, one card each, advancing every 5 s while the screen is in front. */
 export function LiveVideoSlider({ liveVideoData, onPressSlider }: LiveVideoSliderProps) {
+  // Behind another screen nobody sees the cards: their clocks and the advance rest.
+  const inFront = useIsFocused();
   return (
     <ImageSlider
       renderSlides={liveVideoData.map((item, i) => (
-        <LiveVideoSlide key={i} item={item} onPress={() => onPressSlider(item)} />
+        <LiveVideoSlide key={i} item={item} ticking={inFront} onPress={() => onPressSlider(item)} />
       ))}
       slideCount={liveVideoData.length}
       dots
       dotActiveColor="white"
       dotInactiveColor="gray"
       dotsContainerStyle={styles.dots}
-      autoSlide
+      autoSlide={inFront}
       slideInterval={5000}
     />
   );

@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { openAlerts, pressAlertButton } from '../../../test/fakes/alerts';
 import { pressBack } from '../../../test/fakes/backButton';
 import { setReachable } from '../../../test/fakes/network';
+import { fakeOrientation } from '../../../test/fakes/orientation';
 import { shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { appGlobals } from '../../app/AppGlobals';
+import { installOrientationFunctions } from '../../app/orientation';
 import { invokeCallback } from '../../app/routeCallbacks';
 import CourseStack from './CourseStack';
 import type { PracticeStats } from './practiceTypes';
@@ -163,6 +165,49 @@ describe('opening', () => {
     fireEvent.press(screen.getByText('Dynamics of bodies'));
     expect(view.currentRouteName()).toBe('PartVideo');
     expect(view.currentParams()).toMatchObject({ parentId: 22, parentName: 'Dynamics of bodies' });
+  });
+});
+
+describe('in front and behind', () => {
+  it('a second tap while the first level comes in opens nothing more', async () => {
+    answer();
+    const view = await openChapter();
+    await loaded();
+    const card = screen.getByText('Kinematics');
+    fireEvent.press(card);
+    fireEvent.press(card);
+    const levels = () =>
+      view.navigation.getRootState()?.routes[0]?.state?.routes.map((r) => r.name);
+    expect(levels()).toEqual(['CourseDashboard', 'PartChapter', 'PartChapter']);
+    act(() => view.navigation.goBack());
+    fireEvent.press(card);
+    expect(levels()).toEqual(['CourseDashboard', 'PartChapter', 'PartChapter']);
+  });
+
+  it('a reply landing under a landscape screen leaves it landscape; coming back turns portrait', async () => {
+    installOrientationFunctions();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    backend.on(CHAPTERS, async (req) => {
+      if (req.body.ID === undefined) return ok(CHILDREN);
+      await held;
+      return ok([STATS]);
+    });
+    const view = await openChapter();
+    await screen.findByText('Kinematics');
+    act(() => view.navigation.navigate('Videoplayer', { VIDEO_KEY: 'abc' }));
+    expect(fakeOrientation.orientation).toBe('landscape-left');
+    release();
+    await waitFor(() => expect(screen.queryByTestId('chapter-progress-wait')).toBeNull());
+    await settle();
+    expect(fakeOrientation.orientation).toBe('landscape-left');
+
+    // Back from a screen that leaves the phone as it is.
+    act(() => view.navigation.goBack());
+    act(() => view.navigation.navigate('PartVideo', params()));
+    act(() => appGlobals.setLandscapeLeft());
+    act(() => view.navigation.goBack());
+    expect(fakeOrientation.orientation).toBe('portrait');
   });
 });
 

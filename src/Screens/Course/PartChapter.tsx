@@ -45,16 +45,22 @@ export default class PartChapter extends ChapterScreen<ChapterProgressRecord, St
   }
 
   componentDidMount() {
-    appGlobals.setPortrait();
+    this.portraitInFront();
     appGlobals.isVideoStatUpdate = false;
     void this.getParts();
   }
 
   componentDidUpdate() {
-    appGlobals.setPortrait();
+    this.portraitInFront();
+  }
+
+  // A late reply redraws this screen under the player too: only the screen in front turns the phone.
+  private portraitInFront() {
+    if (this.props.navigation.isFocused()) appGlobals.setPortrait();
   }
 
   protected onFocus() {
+    appGlobals.setPortrait();
     if (appGlobals.isVideoStatUpdate) this.reload();
   }
 
@@ -108,6 +114,8 @@ export default class PartChapter extends ChapterScreen<ChapterProgressRecord, St
   };
 
   onPratClick = (entry: ChapterProgressRecord) => {
+    // A second tap while the first one's screen comes in opens nothing more.
+    if (!this.props.navigation.isFocused()) return;
     const { isPaid, courseId, studentId } = this.params;
     const params: ChapterRouteParams = {
       parent: entry,
