@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ImageBackground } from 'react-native';
 
 import { openAlerts, pressAlertButton } from '../../../test/fakes/alerts';
 import { appExited, pressBack } from '../../../test/fakes/backButton';
 import { kv } from '../../../test/fakes/keyValueStore';
 import { setReachable } from '../../../test/fakes/network';
+import { fakeOrientation } from '../../../test/fakes/orientation';
 import { fakePush } from '../../../test/fakes/push';
 import { shownToastDetails, shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
 import { signedOutTables, storeSignedInStudent } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
+import { settle, until } from '../../../test/until';
 import { appGlobals } from '../../app/AppGlobals';
+import { installOrientationFunctions } from '../../app/orientation';
 import { returnDataList } from '../../store/SqliteHelper';
 import { NotificationModal } from '../Home/NotificationModal';
 import PayNow from '../Home/PayNow';
@@ -616,5 +620,100 @@ describe('menu, parts and leaving', () => {
     act(() => view.navigation.goBack());
     await waitFor(() => expect(sent('student')).toBe(2));
     expect(pressBack()).toBe(true);
+  });
+});
+
+describe('behind another screen', () => {
+  /** Local "YYYY-MM-DD HH:mm:ss" of a time `ms` before now. */
+  const before = (ms: number) => {
+    const d = new Date(Date.now() - ms);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  };
+  const openStack = async () => {
+    const view = renderScreen(CourseStack, { name: 'CourseStack' });
+    await until(() => screen.queryByText('Mechanics') !== null);
+    return view;
+  };
+
+  it('a late reply leaves the landscape screen above as it is; coming back turns portrait', async () => {
+    installOrientationFunctions();
+    answerAll();
+    let release = () => {};
+    let answered = false;
+    const held = new Promise<void>((r) => (release = r));
+    backend.on(PATHS.notifications, async () => {
+      await held;
+      answered = true;
+      return ok([{ ID: 1, TITLE: 'Welcome aboard' }]);
+    });
+    const view = await openStack();
+    act(() => view.navigation.navigate('Videoplayer', { VIDEO_KEY: 'abc' }));
+    expect(fakeOrientation.orientation).toBe('landscape-left');
+    release();
+    await until(() => answered);
+    await settle(300);
+    expect(fakeOrientation.orientation).toBe('landscape-left');
+
+    // Back from a screen that leaves the phone as it is.
+    act(() => view.navigation.goBack());
+    act(() => view.navigation.navigate('MockList'));
+    act(() => appGlobals.setLandscapeLeft());
+    act(() => view.navigation.goBack());
+    expect(fakeOrientation.orientation).toBe('portrait');
+  });
+
+  it('the live slider rests: neither card clocks nor the advance run until it is in front again', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const lives = ['One', 'Two', 'Three'].map((NAME, i) => ({
+      ...LIVE,
+      ID: 70 + i,
+      NAME,
+      START_DATE_TIME: before(10_000),
+    }));
+    answerAll({ status: status({ VIDEO_DATA: lives }) });
+    const view = await openStack();
+    // Also while another screen hides the dashboard from the accessibility tree.
+    const all = { includeHiddenElements: true };
+    const activeDot = () =>
+      screen
+        .getAllByTestId(/^slider-dot(-active)?$/, all)
+        .findIndex((d) => d.props.testID === 'slider-dot-active');
+    const clockText = () => screen.getAllByTestId('live-video-time', all)[0].props.children;
+    const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    pass(5000);
+    expect([activeDot(), clockText()]).toEqual([1, 'Started 15 seconds ago']);
+
+    fireEvent.press(screen.getByText('Mechanics'));
+    await until(() => view.currentRouteName() === 'PartChapter');
+    pass(15000);
+    expect([activeDot(), clockText()]).toEqual([1, 'Started 15 seconds ago']);
+
+    // In front again the dashboard reloads, and a fresh slider runs.
+    act(() => view.navigation.goBack());
+    expect(screen.queryAllByTestId('live-video-slide')).toHaveLength(0);
+    await until(() => screen.queryAllByTestId('live-video-slide').length > 0);
+    pass(5000);
+    expect([activeDot(), clockText()]).toEqual([1, 'Started 35 seconds ago']);
+  });
+
+  it('a second tap on a part while the first one opens opens nothing more', async () => {
+    answerAll();
+    const view = await openStack();
+    fireEvent.press(screen.getByText('Mechanics'));
+    fireEvent.press(screen.getByText('Optics', { includeHiddenElements: true }));
+    const stack = view.navigation.getRootState()?.routes[0]?.state;
+    expect(stack?.routes.map((r) => r.name)).toEqual(['CourseDashboard', 'PartChapter']);
+  });
+
+  it('asks for a slide picture by its encoded name', async () => {
+    answerAll({ status: status({ VIDEO_DATA: [{ ...LIVE, THUMBNAIL_URL: 'waves #1 & 2.png' }] }) });
+    renderDashboard();
+    await loaded();
+    const picture = screen.getByTestId('live-video-slide').findByType(ImageBackground);
+    expect(picture.props.source.uri).toBe(
+      `${backend.url}static/LiveVideoThumbnail/waves%20%231%20%26%202.png`,
+    );
   });
 });

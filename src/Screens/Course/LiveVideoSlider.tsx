@@ -1,4 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ImageSlider } from '../../ui/ImageSlider';
@@ -10,10 +11,26 @@ export interface LiveVideoSliderProps {
   onPressSlider: (item: LiveVideoRecord) => void;
 }
 
+/** Whether the screen showing this is in front; outside any screen, always. */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setInFront(navigation.isFocused());
+    const stops = [
+      navigation.addListener('focus', () => setInFront(true)),
+      navigation.addListener('blur', () => setInFront(false)),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [navigation]);
+  return inFront;
+}
+
 /** The course's live videos, one card each, advancing every 5 s while the screen is in front. */
 export function LiveVideoSlider({ liveVideoData, onPressSlider }: LiveVideoSliderProps) {
   // Behind another screen nobody sees the cards: their clocks and the advance rest.
-  const inFront = useIsFocused();
+  const inFront = useInFront();
   return (
     <ImageSlider
       renderSlides={liveVideoData.map((item, i) => (
