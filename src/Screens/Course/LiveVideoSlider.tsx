@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ImageSlider } from '../../ui/ImageSlider';
@@ -14,17 +14,18 @@ export interface LiveVideoSliderProps {
 /** Whether the screen showing this is in front; outside any screen, always. */
 function useInFront(): boolean {
   const navigation = useContext(NavigationContext);
-  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    setInFront(navigation.isFocused());
-    const stops = [
-      navigation.addListener('focus', () => setInFront(true)),
-      navigation.addListener('blur', () => setInFront(false)),
-    ];
-    return () => stops.forEach((stop) => stop());
-  }, [navigation]);
-  return inFront;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const stops = [
+        navigation.addListener('focus', changed),
+        navigation.addListener('blur', changed),
+      ];
+      return () => stops.forEach((stop) => stop());
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 /** The course's live videos, one card each, advancing every 5 s while the screen is in front. */
