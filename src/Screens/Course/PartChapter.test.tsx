@@ -198,8 +198,12 @@ describe('in front and behind', () => {
     act(() => view.navigation.navigate('Videoplayer', { VIDEO_KEY: 'abc' }));
     expect(fakeOrientation.orientation).toBe('landscape-left');
     release();
-    await waitFor(() => expect(screen.queryByTestId('chapter-progress-wait')).toBeNull());
-    await settle();
+    // The figures reach the screen below, which draws them.
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('chapter-progress', { includeHiddenElements: true }),
+      ).toHaveTextContent('55 %'),
+    );
     expect(fakeOrientation.orientation).toBe('landscape-left');
 
     // Back from a screen that leaves the phone as it is.
