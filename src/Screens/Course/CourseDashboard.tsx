@@ -468,7 +468,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
     void setItem('notiBadge', '0').catch(() => {});
   };
 
-  // A late reply redraws the dashboard under a landscape screen too: only in front does it turn the phone.
+  // A late reply redraws it under a landscape screen too: only in front does it turn the phone.
   componentDidUpdate() {
     if (this.props.navigation.isFocused()) appGlobals.setPortrait();
   }

@@ -54,7 +54,7 @@ export default class PartChapter extends ChapterScreen<ChapterProgressRecord, St
     this.portraitInFront();
   }
 
-  // A late reply redraws this screen under the player too: only the screen in front turns the phone.
+  // A late reply redraws it under a landscape screen too: only in front does it turn the phone.
   private portraitInFront() {
     if (this.props.navigation.isFocused()) appGlobals.setPortrait();
   }
