@@ -8,7 +8,7 @@ import path from 'path';
 import { databaseFolder } from '../test/sqliteNode';
 import { HomeworkQuestionMasterTable } from '../src/store/HomeworkQuestionMasterTable';
 import { TABLE_COLUMNS } from '../src/store/Schema';
-import { CreateTables, DATABASE_NAME, executeQuery } from '../src/store/SqliteHelper';
+import { CreateTables, DATABASE_NAME, executeQuery, returnData } from '../src/store/SqliteHelper';
 import { ensureStoreSupport } from '../src/store/StoreSupport';
 import type { DataRecord } from '../src/store/TableObject';
 
@@ -67,7 +67,12 @@ const question = (id: number): DataRecord => ({
   OPTIONS: optionsOf(id),
 });
 
-const open = () => new Database(path.join(databaseFolder(), DATABASE_NAME));
+// The app's file keeps its journal mode; each connection sets its own syncs, as the app does.
+const open = () => {
+  const db = new Database(path.join(databaseFolder(), DATABASE_NAME));
+  db.pragma('synchronous = NORMAL');
+  return db;
+};
 
 const insertOf = (db: Database.Database, table: string) => {
   const columns = TABLE_COLUMNS[table as keyof typeof TABLE_COLUMNS];
@@ -137,7 +142,8 @@ it('stores a page of questions into a full table within a small factor of one bu
   seed();
   await ensureStoreSupport();
   console.log(
-    `folder ${databaseFolder()}; table holds ${EXISTING} questions × ${OPTIONS} options`,
+    `folder ${databaseFolder()}; table holds ${EXISTING} questions × ${OPTIONS} options; ` +
+      `journal ${await returnData('PRAGMA journal_mode')}`,
   );
 
   const lines: string[] = [];

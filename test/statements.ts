@@ -1,8 +1,9 @@
-import Database from 'better-sqlite3';
+import { statementHooks } from './sqliteNode';
 
 // Points between the statements that reach the database: a test starts
 // another caller's work just before the nth statement of a piece of work, to
-// try every interleaving rather than one lucky timing.
+// try every interleaving rather than one lucky timing. A statement prepared
+// once counts at each of its runs.
 
 /**
  * Runs `work`, starting `inject` (without waiting for it) just before the
@@ -14,21 +15,17 @@ export async function withInjection(
   at: number,
   inject: () => unknown,
 ): Promise<number> {
-  const original = Database.prototype.prepare;
   let count = 0;
-  const spy = jest.spyOn(Database.prototype, 'prepare').mockImplementation(function (
-    this: Database.Database,
-    sql: string,
-  ) {
+  const before = statementHooks.beforeRun;
+  statementHooks.beforeRun = () => {
     if (count === at) inject();
     count += 1;
-    return original.call(this, sql);
-  });
+  };
   try {
     await work();
     return count;
   } finally {
-    spy.mockRestore();
+    statementHooks.beforeRun = before;
   }
 }
 

@@ -93,8 +93,16 @@ export function defineOptionTable(table: OptionTableName): OptionTable {
   const choices: readonly string[] = CHOICE_COLUMNS;
   const tuple = `(${columns.map(() => '?').join(', ')})`;
   // One statement for all of a question's options: a page holds thousands.
-  const insertSql = (count: number) =>
-    `insert into ${table} (${columns.join(', ')}) values ${Array(count).fill(tuple).join(', ')}`;
+  // The text is kept per count, so a page's questions share one prepared statement.
+  const insertTexts = new Map<number, string>();
+  const insertSql = (count: number) => {
+    let sql = insertTexts.get(count);
+    if (!sql) {
+      sql = `insert into ${table} (${columns.join(', ')}) values ${Array(count).fill(tuple).join(', ')}`;
+      insertTexts.set(count, sql);
+    }
+    return sql;
+  };
   const deleteSql = `delete from ${table} where BATCH_ID=? and QUESTION_ID=?`;
   const choicesSql = `select ID, ${CHOICE_COLUMNS.join(', ')} from ${table} where BATCH_ID=? and QUESTION_ID=?`;
 

@@ -15,6 +15,7 @@ import {
   returnData,
   returnDataList,
   returnIds,
+  type Transaction,
 } from './SqliteHelper';
 
 const file = () => path.join(databaseFolder(), DATABASE_NAME);
@@ -140,6 +141,24 @@ describe('CreateTables', () => {
     expect(await returnDataList('select ID, F_NAME from STUDENT_MASTER')).toEqual([
       { ID: 7, F_NAME: 'Asha' },
     ]);
+  });
+
+  it('keeps a write-ahead log, and an earlier install keeps every row and table under it', async () => {
+    writeFile(`
+      create table LIVE_TIME (LIVE_ID integer);
+      create table STUDENT_MASTER (ID integer, F_NAME text);
+      insert into STUDENT_MASTER values (3, 'Old');`);
+    const before = contents();
+    expect(new Database(file()).pragma('journal_mode', { simple: true })).toBe('delete');
+
+    expect(await CreateTables()).toBe(true);
+    expect(await returnData('PRAGMA journal_mode')).toBe('wal');
+    // NORMAL: one sync per commit, of the log.
+    expect(await returnData('PRAGMA synchronous')).toBe(1);
+    expect(await returnDataList('select * from STUDENT_MASTER')).toEqual([{ ID: 3, F_NAME: 'Old' }]);
+    await closeDatabaseForTests();
+    expect(contents()).toEqual(before);
+    expect(new Database(file()).pragma('journal_mode', { simple: true })).toBe('wal');
   });
 
   it('takes a file holding LIVE_TIME as current even when it lacks a table', async () => {
@@ -484,6 +503,78 @@ describe('groups', () => {
     });
     expect(kept).toEqual([false, true]);
     expect(await ids()).toEqual([1, 3]);
+  });
+
+  describe('statements run many times', () => {
+    const prepares = () => jest.spyOn(Database.prototype, 'prepare');
+    afterEach(() => jest.restoreAllMocks());
+
+    it('are compiled once per group and freed at its end', async () => {
+      const prepare = prepares();
+      expect(
+        await executeGroup(async (tx) => {
+          for (let id = 1; id <= 50; id++) {
+            await tx.all('select 1 from STUDENT_MASTER where ID=?', [id]);
+            await tx.run('insert into STUDENT_MASTER (ID) values (?)', [id]);
+          }
+          return true;
+        }),
+      ).toBe(true);
+      expect(prepare.mock.calls.map(([sql]) => sql)).toEqual([
+        'select 1 from STUDENT_MASTER where ID=?',
+        'insert into STUDENT_MASTER (ID) values (?)',
+      ]);
+      expect(await returnData('select count(*) from STUDENT_MASTER')).toBe(50);
+      // The test engine refuses to close while a statement is left open.
+      await expect(closeDatabaseForTests()).resolves.toBeUndefined();
+    });
+
+    it('are freed when the group fails half way, which leaves nothing', async () => {
+      const inserted = await executeGroup(async (tx) => {
+        for (let id = 1; id <= 20; id++) {
+          await tx.run('insert into STUDENT_MASTER (ID) values (?)', [id]);
+        }
+        await tx.run('insert into NO_SUCH_TABLE values (?)', [1]);
+      });
+      expect(inserted).toBeNull();
+      expect(await ids()).toEqual([]);
+      await expect(closeDatabaseForTests()).resolves.toBeUndefined();
+    });
+
+    it('run again after one of their runs failed in a part, and still are freed', async () => {
+      // A unique index makes the same insert fail for one value only.
+      expect(await executeQuery('create unique index STUDENT_ONE on STUDENT_MASTER (ID)')).toBe(
+        true,
+      );
+      const insertId = (tx: Transaction, id: number) =>
+        tx.attempt(() => tx.run('insert into STUDENT_MASTER (ID) values (?)', [id]));
+      const parts = await executeGroup(async (tx) => [
+        await insertId(tx, 1),
+        await insertId(tx, 1),
+        await insertId(tx, 2),
+      ]);
+      expect(parts).toEqual([true, false, true]);
+      expect(await ids()).toEqual([1, 2]);
+      await expect(closeDatabaseForTests()).resolves.toBeUndefined();
+      expect(await executeQuery('drop index STUDENT_ONE')).toBe(true);
+    });
+
+    it('are kept a few dozen at a time: a group of many texts frees each one it put aside', async () => {
+      const prepare = prepares();
+      const columns = ['F_NAME', 'M_NAME', 'L_NAME', 'GENDER', 'EMAIL_ID'];
+      const texts = Array.from(
+        { length: 60 },
+        (_, i) => `update STUDENT_MASTER set ${columns[i % 5]}=? where ID=${i}`,
+      );
+      expect(
+        await executeGroup(async (tx) => {
+          for (const sql of [...texts, ...texts]) await tx.run(sql, ['x']);
+          return true;
+        }),
+      ).toBe(true);
+      expect(prepare).toHaveBeenCalledTimes(120);
+      await expect(closeDatabaseForTests()).resolves.toBeUndefined();
+    });
   });
 
   it('holds the queue: a statement issued meanwhile runs after the group, seeing it whole', async () => {

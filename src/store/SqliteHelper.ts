@@ -1,7 +1,13 @@
 // The only way statements reach the app's database. Every runner yields a
 // value, never throws, and every value is bound, never written into the SQL.
-import { logWarning } from '../platform/debugLog';
-import { openDatabase, type SqlDatabase, type SqlRow, type SqlValue } from '../platform/sqlite';
+import { logInfo, logWarning } from '../platform/debugLog';
+import {
+  openDatabase,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/sqlite';
 import { MARKER_TEST, SCHEMA_STATEMENTS } from './Schema';
 
 export type { SqlValue, SqlRow };
@@ -12,14 +18,35 @@ const EXECUTE_ERROR = '****************************ERROR************************
 
 let database: Promise<SqlDatabase> | null = null;
 
+/**
+ * A write-ahead log: a commit appends to the log and syncs it once, where the
+ * rollback journal syncs several times. With synchronous=NORMAL a commit
+ * survives the app's crash; only a power cut may lose the last commits, and
+ * the file is never left damaged. The mode stays with the file.
+ */
+async function setUpJournal(db: SqlDatabase): Promise<SqlDatabase> {
+  try {
+    const [row] = await db.all('PRAGMA journal_mode=WAL');
+    if (row?.journal_mode !== 'wal') logInfo('database journal stays ' + String(row?.journal_mode));
+    await db.exec('PRAGMA synchronous=NORMAL');
+  } catch (e) {
+    // The file works in its old mode all the same; a file that cannot be
+    // read at all fails the first statement, which reports it.
+    logInfo('database journal not changed: ' + messageOf(e));
+  }
+  return db;
+}
+
 // Opened on first use and kept open. A failed open is forgotten so that the
 // next statement tries again; until then every runner yields its failure value.
 function getDatabase(): Promise<SqlDatabase> {
   if (!database) {
-    database = openDatabase(DATABASE_NAME).catch((e: unknown) => {
-      database = null;
-      throw e;
-    });
+    database = openDatabase(DATABASE_NAME)
+      .then(setUpJournal)
+      .catch((e: unknown) => {
+        database = null;
+        throw e;
+      });
   }
   return database;
 }
@@ -106,19 +133,54 @@ export interface GroupOptions {
 
 let savepoints = 0;
 
+/** Statement texts a group keeps compiled at once; the oldest goes first. */
+const PREPARED_PER_GROUP = 32;
+
 function openTransaction(db: SqlDatabase) {
   let open = true;
   const live = () => {
     if (!open) throw new Error('statement after the end of its group');
   };
+  // A group runs a page's few statements thousands of times: each text is
+  // compiled at its first run and freed at the group's end.
+  const prepared = new Map<string, SqlStatement>();
+  const finalize = (statement: SqlStatement) =>
+    // A statement whose last run failed reports that failure again here;
+    // it is freed all the same.
+    statement.finalize().catch(() => undefined);
+  const compiling = new Map<string, Promise<SqlStatement>>();
+  const compile = (sql: string): Promise<SqlStatement> => {
+    let pending = compiling.get(sql);
+    if (!pending) {
+      pending = (async () => {
+        if (prepared.size >= PREPARED_PER_GROUP) {
+          const [oldest, statement] = prepared.entries().next().value!;
+          prepared.delete(oldest);
+          await finalize(statement);
+        }
+        const statement = await db.prepare(sql);
+        if (!open) {
+          // The group ended while it compiled (a run nobody waited for).
+          await finalize(statement);
+          throw new Error('statement after the end of its group');
+        }
+        prepared.set(sql, statement);
+        return statement;
+      })().finally(() => compiling.delete(sql));
+      compiling.set(sql, pending);
+    }
+    return pending;
+  };
   const tx: Transaction = {
     async run(sql, values = []) {
       live();
-      return (await db.run(sql, values)).changes;
+      const statement = prepared.get(sql) ?? (await compile(sql));
+      return (await statement.run(values)).changes;
     },
     async all(sql, values = []) {
       live();
-      return (await db.all(sql, values)).map((row) => ({ ...row }));
+      const statement = prepared.get(sql) ?? (await compile(sql));
+      return (await statement.all(values)).map((row) => ({ ...row }));
     },
     async attempt(work) {
       live();
@@ -140,8 +202,12 @@ function openTransaction(db: SqlDatabase) {
   };
   return {
     tx,
-    close: () => {
+    /** Ends the group's statements and frees every one it compiled. */
+    close: async () => {
       open = false;
+      const statements = [...prepared.values()];
+      prepared.clear();
+      await Promise.all(statements.map(finalize));
     },
   };
 }
@@ -179,11 +245,11 @@ export async function executeGroup<T>(
       const { tx, close } = openTransaction(db);
       try {
         const value = await work(tx);
-        close();
+        await close();
         await db.exec('COMMIT');
         return value;
       } catch (e) {
-        close();
+        await close();
         await rollback(db);
         throw e;
       }
