@@ -88,29 +88,48 @@ const insertOf = (db: Database.Database, table: string) => {
     );
 };
 
+interface Taken {
+  /** Wall-clock seconds: the figure. */
+  seconds: number;
+  /** Seconds of processor time, which a busy machine disturbs less. */
+  cpu: number;
+}
+
+function startTiming(): () => Taken {
+  const started = process.hrtime.bigint();
+  const cpu = process.cpuUsage();
+  return () => {
+    const used = process.cpuUsage(cpu);
+    return {
+      seconds: Number(process.hrtime.bigint() - started) / 1e9,
+      cpu: (used.user + used.system) / 1e6,
+    };
+  };
+}
+
 // The same rows in one transaction of prepared inserts: the engine's own speed.
-function bulkStore(page: readonly DataRecord[]): number {
+function bulkStore(page: readonly DataRecord[]): Taken {
   const db = open();
   const putQuestion = insertOf(db, QUESTIONS);
   const putOption = insertOf(db, OPTION_TABLE);
-  const started = process.hrtime.bigint();
+  const timing = startTiming();
   db.transaction(() => {
     for (const q of page) {
       putQuestion(q);
       for (const o of q.OPTIONS) putOption({ ...o, QUESTION_ID: q.QUESTION_ID });
     }
   })();
-  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  const taken = timing();
   db.close();
-  return seconds;
+  return taken;
 }
 
-async function appStore(page: readonly DataRecord[]): Promise<number> {
-  const started = process.hrtime.bigint();
+async function appStore(page: readonly DataRecord[]): Promise<Taken> {
+  const timing = startTiming();
   const stored = await HomeworkQuestionMasterTable.insert(page);
-  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  const taken = timing();
   expect(stored).toBe(true);
-  return seconds;
+  return taken;
 }
 
 // The table's earlier content, filled through a second connection in one transaction.
@@ -146,6 +165,13 @@ it('stores a page of questions into a full table within a small factor of one bu
       `journal ${await returnData('PRAGMA journal_mode')}`,
   );
 
+  // Both ways once untimed, so neither size pays for the first compile of the code.
+  const warmUp = Array.from({ length: 2000 }, (_, i) => question(i + 1));
+  bulkStore(warmUp);
+  await removePage();
+  await appStore(warmUp);
+  await removePage();
+
   const lines: string[] = [];
   for (const size of PAGES) {
     const page = Array.from({ length: size }, (_, i) => question(i + 1));
@@ -154,8 +180,10 @@ it('stores a page of questions into a full table within a small factor of one bu
     const app = await appStore(page);
     await removePage();
     lines.push(
-      `${String(size).padStart(6)} questions: app ${app.toFixed(2)} s, bulk ${bulk.toFixed(2)} s, ` +
-        `ratio ${(app / bulk).toFixed(1)}×, app ${((app / size) * 1000).toFixed(3)} ms per question`,
+      `${String(size).padStart(6)} questions: app ${app.seconds.toFixed(2)} s, ` +
+        `bulk ${bulk.seconds.toFixed(2)} s, ratio ${(app.seconds / bulk.seconds).toFixed(1)}×, ` +
+        `app ${((app.seconds / size) * 1000).toFixed(3)} ms per question; ` +
+        `processor time ratio ${(app.cpu / bulk.cpu).toFixed(1)}×`,
     );
   }
   console.log(lines.join('\n'));

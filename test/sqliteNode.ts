@@ -20,8 +20,14 @@ export const statementHooks: { beforeRun: (() => void) | null } = { beforeRun: n
 
 // The phone's engine binds whole numbers as integers; better-sqlite3 binds
 // every number as a real, which a text column would keep as "3.0".
-const bind = (params: readonly SqlValue[]) =>
-  params.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
+function bind(params: readonly SqlValue[]): unknown[] {
+  const bound: unknown[] = new Array(params.length);
+  for (let i = 0; i < params.length; i++) {
+    const v = params[i];
+    bound[i] = typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v;
+  }
+  return bound;
+}
 
 // The native addon is loaded once per worker and keeps the error class of the
 // first test file that loaded it; later files would see errors from another

@@ -7,8 +7,11 @@ import { TABLE_COLUMNS } from './Schema';
 import { ensureStoreSupport, INDEX_STATEMENTS } from './StoreSupport';
 import type { SqlValue, Transaction } from './SqliteHelper';
 import {
+  BOUND_VALUES,
   defineTable,
+  integerKey,
   recordsOnly,
+  rowInserts,
   storeGroup,
   storeRecords,
   toSqlValue,
@@ -68,6 +71,23 @@ export interface OptionTable {
     questionId: unknown,
     keepChoices: boolean,
   ): Promise<void>;
+  /** The question's option records, as the rows that `replaceIn` writes without kept choices. */
+  rowsOf(options: unknown, batchId: unknown, questionId: unknown): SqlValue[][];
+  /** Inside a group: inserts such rows, several to a statement. Throws on failure. */
+  insertRowsIn(tx: Transaction, rows: readonly SqlValue[][]): Promise<void>;
+  /** Inside a group: which of the given parents (batch, question) hold options, as `parentKey` texts. */
+  parentsWithOptionsIn(
+    tx: Transaction,
+    parents: readonly (readonly [SqlValue, SqlValue])[],
+  ): Promise<Set<string>>;
+}
+
+/** The text that stands for a parent of options whose values are whole numbers, else undefined. */
+export function parentKey(batchId: SqlValue, questionId: SqlValue): string | null | undefined {
+  const batch = integerKey(batchId);
+  const question = integerKey(questionId);
+  if (batch === undefined || question === undefined) return undefined;
+  return batch === null || question === null ? null : batch + ',' + question;
 }
 
 export interface ParagraphTable {
@@ -91,18 +111,11 @@ export function defineOptionTable(table: OptionTableName): OptionTable {
   const base = defineTable({ table });
   const columns = TABLE_COLUMNS[table];
   const choices: readonly string[] = CHOICE_COLUMNS;
-  const tuple = `(${columns.map(() => '?').join(', ')})`;
   // One statement for all of a question's options: a page holds thousands.
-  // The text is kept per count, so a page's questions share one prepared statement.
-  const insertTexts = new Map<number, string>();
-  const insertSql = (count: number) => {
-    let sql = insertTexts.get(count);
-    if (!sql) {
-      sql = `insert into ${table} (${columns.join(', ')}) values ${Array(count).fill(tuple).join(', ')}`;
-      insertTexts.set(count, sql);
-    }
-    return sql;
-  };
+  const inserts = rowInserts(
+    `insert into ${table} (${columns.join(', ')}) values `,
+    `(${columns.map(() => '?').join(', ')})`,
+  );
   const deleteSql = `delete from ${table} where BATCH_ID=? and QUESTION_ID=?`;
   const choicesSql = `select ID, ${CHOICE_COLUMNS.join(', ')} from ${table} where BATCH_ID=? and QUESTION_ID=?`;
 
@@ -122,17 +135,45 @@ export function defineOptionTable(table: OptionTableName): OptionTable {
     await tx.run(deleteSql, parent);
     if (list.length === 0) return;
     const values: SqlValue[] = [];
-    for (const option of list) {
-      const before = kept.get(String(toSqlValue(option.ID)));
-      for (const c of columns) {
-        if (c === 'BATCH_ID') values.push(parent[0]);
-        else if (c === 'QUESTION_ID') values.push(parent[1]);
-        else if (before && choices.includes(c)) values.push(toSqlValue(before[c]));
-        else if (c === 'IS_UPLOADED') values.push('Y');
-        else values.push(base.valueOf(option, c));
+    for (const option of list) values.push(...rowOf(option, parent, kept));
+    await tx.run(inserts.sql(list.length), values);
+  }
+
+  function rowOf(option: DataRecord, parent: SqlValue[], kept?: Map<string, Row>): SqlValue[] {
+    const before = kept?.get(String(toSqlValue(option.ID)));
+    return columns.map((c) => {
+      if (c === 'BATCH_ID') return parent[0];
+      if (c === 'QUESTION_ID') return parent[1];
+      if (before && choices.includes(c)) return toSqlValue(before[c]);
+      if (c === 'IS_UPLOADED') return 'Y';
+      return base.valueOf(option, c);
+    });
+  }
+
+  const rowsOf = (options: unknown, batchId: unknown, questionId: unknown) => {
+    const parent = [toSqlValue(batchId), toSqlValue(questionId)];
+    return recordsOnly(Array.isArray(options) ? options : [], table).map((o) => rowOf(o, parent));
+  };
+
+  async function parentsWithOptionsIn(
+    tx: Transaction,
+    parents: readonly (readonly [SqlValue, SqlValue])[],
+  ): Promise<Set<string>> {
+    const found = new Set<string>();
+    const questions = [...new Set(parents.map(([, q]) => q).filter((q) => q !== null))];
+    for (let start = 0; start < questions.length; start += BOUND_VALUES) {
+      const piece = questions.slice(start, start + BOUND_VALUES);
+      const rows = await tx.all(
+        `select distinct BATCH_ID, QUESTION_ID from ${table} ` +
+          `where QUESTION_ID in (${piece.map(() => '?').join(', ')})`,
+        piece,
+      );
+      for (const row of rows) {
+        const key = parentKey(row.BATCH_ID as SqlValue, row.QUESTION_ID as SqlValue);
+        if (key) found.add(key);
       }
     }
-    await tx.run(insertSql(list.length), values);
+    return found;
   }
 
   return {
@@ -143,6 +184,9 @@ export function defineOptionTable(table: OptionTableName): OptionTable {
         return true;
       }),
     replaceIn,
+    rowsOf,
+    insertRowsIn: inserts.run,
+    parentsWithOptionsIn,
   };
 }
 
@@ -198,10 +242,72 @@ export function defineQuestionStore(
     );
   }
 
+  const statesSql = (count: number) =>
+    `select ID, IS_UPLOADED from ${table} where ID in (${Array(count).fill('?').join(', ')})`;
+
+  /**
+   * A chunk as `writeQuestion` writes it record after record, in a few
+   * statements: one read of the questions present and of the options
+   * present, the new questions and all options inserted several to a
+   * statement. A chunk naming one question or one parent of options twice,
+   * or a key whose match only the engine can tell, goes record by record.
+   */
+  async function writeChunk(tx: Transaction, chunk: readonly DataRecord[]): Promise<void> {
+    const keys = chunk.map((record) => integerKey(full.valueOf(record, 'ID')));
+    const parents = chunk.map(
+      (record) => [toSqlValue(record.BATCH_ID), toSqlValue(record.QUESTION_ID)] as const,
+    );
+    const parentKeys = parents.map(([batch, question]) => parentKey(batch, question));
+    const distinct = (list: (string | null | undefined)[]) => {
+      const given = list.filter((k) => k !== null);
+      return !given.includes(undefined) && new Set(given).size === given.length;
+    };
+    if (!distinct(keys) || !distinct(parentKeys)) {
+      for (const record of chunk) await writeQuestion(tx, record);
+      return;
+    }
+
+    const states = new Map<string, string[]>();
+    const ids = keys.filter((k): k is string => typeof k === 'string').map(Number);
+    for (let start = 0; start < ids.length; start += BOUND_VALUES) {
+      const piece = ids.slice(start, start + BOUND_VALUES);
+      for (const row of await tx.all(statesSql(piece.length), piece)) {
+        const key = integerKey(row.ID as SqlValue);
+        if (typeof key === 'string')
+          states.set(key, [...(states.get(key) ?? []), String(row.IS_UPLOADED)]);
+      }
+    }
+    const withOptions = await options.parentsWithOptionsIn(tx, parents);
+
+    const added: DataRecord[] = [];
+    const optionRows: SqlValue[][] = [];
+    for (let i = 0; i < chunk.length; i++) {
+      const record = chunk[i];
+      const state = (keys[i] && states.get(keys[i]!)) || [];
+      const waiting = state.includes('N');
+      if (state.length === 0) added.push(record);
+      else if (waiting) await refresh.updateIn(tx, record);
+      else await full.updateIn(tx, record);
+      if (waiting) {
+        // The options before it first, so every option row keeps its place.
+        await options.insertRowsIn(tx, optionRows.splice(0));
+        await options.replaceIn(tx, record.OPTIONS, record.BATCH_ID, record.QUESTION_ID, true);
+        continue;
+      }
+      const parent = parentKeys[i];
+      if (parent && withOptions.has(parent)) {
+        await options.replaceIn(tx, [], record.BATCH_ID, record.QUESTION_ID, false);
+      }
+      optionRows.push(...options.rowsOf(record.OPTIONS, record.BATCH_ID, record.QUESTION_ID));
+    }
+    await full.insertAllIn(tx, added);
+    await options.insertRowsIn(tx, optionRows);
+  }
+
   async function insert(records: readonly DataRecord[] | null | undefined): Promise<boolean> {
     if (!records || records.length === 0) return true;
     await ensureStoreSupport();
-    return storeRecords(table, records, writeQuestion);
+    return storeRecords(table, records, writeQuestion, { chunk: writeChunk });
   }
 
   async function storePage(page: QuestionPayload): Promise<boolean> {

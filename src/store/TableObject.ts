@@ -97,6 +97,8 @@ export interface TableObject {
   valueOf(record: DataRecord, column: string): SqlValue;
   /** Inside a group: inserts the record's row, marked uploaded. Throws on failure. */
   insertIn(tx: Transaction, record: DataRecord): Promise<void>;
+  /** Inside a group: inserts the records' rows in list order, several to a statement. Throws on failure. */
+  insertAllIn(tx: Transaction, records: readonly DataRecord[]): Promise<void>;
   /** Inside a group: updates the record's row by key; the rows changed. Throws on failure. */
   updateIn(tx: Transaction, record: DataRecord): Promise<number>;
   /** Inside a group: updates the row with the record's key, else inserts it. Throws on failure. */
@@ -220,17 +222,30 @@ const withoutSavepoints = (tx: Transaction): Transaction => ({
 });
 
 /**
- * Writes a chunk as one group: first straight through, and only when
- * something in it fails, once more record by record in savepoints, so that
- * the records before the failing one stay and nothing of it does.
+ * Writes a whole chunk in a few statements, as writing each of its records
+ * would have; throwing undoes it all, and the chunk is written record by
+ * record instead.
+ */
+export type ChunkWriter = (tx: Transaction, chunk: readonly DataRecord[]) => Promise<void>;
+
+/**
+ * Writes a chunk as one group: first straight through (by the chunk writer
+ * when there is one), and only when something in it fails, once more record
+ * by record in savepoints, so that the records before the failing one stay
+ * and nothing of it does.
  */
 async function writeChunk(
   chunk: readonly DataRecord[],
   write: RecordWriter,
   offset: number,
+  writeAll?: ChunkWriter,
 ): Promise<Written | null> {
   const straight = await executeGroup(
     async (tx) => {
+      if (writeAll) {
+        await writeAll(tx, chunk);
+        return { stored: chunk.length, complete: true };
+      }
       const written = await writeRecords(withoutSavepoints(tx), chunk, write, offset);
       // A record that stopped the store: undo the chunk and write it again carefully.
       if (!written.complete) throw new Error('stopped at a record');
@@ -265,7 +280,7 @@ export function storeRecords(
   table: string,
   records: readonly unknown[] | null | undefined,
   write: RecordWriter,
-  options: Pick<StoreByKeyOptions, 'followUp'> = {},
+  options: Pick<StoreByKeyOptions, 'followUp'> & { chunk?: ChunkWriter } = {},
 ): Promise<boolean> {
   const list = recordsOnly(records, table);
   if (list.length === 0) return Promise.resolve(true);
@@ -274,7 +289,7 @@ export function storeRecords(
   return queueStore(table, async () => {
     for (let start = 0; start < list.length; start += step) {
       const chunk = list.slice(start, start + step);
-      const written = await writeChunk(chunk, write, start);
+      const written = await writeChunk(chunk, write, start, followUp ? undefined : options.chunk);
       if (written === null) return false;
       if (followUp && written.stored === 1) {
         try {
@@ -344,6 +359,54 @@ export async function signedInStudentId(): Promise<number | string | null> {
 export { integerId } from '../core/filters';
 
 // ---------------------------------------------------------------------------
+// Several rows to a statement
+
+/** Values bound in one statement at most: the oldest engines' limit. */
+export const BOUND_VALUES = 999;
+
+/**
+ * Inserts rows of one shape several to a statement. The texts are kept per
+ * row count, so a page's full statements share one prepared statement.
+ */
+export function rowInserts(head: string, tuple: string) {
+  const texts = new Map<number, string>();
+  const sql = (count: number) => {
+    let text = texts.get(count);
+    if (!text) {
+      text = head + Array(count).fill(tuple).join(', ');
+      texts.set(count, text);
+    }
+    return text;
+  };
+  return {
+    sql,
+    /** Inserts the rows in order; each row is its values in column order. Throws on failure. */
+    async run(tx: Transaction, rows: readonly (readonly SqlValue[])[]): Promise<void> {
+      if (rows.length === 0) return;
+      const per = Math.max(1, Math.floor(BOUND_VALUES / Math.max(1, rows[0].length)));
+      for (let start = 0; start < rows.length; start += per) {
+        const end = Math.min(start + per, rows.length);
+        const values: SqlValue[] = [];
+        for (let i = start; i < end; i++) for (const v of rows[i]) values.push(v);
+        await tx.run(sql(end - start), values);
+      }
+    },
+  };
+}
+
+/**
+ * A key value as the text of the integer the engine compares it as, when
+ * that is certain: a whole number, or the decimal text of one. Null for a
+ * missing value, which matches no row; undefined for any other value, whose
+ * match only the engine can tell.
+ */
+export function integerKey(value: SqlValue): string | null | undefined {
+  if (value === null) return null;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : undefined;
+  return /^(0|-?[1-9][0-9]{0,14})$/.test(value) ? value : undefined;
+}
+
+// ---------------------------------------------------------------------------
 // Table objects
 
 /** Builds a table's shared operations from its declaration. */
@@ -367,11 +430,11 @@ export function defineTable(definition: TableDefinition): TableObject {
 
   const where = (columns: readonly string[]) => columns.map((c) => c + '=?').join(' and ');
 
-  const insertSql = (() => {
-    const columns = [...insertColumns, UPLOADED];
-    const marks = [...insertColumns.map(() => '?'), "'Y'"];
-    return `insert into ${table} (${columns.join(', ')}) values (${marks.join(', ')})`;
-  })();
+  const insertRows = rowInserts(
+    `insert into ${table} (${[...insertColumns, UPLOADED].join(', ')}) values `,
+    `(${[...insertColumns.map(() => '?'), "'Y'"].join(', ')})`,
+  );
+  const insertSql = insertRows.sql(1);
 
   const updateSql = (() => {
     const sets = updateColumns.map((c) => c + '=?');
@@ -387,6 +450,12 @@ export function defineTable(definition: TableDefinition): TableObject {
       insertColumns.map((c) => valueOf(record, c)),
     );
   };
+
+  const insertAllIn = (tx: Transaction, records: readonly DataRecord[]) =>
+    insertRows.run(
+      tx,
+      records.map((record) => insertColumns.map((c) => valueOf(record, c))),
+    );
 
   const updateIn = (tx: Transaction, record: DataRecord) =>
     tx.run(updateSql, [
@@ -478,6 +547,7 @@ export function defineTable(definition: TableDefinition): TableObject {
     queue: (job) => queueStore(table, job),
     valueOf,
     insertIn,
+    insertAllIn,
     updateIn,
     upsertIn,
     replaceIn,
