@@ -168,6 +168,66 @@ describe('getQuestionsFromServer', () => {
   });
 });
 
+describe('a page stored at once', () => {
+  const everything = async () => ({
+    questions: await rows('select * from HOMEWORK_QUESTION_MASTER order by rowid'),
+    options: await rows('select * from HOMEWORK_QUESTION_OPTION_MASTER order by rowid'),
+  });
+  // Question 1 as downloaded, question 2 answered on the phone and waiting to be sent.
+  const stored = async () => {
+    await emptyTables(TABLES.filter((t) => t !== 'STUDENT_MASTER'));
+    expect(await Homework.insert([question(1), question(2)])).toBe(true);
+    await executeQuery(
+      "update HOMEWORK_QUESTION_MASTER set IS_SOLVED='1', MARKS='4', IS_UPLOADED='N' where ID=2",
+    );
+    await executeQuery(
+      "update HOMEWORK_QUESTION_OPTION_MASTER set USER_ANSWER_TEXT='1', IS_UPLOADED='N' where ID=21",
+    );
+  };
+  const changed = (id: number | string | null, fields: DataRecord = {}) =>
+    question(Number(id ?? 9), { ID: id, QUESTION: 'changed ' + id, ...fields });
+  const long = Array.from({ length: 450 }, (_, i) =>
+    i === 300 ? question(i + 10, { QUESTION: 'bad' }) : question(i + 10),
+  );
+
+  it.each<[string, DataRecord[]]>([
+    ['new, refreshed and waiting questions', [changed(1), question(3), changed(2), question(4)]],
+    ['one question twice', [question(3), changed(3)]],
+    ['one question under a number and a text', [changed(1), changed('1', { QUESTION: 'text' })]],
+    ['two questions with one parent of options', [question(3), question(4, { QUESTION_ID: 103 })]],
+    ['a key only the engine can match', [changed('01'), changed(1.5)]],
+    ['questions without an id', [changed(null), changed(null)]],
+    ['a question that fails late in a long page', long],
+  ])('ends as its questions stored one by one: %s', async (_, page) => {
+    await refuseBadQuestions();
+    await stored();
+    const atOnce = await Homework.insert(page);
+    const whole = await everything();
+
+    await stored();
+    let oneByOne = true;
+    for (const record of page) {
+      if (!(await Homework.insert([record]))) {
+        oneByOne = false;
+        break;
+      }
+    }
+    expect(atOnce).toBe(oneByOne);
+    expect(whole).toEqual(await everything());
+    // However the keys are written, no question or option is stored twice.
+    expect(
+      await rows(
+        'select ID from HOMEWORK_QUESTION_MASTER where ID is not null group by ID having count(*) > 1',
+      ),
+    ).toEqual([]);
+    expect(
+      await rows(
+        'select ID from HOMEWORK_QUESTION_OPTION_MASTER group by BATCH_ID, QUESTION_ID, ID having count(*) > 1',
+      ),
+    ).toEqual([]);
+  });
+});
+
 describe('an answer recorded on the phone', () => {
   const answered = async () => {
     backend.on(GET, served([question(1), question(2)]));
