@@ -155,7 +155,9 @@ describe('CreateTables', () => {
     expect(await returnData('PRAGMA journal_mode')).toBe('wal');
     // NORMAL: one sync per commit, of the log.
     expect(await returnData('PRAGMA synchronous')).toBe(1);
-    expect(await returnDataList('select * from STUDENT_MASTER')).toEqual([{ ID: 3, F_NAME: 'Old' }]);
+    expect(await returnDataList('select * from STUDENT_MASTER')).toEqual([
+      { ID: 3, F_NAME: 'Old' },
+    ]);
     await closeDatabaseForTests();
     expect(contents()).toEqual(before);
     expect(new Database(file()).pragma('journal_mode', { simple: true })).toBe('wal');
