@@ -42,6 +42,20 @@ function contents(): unknown {
   return { objects, rows };
 }
 
+// A file of an earlier install that holds the marker table and a student, but no other table.
+const EARLIER_INSTALL = `
+  create table LIVE_TIME (LIVE_ID integer);
+  create table STUDENT_MASTER (ID integer, F_NAME text);
+  insert into STUDENT_MASTER values (3, 'Old');`;
+
+// The file's journal mode, read through a connection of its own.
+function journalMode(): unknown {
+  const db = new Database(file());
+  const mode = db.pragma('journal_mode', { simple: true });
+  db.close();
+  return mode;
+}
+
 const tableNames = async () =>
   (
     (await returnDataList("select name from sqlite_master where type='table' order by rowid")) ?? []
@@ -144,12 +158,9 @@ describe('CreateTables', () => {
   });
 
   it('keeps a write-ahead log, and an earlier install keeps every row and table under it', async () => {
-    writeFile(`
-      create table LIVE_TIME (LIVE_ID integer);
-      create table STUDENT_MASTER (ID integer, F_NAME text);
-      insert into STUDENT_MASTER values (3, 'Old');`);
+    writeFile(EARLIER_INSTALL);
     const before = contents();
-    expect(new Database(file()).pragma('journal_mode', { simple: true })).toBe('delete');
+    expect(journalMode()).toBe('delete');
 
     expect(await CreateTables()).toBe(true);
     expect(await returnData('PRAGMA journal_mode')).toBe('wal');
@@ -160,14 +171,11 @@ describe('CreateTables', () => {
     ]);
     await closeDatabaseForTests();
     expect(contents()).toEqual(before);
-    expect(new Database(file()).pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(journalMode()).toBe('wal');
   });
 
   it('takes a file holding LIVE_TIME as current even when it lacks a table', async () => {
-    writeFile(`
-      create table LIVE_TIME (LIVE_ID integer);
-      create table STUDENT_MASTER (ID integer, F_NAME text);
-      insert into STUDENT_MASTER values (3, 'Old');`);
+    writeFile(EARLIER_INSTALL);
     const before = contents();
 
     expect(await CreateTables()).toBe(true);
