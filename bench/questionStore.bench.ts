@@ -124,6 +124,14 @@ function bulkStore(page: readonly DataRecord[]): Taken {
   return taken;
 }
 
+// Moves what another connection left in the write-ahead log into the file,
+// so that no timed store pays for copying rows it did not write.
+function settle(): void {
+  const db = open();
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  db.close();
+}
+
 async function appStore(page: readonly DataRecord[]): Promise<Taken> {
   const timing = startTiming();
   const stored = await HomeworkQuestionMasterTable.insert(page);
@@ -152,6 +160,7 @@ async function removePage(): Promise<void> {
   expect(
     await executeQuery(`delete from ${OPTION_TABLE} where QUESTION_ID < ?`, [FIRST_EXISTING]),
   ).toBe(true);
+  settle();
 }
 
 jest.setTimeout(60 * 60 * 1000);
@@ -159,6 +168,7 @@ jest.setTimeout(60 * 60 * 1000);
 it('stores a page of questions into a full table within a small factor of one bulk transaction', async () => {
   expect(await CreateTables()).toBe(true);
   seed();
+  settle();
   await ensureStoreSupport();
   console.log(
     `folder ${databaseFolder()}; table holds ${EXISTING} questions × ${OPTIONS} options; ` +

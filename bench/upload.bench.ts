@@ -211,6 +211,10 @@ it('uploads a large backlog in bounded requests without holding the thread', asy
   // The phone made the indexes with its first download.
   await ensureStoreSupport();
   seed();
+  // What the seed left in the write-ahead log goes into the file before the run.
+  const settled = new Database(path.join(databaseFolder(), DATABASE_NAME));
+  settled.pragma('wal_checkpoint(TRUNCATE)');
+  settled.close();
   const before = await waitingRows();
 
   const backend = await startBackend();
