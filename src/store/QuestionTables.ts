@@ -83,7 +83,7 @@ export interface OptionTable {
 }
 
 /** The text that stands for a parent of options whose values are whole numbers, else undefined. */
-export function parentKey(batchId: SqlValue, questionId: SqlValue): string | null | undefined {
+function parentKey(batchId: SqlValue, questionId: SqlValue): string | null | undefined {
   const batch = integerKey(batchId);
   const question = integerKey(questionId);
   if (batch === undefined || question === undefined) return undefined;
@@ -133,10 +133,10 @@ export function defineOptionTable(table: OptionTableName): OptionTable {
       for (const row of await tx.all(choicesSql, parent)) kept.set(String(row.ID), row);
     }
     await tx.run(deleteSql, parent);
-    if (list.length === 0) return;
-    const values: SqlValue[] = [];
-    for (const option of list) values.push(...rowOf(option, parent, kept));
-    await tx.run(inserts.sql(list.length), values);
+    await inserts.run(
+      tx,
+      list.map((option) => rowOf(option, parent, kept)),
+    );
   }
 
   function rowOf(option: DataRecord, parent: SqlValue[], kept?: Map<string, Row>): SqlValue[] {
@@ -283,7 +283,8 @@ export function defineQuestionStore(
     const optionRows: SqlValue[][] = [];
     for (let i = 0; i < chunk.length; i++) {
       const record = chunk[i];
-      const state = (keys[i] && states.get(keys[i]!)) || [];
+      const key = keys[i];
+      const state = (key && states.get(key)) || [];
       const waiting = state.includes('N');
       if (state.length === 0) added.push(record);
       else if (waiting) await refresh.updateIn(tx, record);
