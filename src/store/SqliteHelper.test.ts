@@ -166,6 +166,7 @@ describe('CreateTables', () => {
     expect(await returnData('PRAGMA journal_mode')).toBe('wal');
     // NORMAL: one sync per commit, of the log.
     expect(await returnData('PRAGMA synchronous')).toBe(1);
+    expect(await returnData('PRAGMA wal_autocheckpoint')).toBe(250);
     expect(await returnDataList('select * from STUDENT_MASTER')).toEqual([
       { ID: 3, F_NAME: 'Old' },
     ]);

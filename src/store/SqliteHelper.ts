@@ -22,13 +22,15 @@ let database: Promise<SqlDatabase> | null = null;
  * A write-ahead log: a commit appends to the log and syncs it once, where the
  * rollback journal syncs several times. With synchronous=NORMAL a commit
  * survives the app's crash; only a power cut may lose the last commits, and
- * the file is never left damaged. The mode stays with the file.
+ * the file is never left damaged. The mode stays with the file. The log is
+ * copied into the file every 250 pages (about a megabyte), not the engine's
+ * 1,000, so that the commit that copies it holds the database only briefly.
  */
 async function setUpJournal(db: SqlDatabase): Promise<SqlDatabase> {
   try {
     const [row] = await db.all('PRAGMA journal_mode=WAL');
     if (row?.journal_mode !== 'wal') logInfo('database journal stays ' + String(row?.journal_mode));
-    await db.exec('PRAGMA synchronous=NORMAL');
+    await db.exec('PRAGMA synchronous=NORMAL; PRAGMA wal_autocheckpoint=250');
   } catch (e) {
     // The file works in its old mode all the same; a file that cannot be
     // read at all fails the first statement, which reports it.
