@@ -1,7 +1,7 @@
 // Benchmark, not a test: how long the app takes to store one downloaded page
 // of questions with their options into a table that already holds many,
 // beside one bulk transaction of the same rows on the same engine and file.
-// Run with `npm run bench` (BENCH_EXISTING and BENCH_OPTIONS change the sizes).
+// Run with `npm run bench` (BENCH_EXISTING, BENCH_OPTIONS and BENCH_ROUNDS change the sizes).
 import Database from 'better-sqlite3';
 import path from 'path';
 
@@ -16,6 +16,9 @@ const PAGES = [1000, 5000, 10000];
 const EXISTING = Number(process.env.BENCH_EXISTING ?? 20000);
 const OPTIONS = Number(process.env.BENCH_OPTIONS ?? 4);
 const FIRST_EXISTING = 1_000_000;
+// Each size is stored this many times each way; the median counts, so that a
+// moment's pause of a busy machine does not make the figure.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 const QUESTIONS = 'HOMEWORK_QUESTION_MASTER';
 const OPTION_TABLE = 'HOMEWORK_QUESTION_OPTION_MASTER';
@@ -107,6 +110,14 @@ function startTiming(): () => Taken {
   };
 }
 
+function median(takes: readonly Taken[]): Taken {
+  const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return {
+    seconds: middle(takes.map((t) => t.seconds)),
+    cpu: middle(takes.map((t) => t.cpu)),
+  };
+}
+
 // The same rows in one transaction of prepared inserts: the engine's own speed.
 function bulkStore(page: readonly DataRecord[]): Taken {
   const db = open();
@@ -185,10 +196,16 @@ it('stores a page of questions into a full table within a small factor of one bu
   const lines: string[] = [];
   for (const size of PAGES) {
     const page = Array.from({ length: size }, (_, i) => question(i + 1));
-    const bulk = bulkStore(page);
-    await removePage();
-    const app = await appStore(page);
-    await removePage();
+    const bulks: Taken[] = [];
+    const apps: Taken[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      bulks.push(bulkStore(page));
+      await removePage();
+      apps.push(await appStore(page));
+      await removePage();
+    }
+    const bulk = median(bulks);
+    const app = median(apps);
     lines.push(
       `${String(size).padStart(6)} questions: app ${app.seconds.toFixed(2)} s, ` +
         `bulk ${bulk.seconds.toFixed(2)} s, ratio ${(app.seconds / bulk.seconds).toFixed(1)}×, ` +
