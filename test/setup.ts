@@ -5,6 +5,7 @@ import { resetAlerts } from './fakes/alerts';
 import { resetAppState } from './fakes/appState';
 import { resetBackButton } from './fakes/backButton';
 import { resetBackgroundTasks } from './fakes/backgroundTasks';
+import { resetDatePicker } from './fakes/datePicker';
 import { resetDebugLog } from './fakes/debugLog';
 import { resetDevice } from './fakes/device';
 import { resetImagePicker } from './fakes/imagePicker';
@@ -77,6 +78,7 @@ jest.mock('../src/platform/WebPage', () => require('./fakes/webPage'));
 jest.mock('../src/platform/YouTubePlayer', () => require('./fakes/youtubePlayer'));
 jest.mock('../src/platform/VideoPlayer', () => require('./fakes/videoPlayer'));
 jest.mock('../src/platform/typesetterAsset', () => require('./fakes/typesetterAsset'));
+jest.mock('../src/platform/datePicker', () => require('./fakes/datePicker'));
 // Icon fonts count as loaded, so icons draw at once instead of after an async font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock(
@@ -95,6 +97,7 @@ beforeEach(() => {
   resetAppState();
   resetBackButton();
   resetBackgroundTasks();
+  resetDatePicker();
   resetDebugLog();
   resetDevice();
   resetImagePicker();

@@ -33,6 +33,7 @@ import { Shimmer, useShimmerProgress } from '../../ui/SkeletonRow';
 import { openCart, type CartAmounts, type CartRow } from '../Home/cartOpener';
 import { NotificationModal } from '../Home/NotificationModal';
 import PayNow from '../Home/PayNow';
+import { getUserStats as fetchLiveClassParams } from '../Live/liveClassStats';
 import { DesktopLoginScanner } from '../Start/DesktopLoginScanner';
 import { percentageNumber, ProfileModal } from '../Start/Profile/ProfileModal';
 import { UpdateProfile } from '../Start/Profile/UpdateProfile';
@@ -40,7 +41,6 @@ import {
   isNumber,
   type ChapterProgressRecord,
   type ChapterRouteParams,
-  type LiveStats,
   type LiveVideoRecord,
 } from './courseTypes';
 import { LiveVideoSlider } from './LiveVideoSlider';
@@ -111,24 +111,8 @@ export function wholePercent(value: unknown): number {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const list = recordsOf;
 
-/** The list request of a statistics lookup. */
-const statsRequest = (filter: string) => ({
-  pageIndex: '',
-  pageSize: '',
-  sortKey: 'ID',
-  sortValue: 'desc',
-  filter,
-});
-
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-}
-
-interface LiveClassParams {
-  item: LiveVideoRecord;
-  stat: LiveStats;
-  liveTime?: unknown;
-  offlineTime?: unknown;
 }
 
 /** Navigates only when some navigator on the way up knows the route. */
@@ -356,51 +340,11 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
 
   getUserStats = async (video: LiveVideoRecord) => {
     this.patch({ wait: true });
-    const open = (params: LiveClassParams) => {
-      this.patch({ wait: false });
-      if (this.alive) this.props.navigation.navigate('LiveYoutubePlay', params);
-    };
-    const somethingWrong = () => {
-      this.patch({ wait: false });
-      showToast('Something Wrong', 'long');
-    };
-    const videoId = integerId(video.ID);
-    const studentId = integerId(appGlobals.student.ID);
-    if (videoId === null || studentId === null) return somethingWrong();
-
-    const user = await apiCall(
-      'api/liveVideoUser/get',
-      statsRequest(' and LIVE_MASTER_ID=' + videoId + ' and STUDENT_ID=' + studentId),
-    );
-    if (isSignedOutReply(user)) return this.patch({ wait: false });
-    if (!isCode(user, 200)) return somethingWrong();
-    const row = list<LiveStats>(user.data)[0];
-    if (row)
-      return open({
-        item: video,
-        stat: row,
-        liveTime: row.LIVE_TIME,
-        offlineTime: row.OFFLINE_TIME,
-      });
-
-    const stats = await apiCall(
-      'api/liveVideoStat/get',
-      statsRequest(' and LIVE_VIDEO_ID=' + videoId),
-    );
-    if (isSignedOutReply(stats)) return this.patch({ wait: false });
-    if (!isCode(stats, 200)) return somethingWrong();
-    const counts = list<LiveStats>(stats.data)[0];
-    open({
-      item: video,
-      stat: {
-        LIKE_COUNT: counts?.LIKE_COUNT ?? 0,
-        DISLIKE_COUNT: counts?.DISLIKE_COUNT ?? 0,
-        LIVE_COUNT: counts?.LIVE_COUNT ?? 0,
-        WATCHED_COUNT: counts?.WATCHED_COUNT ?? 0,
-        IS_LIKE: 0,
-        IS_DISLIKE: 0,
-      },
-    });
+    const outcome = await fetchLiveClassParams(video);
+    this.patch({ wait: false });
+    if (outcome.ok) {
+      if (this.alive) this.props.navigation.navigate('LiveYoutubePlay', outcome.params);
+    } else if (!outcome.signedOut) showToast('Something Wrong', 'long');
   };
 
   onPressSlider = async (video: LiveVideoRecord) => {

@@ -7,8 +7,7 @@ const Stack = createStack();
 // Screens are required when first shown, so a course costs nothing before it opens.
 // Screens under the top stay mounted: the practice summary and the review's
 // "same page" rely on it, and each screen reloads what it shows on focus.
-// Stand-ins until the live classes and mock tests exist.
-const LiveYoutube = placeholderScreen('LiveYoutube');
+// Stand-ins until the live class room and mock tests exist.
 const LiveYoutubePlay = placeholderScreen('LiveYoutubePlay');
 const MockList = placeholderScreen('MockList');
 const MockTest = placeholderScreen('MockTest');
@@ -34,7 +33,10 @@ export default function CourseStack() {
       <Stack.Screen name="Practice" getComponent={() => require('./Practice').default} />
       <Stack.Screen name="ResultPallet" getComponent={() => require('./ResultPallet').default} />
       <Stack.Screen name="Videoplayer" getComponent={() => require('./Videoplayer').default} />
-      <Stack.Screen name="LiveYoutube" component={LiveYoutube} />
+      <Stack.Screen
+        name="LiveYoutube"
+        getComponent={() => require('../Live/LiveYoutube').default}
+      />
       <Stack.Screen name="LiveYoutubePlay" component={LiveYoutubePlay} />
       <Stack.Screen name="MockList" component={MockList} />
       <Stack.Screen name="MockTest" component={MockTest} />

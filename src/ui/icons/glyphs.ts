@@ -12,6 +12,8 @@ export const GLYPHS = {
     'chevron-left',
     'chevron-right',
     'chevron-up',
+    'clock',
+    'filter',
     'menu',
     'search',
     'toggle-left',
