@@ -1,4 +1,10 @@
-import { DEMO_NUMBERS, DEMO_OTP } from './demoData';
+import {
+  dayOfText,
+  dayText,
+  liveVideoFilter,
+  type LiveFilter,
+} from '../../src/Screens/Live/liveVideoFilter';
+import { DEMO_COURSES, DEMO_NUMBERS, DEMO_OTP } from './demoData';
 import { startDemoBackend, type DemoBackend } from './demoBackend';
 
 let demo: DemoBackend;
@@ -502,5 +508,68 @@ describe('demo chapter videos', () => {
     ]);
     expect((await info(4103)).data).toEqual([]);
     expect((await info(4101, 102)).code).toBe(400);
+  });
+});
+
+describe('demo live classes', () => {
+  const filter = (change: Partial<LiveFilter> = {}) =>
+    liveVideoFilter({
+      courseId: 13,
+      tab: 'OnGoing',
+      tags: [],
+      ...dayRange(),
+      ...change,
+    })!;
+  // The course's own run, as the list starts with it.
+  const dayRange = () => {
+    const course = DEMO_COURSES.find((c) => c.ID === 13)!;
+    return { startDate: dayOfText(course.START_DATE), endDate: dayOfText(course.END_DATE) };
+  };
+  const page = (api: (p: string, b: unknown) => Promise<any>, pageIndex: number, f: string) =>
+    api('api/liveVideos/getData', {
+      pageIndex,
+      pageSize: 10,
+      sortKey: 'STATUS',
+      sortValue: 'desc',
+      filter: f,
+    });
+
+  it("pages the bought course's classes by tab, tag and day, with its tags", async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const counts = [];
+    for (const tab of ['OnGoing', 'UpComing', 'Completed'] as const)
+      counts.push((await page(api, 1, filter({ tab }))).count);
+    expect(counts).toEqual([5, 8, 12]);
+    const second = await page(api, 2, filter({ tab: 'Completed' }));
+    expect(second.data).toHaveLength(2);
+    expect(second.data.every((c: { STATUS: string }) => c.STATUS === 'C')).toBe(true);
+
+    const tagged = await page(api, 1, filter({ tab: 'Completed', tags: ['naming', 'lab'] }));
+    expect(tagged.data.map((c: { NAME: string }) => c.NAME)).toEqual([
+      'Drawing structures',
+      'IUPAC naming drill',
+      'Guest talk: green chemistry',
+    ]);
+    const today = dayText(new Date());
+    const dayBefore = dayText(new Date(Date.now() - 2 * 86400000));
+    expect((await page(api, 1, filter({ startDate: dayBefore, endDate: today }))).count).toBe(5);
+    expect((await page(api, 1, filter({ tab: 'Completed', startDate: today }))).count).toBe(0);
+
+    const tags = await api('api/liveVideos/getTagList', { COURSE_ID: 13 });
+    expect(tags.data).toContain('functional groups');
+  });
+
+  it("answers the student's own figures of a class, else the class's counts", async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const stats = (path: string, f: string) =>
+      api(path, { pageIndex: '', pageSize: '', sortKey: 'ID', sortValue: 'desc', filter: f });
+    const own = await stats('api/liveVideoUser/get', ' and LIVE_MASTER_ID=414 and STUDENT_ID=101');
+    expect(own.data[0]).toMatchObject({ OFFLINE_TIME: 1260, IS_LIKE: 1 });
+    const none = await stats('api/liveVideoUser/get', ' and LIVE_MASTER_ID=401 and STUDENT_ID=101');
+    expect(none.data).toEqual([]);
+    const counts = await stats('api/liveVideoStat/get', ' and LIVE_VIDEO_ID=401');
+    expect(counts.data[0]).toEqual(
+      expect.objectContaining({ LIKE_COUNT: expect.any(Number), LIVE_COUNT: expect.any(Number) }),
+    );
   });
 });

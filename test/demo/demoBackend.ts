@@ -5,6 +5,7 @@ import { installCatalogueRoutes } from './demoCatalogue';
 import { installCourseRoutes } from './demoCourses';
 import { installHomeMenuRoutes } from './demoHomeMenu';
 import { installLearningRoutes } from './demoLearning';
+import { installLiveRoutes } from './demoLive';
 import { installPracticeRoutes } from './demoPractice';
 import { installVideoPage } from './demoVideoPage';
 import { installVideoRoutes } from './demoVideos';
@@ -248,6 +249,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
 
   installCourseRoutes({ onMain, sessionOf, byId });
   installLearningRoutes({ onMain, sessionOf });
+  installLiveRoutes({ onMain, sessionOf });
   installCatalogueRoutes({ onMain, sessionOf, baseUrl: main.url });
   installHomeMenuRoutes({ main, onMain, sessionOf });
   installPracticeRoutes({ onMain, sessionOf });

@@ -143,6 +143,13 @@ export function seedStudents(): DemoStudent[] {
   ];
 }
 
+/** The day this many days from the demo's start, as a date text: a course running now. */
+function daysFromStart(days: number): string {
+  const d = new Date(Date.now() + days * 86400000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00`;
+}
+
 /** Courses of the demo catalogue: one with a free trial, one only for sale. No pictures. */
 export const DEMO_COURSES: Record<string, unknown>[] = [
   {
@@ -203,8 +210,9 @@ export const DEMO_COURSES: Record<string, unknown>[] = [
     COURSE_FEE: 799,
     IS_FREE_TRIAL_AVAILABLE: 0,
     RATINGS: 4.2,
-    START_DATE: '2024-05-01 00:00:00',
-    END_DATE: '2025-04-30 00:00:00',
+    // Its live classes lie around the demo's start, within the course's run.
+    START_DATE: daysFromStart(-120),
+    END_DATE: daysFromStart(245),
     SHORT_DESCRIPTION: '<p>Carbon compounds: how they are named and how they react.</p>',
     DESCRIPTION:
       '<p>From alkanes to functional groups, with a practice set after each chapter.</p>',
@@ -227,8 +235,8 @@ export const DEMO_COURSES: Record<string, unknown>[] = [
     COURSE_FEE: 599,
     IS_FREE_TRIAL_AVAILABLE: 1,
     RATINGS: 3.5,
-    START_DATE: '2024-07-15 00:00:00',
-    END_DATE: '2025-07-14 00:00:00',
+    START_DATE: daysFromStart(-60),
+    END_DATE: daysFromStart(305),
     SHORT_DESCRIPTION: '<p>Books, ledgers and the final accounts of a small firm.</p>',
     DESCRIPTION: '<p>Keep the books of a shop for a year, one chapter a month.</p>',
     THUMBNAIL_URL: '',
