@@ -700,6 +700,66 @@ const reviewWalk: WalkFn = async (w, backend, gate, url) => {
   await inFront(w, '2 chapters for you').waitFor();
 };
 
+/** Day text this many days from today, as the browser's date field takes it. */
+function dayFromToday(days: number) {
+  const d = new Date(Date.now() + days * 86400000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * The current course's live classes: the three tabs, a search among the
+ * loaded names, the filter sheet with a tag and a day from its calendar, and
+ * a free recording opened.
+ */
+const liveWalk: WalkFn = async (w, backend, gate, url) => {
+  await knownStudentSignsIn(w, backend, gate, url);
+  await visible(w.page, DASHBOARD);
+  await closeProfileWizard(w, EDUCATION_STEP);
+  await w.page.getByLabel('Live videos', { exact: true }).click();
+  await inFront(w, '5 live videos are available').waitFor();
+  await inFront(w, 'Naming alkanes, live').waitFor();
+  await w.shot('live-ongoing');
+
+  await w.page.getByRole('tab', { name: 'Upcoming' }).click();
+  await inFront(w, '8 upcoming videos are available').waitFor();
+  await inFront(w, 'Alkenes and addition').waitFor();
+  await w.page.getByLabel('Search', { exact: true }).click();
+  await w.page.getByPlaceholder('Type here to find', { exact: true }).fill('BENZENE');
+  await inFront(w, '1 upcoming video is available').waitFor();
+  await leftFront(w, 'Alkenes and addition');
+  await w.shot('live-search');
+  await w.page.getByLabel('Search', { exact: true }).click();
+  await inFront(w, '8 upcoming videos are available').waitFor();
+
+  await w.page.getByRole('tab', { name: 'Completed' }).click();
+  await inFront(w, '12 completed videos are available').waitFor();
+  await w.page.getByLabel(/^Filter/).click();
+  await inFront(w, 'Apply Filter').waitFor();
+  await inFront(w, 'naming').click();
+  await w.page.getByRole('button', { name: /^From / }).click();
+  const from = dayFromToday(-10);
+  await w.page.locator('input[type="date"]').fill(from);
+  await w.shot('live-calendar');
+  await inFront(w, 'OK').click();
+  await inFront(w, from.split('-').reverse().join('-')).waitFor();
+  await w.shot('live-filter');
+  await inFront(w, 'APPLY').click();
+  await inFront(w, '2 completed videos are available').waitFor();
+  lastRequest(
+    backend,
+    'api/liveVideos/getData',
+    (b) =>
+      b?.filter.includes("STATUS = 'C' and ( TAGS LIKE '%naming%')") &&
+      b.filter.includes(`BETWEEN '${from} 00:00:00'`),
+  );
+  await w.shot('live-filtered');
+
+  await inFront(w, 'Drawing structures').click();
+  await inFront(w, 'LiveYoutubePlay').waitFor();
+  lastRequest(backend, 'api/liveVideoStat/get', (b) => / and LIVE_VIDEO_ID=\d+$/.test(b?.filter));
+};
+
 async function main() {
   const started = Date.now();
   rmSync(shotsDir, { recursive: true, force: true });
@@ -742,6 +802,7 @@ async function main() {
     ['menu', 'the pull-up menu: the wallet, then the terms page', menuWalk],
     ['my-courses', "My Courses: the known student's second course made current", myCoursesWalk],
     ['review', "a practice run's solved questions, then all of the chapter's", reviewWalk],
+    ['live', "the course's live classes: tabs, search, filter, a class opened", liveWalk],
   ];
   let failed = 0;
   for (const [name, title, walk] of walks) {

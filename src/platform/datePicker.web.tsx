@@ -1,5 +1,5 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerProps } from './datePickerTypes';
 
@@ -13,7 +13,10 @@ const dayOf = (text: string) => {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 };
 
-/** The browser's own date field with the same limits, in a small dialog. */
+/**
+ * The browser's own date field with the same limits, in a panel over its host
+ * (a modal over another would leave the one below mislabelled).
+ */
 export function DatePicker({
   value,
   minimumDate,
@@ -29,42 +32,44 @@ export function DatePicker({
   const picked = dayOf(text);
   const allowed = picked !== null && (!min || text >= min) && (!max || text <= max);
   return (
-    <Modal transparent visible onRequestClose={onCancel} accessibilityLabel={label}>
-      <View style={styles.backdrop}>
-        <View style={styles.box}>
-          <Text style={styles.title}>{label}</Text>
-          {createElement('input', {
-            type: 'date',
-            'aria-label': label,
-            value: text,
-            min,
-            max,
-            onChange: (e: { target: { value: string } }) => setText(e.target.value),
-            style: { fontSize: 16, padding: 6 },
-          })}
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !allowed }}
-              disabled={!allowed}
-              onPress={() => picked && onPick(picked)}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>OK</Text>
-            </Pressable>
-          </View>
+    <View style={styles.backdrop} role="dialog" aria-label={label}>
+      <View style={styles.box}>
+        <Text style={styles.title}>{label}</Text>
+        {createElement('input', {
+          type: 'date',
+          'aria-label': label,
+          value: text,
+          min,
+          max,
+          onChange: (e: { target: { value: string } }) => setText(e.target.value),
+          style: { fontSize: 16, padding: 6 },
+        })}
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+            <Text style={styles.buttonText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !allowed }}
+            disabled={!allowed}
+            onPress={() => picked && onPick(picked)}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: '#00000060',
     alignItems: 'center',
     justifyContent: 'center',

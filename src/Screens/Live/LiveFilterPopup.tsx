@@ -1,4 +1,3 @@
-import AntDesign from '../../ui/icons/AntDesign';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { DatePicker } from '../../platform/datePicker';
 import { showToast } from '../../platform/toast';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { FadeButton } from '../../ui/FadeButton';
+import { IconButton } from '../../ui/IconButton';
 import { dateOfDay, dayOfText, dayText, shownDay } from './liveVideoFilter';
 
 /** At most this many tags are chosen at once. */
@@ -84,14 +84,16 @@ export function LiveFilterPopup(props: LiveFilterPopupProps) {
     <BottomSheet onClose={props.onClose} accessibilityLabel="Apply Filter">
       <View style={styles.titleRow}>
         <Text style={styles.title}>Apply Filter</Text>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          name="close"
+          type="AntDesign"
           accessibilityLabel="Close"
           onPress={props.onClose}
-          style={styles.close}
-        >
-          <AntDesign name="close" size={22} color={Color.label} />
-        </Pressable>
+          width={44}
+          marginLeft={0}
+          fontSize={22}
+          color={Color.label}
+        />
       </View>
       <View style={styles.dates}>
         {(['from', 'to'] as const).map((end) => (
@@ -164,7 +166,6 @@ function Chip({ tag, chosen, onPress }: { tag: string; chosen: boolean; onPress:
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   title: { flex: 1, fontFamily: Font.family, fontSize: 18, fontWeight: 'bold', color: Color.label },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dates: { flexDirection: 'row', paddingHorizontal: 10 },
   dateColumn: { flex: 1, paddingHorizontal: 5 },
   heading: {

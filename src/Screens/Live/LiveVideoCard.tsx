@@ -41,12 +41,7 @@ export const LiveVideoCard = memo(function LiveVideoCard({ item, onPress }: Live
   const file = text(item.THUMBNAIL_URL);
   const badge = status === 'V' ? ongoing : status === 'C' ? completed : null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text(item.NAME)}
-      onPress={() => onPress(item)}
-      style={styles.card}
-    >
+    <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.card}>
       <View style={styles.picture}>
         <Image source={mask} style={styles.fill} resizeMode="cover" />
         {file !== '' ? (

@@ -2,6 +2,7 @@ import Feather from '../../ui/icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color, Font, size } from '../../core/AppConfig';
+import { IconButton } from '../../ui/IconButton';
 
 export interface LiveVideosHeaderProps {
   onClickBack: () => void;
@@ -14,26 +15,28 @@ export interface LiveVideosHeaderProps {
 export function LiveVideosHeader(props: LiveVideosHeaderProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        name="arrow-left"
+        type="Feather"
         accessibilityLabel="Back"
         onPress={props.onClickBack}
-        style={styles.icon}
-      >
-        <Feather name="arrow-left" size={24} color={Color.primary} />
-      </Pressable>
+        width={48}
+        marginLeft={0}
+        fontSize={24}
+      />
       <Text style={styles.title}>Live Videos</Text>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        name="search"
+        type="Feather"
         accessibilityLabel="Search"
         onPress={props.onClickSearch}
-        style={styles.icon}
-      >
-        <Feather name="search" size={22} color={Color.primary} />
-      </Pressable>
+        width={48}
+        marginLeft={0}
+        fontSize={22}
+      />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Filter"
+        accessibilityLabel={props.filterCount > 0 ? `Filter ${props.filterCount}` : 'Filter'}
         onPress={props.onClickFilter}
         style={styles.icon}
       >

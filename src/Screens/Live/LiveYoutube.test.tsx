@@ -79,7 +79,7 @@ describe('loading', () => {
       filter: " and COURSE_ID=12 and STATUS = 'V'" + RANGE,
     });
     expect(backend.onlyRequestTo('api/liveVideos/getTagList').body).toEqual({ COURSE_ID: 12 });
-    expect(screen.getByLabelText('Class 1')).toBeTruthy();
+    expect(screen.getByText('Class 1')).toBeTruthy();
   });
 
   it.each([
@@ -115,11 +115,11 @@ describe('loading', () => {
 
     fireEvent.changeText(box, 'nothing like it');
     expect(screen.getByText('No videos available')).toBeTruthy();
-    expect(screen.queryByLabelText('Waves 1')).toBeNull();
+    expect(screen.queryByText('Waves 1')).toBeNull();
 
     fireEvent.changeText(box, '');
     expect(screen.getByText('25 live videos are available')).toBeTruthy();
-    expect(screen.getByLabelText('Optics 8')).toBeTruthy();
+    expect(screen.getByText('Optics 8')).toBeTruthy();
   });
 
   it('a slow further page answered after a tab change adds nothing', async () => {
@@ -139,9 +139,9 @@ describe('loading', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Upcoming' }));
     await screen.findByText('1 upcoming video is available');
     await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(screen.queryByLabelText('Late live')).toBeNull();
+    expect(screen.queryByText('Late live')).toBeNull();
     expect(screen.getByText('1 upcoming video is available')).toBeTruthy();
-    expect(screen.getByLabelText('Soon')).toBeTruthy();
+    expect(screen.getByText('Soon')).toBeTruthy();
   });
 
   it('a count of 0 says there are none', async () => {
@@ -174,7 +174,7 @@ describe('a tap on a class', () => {
   async function tap(fields: Row, isPaid: unknown = 1) {
     backend.on(DATA, ok([row(70, { NAME: 'Waves', ...fields })], 1));
     const view = renderList(isPaid);
-    fireEvent.press(await screen.findByLabelText('Waves'));
+    fireEvent.press(await screen.findByText('Waves'));
     return view;
   }
 
@@ -235,7 +235,7 @@ describe('a tap on a class', () => {
   it('a failed lookup gives the long toast and stays; a second tap meanwhile does nothing', async () => {
     backend.on('api/liveVideoUser/get', { json: { code: 500, message: 'down' }, delayMs: 300 });
     const view = await tap({});
-    fireEvent.press(screen.getByLabelText('Waves'));
+    fireEvent.press(screen.getByText('Waves'));
     await waitFor(() =>
       expect(shownToastDetails).toEqual([
         { message: 'Something Wrong', duration: 'long', position: 'top' },
@@ -250,14 +250,14 @@ describe('a tap on a class', () => {
 describe('the filter sheet', () => {
   const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
   const lastFilter = () => backend.requestsTo(DATA).at(-1)!.body.filter as string;
-  const badge = () => within(screen.getByLabelText('Filter')).getByText(/\d/).props.children;
+  const badge = () => within(screen.getByLabelText(/^Filter/)).getByText(/\d/).props.children;
   const chosen = () =>
     screen
       .queryAllByRole('button', { selected: true })
       .map((b) => within(b).getByText(/./).props.children);
 
   async function openSheet() {
-    fireEvent.press(screen.getByLabelText('Filter'));
+    fireEvent.press(screen.getByLabelText(/^Filter/));
     await screen.findByText('Apply Filter');
   }
 

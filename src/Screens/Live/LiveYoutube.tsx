@@ -322,7 +322,7 @@ export default class LiveYoutube extends Component<Props, State> {
             />
           </>
         )}
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {TABS.map(({ tab, title, icon }) => (
             <LiveTabButton
               key={tab}
