@@ -89,8 +89,14 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     overflow: 'hidden',
   },
-  picture: { width: 130, height: 100, alignItems: 'center', justifyContent: 'center' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  picture: {
+    width: 130,
+    height: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   badge: { position: 'absolute', left: 4, bottom: 4, width: 44, height: 18 },
   play: {
     width: 32,
