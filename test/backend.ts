@@ -55,6 +55,9 @@ export function withFakeBackend(options: WithFakeBackendOptions = {}): FakeBacke
     get url() {
       return live().url;
     },
+    get server() {
+      return live().server;
+    },
     get requests() {
       return live().requests;
     },

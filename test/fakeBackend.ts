@@ -27,6 +27,8 @@ const isReply = (v: unknown): v is Reply =>
 export interface FakeBackend {
   /** Base address ending in "/". */
   url: string;
+  /** The HTTP server itself, for a relay that shares its port. */
+  server: http.Server;
   requests: RecordedRequest[];
   /** Answers a path with a JSON record (or a handler making one). */
   on(path: string, handler: Handler): void;
@@ -136,6 +138,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
 
   return {
     url: `http://127.0.0.1:${port}/`,
+    server,
     requests,
     on(path, handler) {
       handlers.set(path.replace(/^\//, ''), handler);

@@ -95,8 +95,7 @@ export function attachLiveRelay(httpServer: http.Server): LiveRelay {
       return io.sockets.sockets.size;
     },
     emit,
-    commentStatus: (liveId, status) =>
-      emit(`comment status ${liveId}`, { COMMENT_STATUS: status }),
+    commentStatus: (liveId, status) => emit(`comment status ${liveId}`, { COMMENT_STATUS: status }),
     hideComment: (liveId, commentText) =>
       emit(`hide comment ${liveId}`, { COMMENT_TEXT: commentText }),
     userStatus: (liveId, studentId, status) =>

@@ -30,6 +30,11 @@ jest.mock('@react-navigation/bottom-tabs', () =>
 jest.mock('@react-navigation/native-stack', () =>
   noteRequired('native-stack', '@react-navigation/native-stack'),
 );
+// The live channel and its client come with the live class room alone.
+jest.mock('../Screens/Live/LiveChannel', () =>
+  noteRequired('LiveChannel', '../Screens/Live/LiveChannel'),
+);
+jest.mock('socket.io-client', () => noteRequired('socket.io-client', 'socket.io-client'));
 
 // The screen shown, however deep in the product navigators.
 const currentRoute = () =>
@@ -70,6 +75,8 @@ describe('the start-up road', () => {
     await shown('CourseStack', 'CourseDashboard');
     expect(mockRequired).toEqual(expect.arrayContaining(['CourseStack', 'native-stack']));
     expect(mockRequired).not.toContain('UlvoTabs');
+    expect(mockRequired).not.toContain('LiveChannel');
+    expect(mockRequired).not.toContain('socket.io-client');
 
     // The page after joining a batch forwards into the classroom.
     open('ProLearningFeature');

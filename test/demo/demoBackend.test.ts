@@ -1,9 +1,12 @@
+import { Config } from '../../src/core/AppConfig';
+import { openLiveChannel } from '../../src/Screens/Live/LiveChannel';
 import {
   dayOfText,
   dayText,
   liveVideoFilter,
   type LiveFilter,
 } from '../../src/Screens/Live/liveVideoFilter';
+import { until } from '../until';
 import { DEMO_COURSES, DEMO_NUMBERS, DEMO_OTP } from './demoData';
 import { startDemoBackend, type DemoBackend } from './demoBackend';
 
@@ -571,5 +574,22 @@ describe('demo live classes', () => {
     expect(counts.data[0]).toEqual(
       expect.objectContaining({ LIKE_COUNT: expect.any(Number), LIVE_COUNT: expect.any(Number) }),
     );
+  });
+});
+
+describe('demo live channel', () => {
+  it("relays the app's join on the main back-end's own port", async () => {
+    Config.baseUrl = demo.main.url;
+    const channel = openLiveChannel({ item: { ID: 401, STATUS: 'V' }, student: { ID: 101 } });
+    const joined: unknown[] = [];
+    channel.on('user joined', (payload) => joined.push(payload));
+    await channel.join();
+    await until(() => joined.length === 1);
+    expect(joined).toEqual([{ STUDENT_ID: 101 }]);
+    await channel.leave(0);
+    await until(() => demo.live.received('disconnect').length === 1);
+    expect(demo.live.received('user leave')).toEqual([
+      { LIVE_ID: 401, STUDENT_ID: 101, IS_FROM: 'V', SECONDS: 0 },
+    ]);
   });
 });

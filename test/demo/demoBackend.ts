@@ -1,6 +1,7 @@
 import { randomBytes } from 'crypto';
 
 import { startFakeBackend, type FakeBackend, type RecordedRequest } from '../fakeBackend';
+import { attachLiveRelay, type LiveRelay } from '../liveServer';
 import { installCatalogueRoutes } from './demoCatalogue';
 import { installCourseRoutes } from './demoCourses';
 import { installHomeMenuRoutes } from './demoHomeMenu';
@@ -35,6 +36,8 @@ export interface DemoBackend {
   main: FakeBackend;
   support: FakeBackend;
   portal: FakeBackend;
+  /** The live classes' channel, on the main back-end's own port. */
+  live: LiveRelay;
   /** The app's build settings (environment variables) that point at these servers. */
   buildEnv: Record<string, string>;
   close(): Promise<void>;
@@ -255,6 +258,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   installPracticeRoutes({ onMain, sessionOf });
   installVideoRoutes({ onMain, sessionOf });
   installVideoPage(portal);
+  // The app connects its live channel to the main back-end's origin.
+  const live = attachLiveRelay(main.server);
 
   const onSupport = (path: string, handler: (req: RecordedRequest) => unknown) =>
     support.on(path, withKey(KEYS.support, handler, KEYS.application));
@@ -269,6 +274,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     main,
     support,
     portal,
+    live,
     buildEnv: {
       BRINDOVA_BASE_URL: main.url,
       BRINDOVA_API_KEY: KEYS.main,
@@ -282,6 +288,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       BRINDOVA_VIDEO_PAGE_URL: portal.url,
     },
     close: async () => {
+      await live.close();
       await Promise.all([main.close(), support.close(), portal.close()]);
     },
   };

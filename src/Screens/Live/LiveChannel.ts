@@ -79,7 +79,7 @@ const readers: { [E in ReceivedEvent]: (payload: unknown) => ReceivedEvents[E] |
   },
   'chat message': (p) => {
     const r = recordWith(p, 'COMMENT_TEXT', 'STUDENT_ID', 'STUDENT_NAME', 'TIME_STAMP');
-    return r && { ...r, COMMENT_TEXT: text(r.COMMENT_TEXT) } as LiveCommentRecord;
+    return r && ({ ...r, COMMENT_TEXT: text(r.COMMENT_TEXT) } as LiveCommentRecord);
   },
   'hide comment': (p) => {
     const r = recordWith(p, 'COMMENT_TEXT');
@@ -234,7 +234,12 @@ export function openLiveChannel({ item, student }: LiveVisit): LiveChannel {
       });
     },
     sendPollAnswer(poll, option) {
-      send('popup option pressed', { ...ids(), POLE_ID: poll.POLE_ID, ID: poll.ID, OPTION: option });
+      send('popup option pressed', {
+        ...ids(),
+        POLE_ID: poll.POLE_ID,
+        ID: poll.ID,
+        OPTION: option,
+      });
     },
     sendQuizAnswer(question, option, elapsedMs) {
       send('fff option pressed', {
