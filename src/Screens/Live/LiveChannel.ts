@@ -5,6 +5,7 @@ import { Utils } from '../../core/Utils';
 import { logWarning } from '../../platform/debugLog';
 import { getItem, setItem } from '../../platform/keyValueStore';
 import { connectSocket, type RealtimeSocket, type RetrySettings } from '../../platform/socket';
+import type { LiveVideoRecord } from '../Course/courseTypes';
 import {
   isCorrectOption,
   likeDeltas,
@@ -112,8 +113,8 @@ const RECEIVED = Object.keys(readers) as ReceivedEvent[];
 
 /** The class and the student of a visit, as their records hold them. */
 export interface LiveVisit {
-  /** The class: `ID` and `STATUS` ("V" live, "C" completed) of its record. */
-  item: { ID?: number | string; STATUS?: string };
+  /** The class; its `ID` names the events, its `STATUS` ("V" or "C") goes with the leave. */
+  item: LiveVideoRecord;
   /** The signed-in student: `ID`, `F_NAME` and `L_NAME`. */
   student: { ID?: number | string; F_NAME?: unknown; L_NAME?: unknown };
 }
