@@ -1,9 +1,39 @@
-import { useEffect, useRef } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Component } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  LayoutAnimation,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { isCode, recordsOf } from '../../core/ApiTypes';
 import { Color, Font, size } from '../../core/AppConfig';
+import { integerId } from '../../core/filters';
+import { apiCall } from '../../core/SupportDeskClient';
+import { SupportDeskConfig } from '../../core/SupportDeskConfig';
+import { showAlert } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
+import Feather from '../../ui/icons/Feather';
 import { IconButton } from '../../ui/IconButton';
+import { requestSequence } from '../../core/requestSequence';
+import { FaqAnswerModal } from './FaqAnswerModal';
+import {
+  backCondition,
+  faqsRequest,
+  headFaqsCondition,
+  headsRequest,
+  levelCondition,
+  searchCondition,
+  type FaqHeadRecord,
+  type FaqRecord,
+} from './faqRequests';
+import { TicketCategoryModal } from './TicketCategoryModal';
+import { TicketListModal } from './TicketListModal';
 
 export interface FaqModalProps {
   /** Visible while true. */
@@ -12,51 +42,381 @@ export interface FaqModalProps {
   onClose?: (code: 'FAQ') => void;
 }
 
-/**
- * The help entry of the sign-in and home screens: a full-screen sheet titled
- * "FAQ". It holds no questions yet; the help desk fills it.
- */
-export function FaqModal({ showModal, onClose }: FaqModalProps) {
-  const close = () => onClose?.('FAQ');
-  const latestClose = useRef(onClose);
-  useEffect(() => {
-    latestClose.current = onClose;
-  });
+interface State {
+  /** The head whose sub-heads or FAQs show; 0 is the top level, null an id that was no integer. */
+  parentId: number | null;
+  /** 1: a level of heads; 0: the FAQs of head `parentId`. */
+  isParent: 0 | 1;
+  faqHeadList: FaqHeadRecord[];
+  faqMaster: FaqRecord[];
+  searchText: string;
+  visibleSearchBar: boolean;
+  isLoading: boolean;
+  isFaqSearching: boolean;
+  faqMasterData: FaqRecord | null;
+  isTicketList: boolean;
+  isCreateTicket: boolean;
+}
 
-  // The phone's back key reaches the modal through onRequestClose; the
-  // handler covers the platforms that send it to the app instead.
-  useEffect(() => {
-    if (!showModal) return undefined;
-    return addBackHandler(() => {
-      latestClose.current?.('FAQ');
+const SEARCH_WINDOW_MS = 1500;
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const isOne = (flag: unknown) => flag === 1 || flag === '1';
+
+/**
+ * The help entry: this app's FAQs on the support desk, head by head, with a
+ * search over all of them, and the way to the support tickets. Its hosts
+ * mount it while it shows, so each opening starts on the top level.
+ */
+export class FaqModal extends Component<FaqModalProps, State> {
+  state: State = {
+    parentId: 0,
+    isParent: 1,
+    faqHeadList: [],
+    faqMaster: [],
+    searchText: '',
+    visibleSearchBar: false,
+    isLoading: true,
+    isFaqSearching: false,
+    faqMasterData: null,
+    isTicketList: false,
+    isCreateTicket: false,
+  };
+
+  // One counter per list: a reply replaces its list only while no later
+  // request for that list (or a move to another level) has been made.
+  private readonly heads = requestSequence();
+  private readonly faqs = requestSequence();
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private removeBack?: () => void;
+  private opened = false;
+  private closed = false;
+
+  componentDidMount() {
+    this.followShown();
+  }
+
+  componentDidUpdate(previous: FaqModalProps) {
+    if (!!previous.showModal !== !!this.props.showModal) this.followShown();
+  }
+
+  componentWillUnmount() {
+    // Neither a pending search nor a late reply reaches a closed sheet.
+    this.closed = true;
+    this.cancelSearch();
+    this.removeBack?.();
+  }
+
+  private followShown() {
+    this.removeBack?.();
+    this.removeBack = undefined;
+    if (!this.props.showModal) return;
+    // The phone's back key reaches the modal through onRequestClose; the
+    // handler covers the platforms that send it to the app instead.
+    this.removeBack = addBackHandler(() => {
+      this.onRequestclose();
       return true;
     });
-  }, [showModal]);
+    if (!this.opened) {
+      this.opened = true;
+      void this.getFaqData(false);
+    }
+  }
 
-  return (
-    <Modal
-      visible={!!showModal}
-      animationType="slide"
-      onRequestClose={close}
-      accessibilityLabel="FAQ"
+  private close = () => this.props.onClose?.('FAQ');
+
+  private failed(message: unknown) {
+    showAlert(text(message));
+  }
+
+  /** Loads one level of heads; `back` loads the level that lists head `parentId`. */
+  getFaqData = async (back: boolean) => {
+    const key = SupportDeskConfig.APPLICATION_KEY;
+    const { parentId } = this.state;
+    const filter = back ? backCondition(parentId, key) : levelCondition(parentId, key);
+    const current = this.heads.next();
+    const reply = filter === null ? null : await apiCall('faqHead/get', headsRequest(filter));
+    if (this.closed || !current()) return;
+    const heads = reply && isCode(reply, 200) ? recordsOf<FaqHeadRecord>(reply.data) : [];
+    if (back && heads.length > 0) {
+      this.setState({
+        faqHeadList: heads,
+        isLoading: false,
+        parentId: integerId(heads[0].PARENT_ID),
+      });
+    } else if (back) {
+      // A back that brings no level lands on the top, where the sheet can be closed.
+      this.setState({ faqHeadList: heads, isLoading: false, parentId: 0 });
+    } else {
+      this.setState({ faqHeadList: heads, isLoading: false });
+    }
+    if (reply && !isCode(reply, 200)) this.failed(reply.message);
+  };
+
+  /** Loads the FAQs of head `parentId`, or the search's when text is typed. */
+  getDetailFaq = async (pageSize = '50') => {
+    const { parentId, searchText } = this.state;
+    const filter =
+      searchText !== ''
+        ? searchCondition(searchText, SupportDeskConfig.APPLICATION_KEY)
+        : headFaqsCondition(parentId);
+    const current = this.faqs.next();
+    const reply = filter === null ? null : await apiCall('faq/get', faqsRequest(filter, pageSize));
+    if (this.closed || !current()) return;
+    const ok = reply !== null && isCode(reply, 200);
+    this.setState({
+      faqMaster: ok ? recordsOf<FaqRecord>(reply.data) : [],
+      isLoading: false,
+      isFaqSearching: false,
+    });
+    if (reply && !ok) this.failed(reply.message);
+  };
+
+  /** Leaves the level shown: what is pending for it no longer counts. */
+  private leaveLevel() {
+    this.cancelSearch();
+    this.heads.next();
+    this.faqs.next();
+  }
+
+  /** Opens a head: its sub-heads, or its FAQs. */
+  setId = (id: unknown, isParent: unknown) => {
+    this.leaveLevel();
+    const parent = isOne(isParent);
+    this.setState(
+      {
+        parentId: integerId(id),
+        searchText: '',
+        visibleSearchBar: false,
+        isLoading: true,
+        isFaqSearching: false,
+        isParent: parent ? 1 : 0,
+        faqHeadList: [],
+      },
+      () => void (parent ? this.getFaqData(false) : this.getDetailFaq()),
+    );
+  };
+
+  /** Every change of the search field; a search runs when the window of its first change ends. */
+  searchFaq = (searchText: string) => {
+    this.setState({ searchText });
+    this.searchTimer ??= setTimeout(this.after1500Second, SEARCH_WINDOW_MS);
+  };
+
+  after1500Second = () => {
+    this.searchTimer = undefined;
+    if (this.state.searchText === '') {
+      void this.getDetailFaq();
+      return;
+    }
+    this.setState({ isFaqSearching: true });
+    void this.getDetailFaq('10');
+  };
+
+  private cancelSearch() {
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.searchTimer = undefined;
+  }
+
+  /** One level up. */
+  handleBackPress = () => {
+    this.leaveLevel();
+    this.setState(
+      {
+        isParent: 1,
+        searchText: '',
+        visibleSearchBar: false,
+        isLoading: true,
+        isFaqSearching: false,
+        faqHeadList: [],
+      },
+      () => void this.getFaqData(true),
+    );
+  };
+
+  /** The hardware back: one level up, or out from the top level. */
+  onRequestclose = () => {
+    if (this.state.parentId !== 0) this.handleBackPress();
+    else this.close();
+  };
+
+  showFullFaq = (faq: FaqRecord) => this.setState({ faqMasterData: faq });
+
+  toggleSearchBar = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    this.setState((s) => ({ visibleSearchBar: !s.visibleSearchBar }));
+  };
+
+  /** The heading over a level of heads. */
+  getFaqText(): string {
+    if (this.state.parentId === 0) return 'How Can We Help You ?';
+    return text(this.state.faqHeadList[0]?.PARENT_NAME);
+  }
+
+  private renderHead = ({ item }: { item: FaqHeadRecord }) => (
+    <Pressable
+      style={styles.head}
+      accessibilityRole="button"
+      accessibilityLabel={text(item.NAME)}
+      onPress={() => this.setId(item.ID, item.IS_PARENT)}
     >
-      <View style={styles.screen}>
-        <View style={styles.bar}>
-          <Text style={styles.title} accessibilityRole="header">
-            FAQ
-          </Text>
-          <IconButton
-            type="MaterialCommunityIcons"
-            name="close"
-            accessibilityLabel="Close"
-            onPress={close}
+      <Text style={styles.headName}>{text(item.NAME)}</Text>
+      <Feather name="chevron-right" size={22} color={Color.primary} />
+    </Pressable>
+  );
+
+  private renderFaq = ({ item }: { item: FaqRecord }) => (
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={text(item.QUESTION)}
+      onPress={() => this.showFullFaq(item)}
+    >
+      <Text style={styles.question}>{text(item.QUESTION)}</Text>
+      <Text style={styles.answer} numberOfLines={2}>
+        {text(item.ANSWER)}
+      </Text>
+    </Pressable>
+  );
+
+  private renderList() {
+    const { isLoading, isParent, searchText, faqHeadList, faqMaster } = this.state;
+    if (isLoading) {
+      return (
+        <View style={styles.loader}>
+          <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Loading" />
+        </View>
+      );
+    }
+    const heads = isParent === 1 && searchText === '';
+    const heading = heads ? this.getFaqText() : text(faqMaster[0]?.FAQ_HEAD_NAME);
+    return (
+      <View style={styles.list}>
+        <View style={styles.band}>
+          {heading !== '' ? (
+            <Text style={styles.bandText} accessibilityRole="header">
+              {heading}
+            </Text>
+          ) : null}
+        </View>
+        {heads ? (
+          <FlatList
+            data={faqHeadList}
+            keyExtractor={(head, i) => String(head.ID ?? 'at-' + i)}
+            renderItem={this.renderHead}
           />
-        </View>
-        <View style={styles.body}>
-          <Text style={styles.note}>Frequently asked questions will be shown here.</Text>
-        </View>
+        ) : (
+          <FlatList
+            data={faqMaster}
+            keyExtractor={(faq, i) => String(faq.ID ?? 'at-' + i)}
+            renderItem={this.renderFaq}
+            contentContainerStyle={styles.cards}
+          />
+        )}
       </View>
-    </Modal>
+    );
+  }
+
+  render() {
+    const { showModal } = this.props;
+    const { parentId, visibleSearchBar, searchText, isFaqSearching, faqMasterData } = this.state;
+    const top = parentId === 0;
+    return (
+      <Modal
+        visible={!!showModal}
+        animationType="slide"
+        onRequestClose={this.onRequestclose}
+        accessibilityLabel="FAQ"
+      >
+        <View style={styles.screen}>
+          <View style={styles.bar}>
+            {top ? null : (
+              <IconButton
+                type="Feather"
+                name="arrow-left"
+                accessibilityLabel="Back"
+                marginLeft={0}
+                onPress={this.handleBackPress}
+              />
+            )}
+            <Text style={[styles.title, top && styles.titleTop]} accessibilityRole="header">
+              FAQ
+            </Text>
+            {top ? (
+              <IconButton
+                type="MaterialCommunityIcons"
+                name="close"
+                accessibilityLabel="Close"
+                onPress={this.close}
+              />
+            ) : (
+              <IconButton
+                type="Feather"
+                name="search"
+                accessibilityLabel="Search"
+                marginLeft={0}
+                onPress={this.toggleSearchBar}
+              />
+            )}
+          </View>
+          {top || visibleSearchBar ? (
+            <View style={styles.search}>
+              <Feather name="search" size={18} color={Color.label} />
+              <TextInput
+                style={styles.field}
+                value={searchText}
+                onChangeText={this.searchFaq}
+                placeholder="Search FAQ's"
+                placeholderTextColor="#8a8a8a"
+                accessibilityLabel="Search FAQ's"
+                autoCorrect={false}
+              />
+              {isFaqSearching ? (
+                <ActivityIndicator
+                  size="small"
+                  color={Color.primary}
+                  accessibilityLabel="Searching"
+                />
+              ) : null}
+            </View>
+          ) : null}
+          {this.renderList()}
+          <View style={styles.panel}>
+            <Text style={styles.panelText}>Other help contact us</Text>
+            <View style={styles.panelButtons}>
+              <PanelButton
+                title="View Ticket"
+                onPress={() => this.setState({ isTicketList: true })}
+              />
+              <PanelButton
+                title="Create Ticket"
+                onPress={() => this.setState({ isCreateTicket: true })}
+              />
+            </View>
+          </View>
+        </View>
+        {faqMasterData ? (
+          <FaqAnswerModal
+            showModal
+            data={faqMasterData}
+            onClose={() => this.setState({ faqMasterData: null })}
+          />
+        ) : null}
+        {this.state.isTicketList ? (
+          <TicketListModal showModal onClose={() => this.setState({ isTicketList: false })} />
+        ) : null}
+        {this.state.isCreateTicket ? (
+          <TicketCategoryModal showModal onClose={() => this.setState({ isCreateTicket: false })} />
+        ) : null}
+      </Modal>
+    );
+  }
+}
+
+function PanelButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.panelButton} accessibilityRole="button" onPress={onPress}>
+      <Text style={styles.panelButtonText}>{title}</Text>
+    </Pressable>
   );
 }
 
@@ -66,14 +426,71 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: {
     height: size.appbarSize,
-    paddingHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    paddingHorizontal: 10,
     backgroundColor: Color.background,
     elevation: 4,
   },
-  title: { fontFamily: Font.family, fontSize: 16, fontWeight: '700', color: Color.primary },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { fontFamily: Font.family, fontSize: 14, color: Color.label, textAlign: 'center' },
+  title: {
+    flex: 1,
+    fontFamily: Font.family,
+    fontSize: 16,
+    fontWeight: '700',
+    color: Color.primary,
+  },
+  titleTop: { paddingLeft: 10 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    paddingHorizontal: 12,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: Color.lightGrey,
+    gap: 8,
+  },
+  field: { flex: 1, fontFamily: Font.family, fontSize: 14, color: Color.label },
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  band: { backgroundColor: Color.primary, paddingHorizontal: 16, paddingVertical: 10 },
+  bandText: { fontFamily: Font.family, fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Color.lightGrey,
+  },
+  headName: { flex: 1, fontFamily: Font.family, fontSize: 14, color: Color.label },
+  cards: { padding: 10, gap: 10 },
+  card: {
+    padding: 12,
+    borderRadius: size.borderRadius,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: Color.background,
+    elevation: 2,
+  },
+  question: { fontFamily: Font.family, fontSize: 14, fontWeight: '700', color: Color.label },
+  answer: { fontFamily: Font.family, fontSize: 13, color: '#555555', marginTop: 4 },
+  panel: {
+    padding: 12,
+    borderTopWidth: 1,
+    borderTopColor: Color.background,
+    alignItems: 'center',
+  },
+  panelText: { fontFamily: Font.family, fontSize: 14, color: Color.label },
+  panelButtons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
+  panelButton: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Color.primary,
+  },
+  panelButtonText: { fontFamily: Font.family, fontSize: 14, color: '#FFFFFF' },
 });
