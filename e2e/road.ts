@@ -310,9 +310,48 @@ async function enrolAndBuy(w: Walk, backend: DemoBackend) {
   await changeCourse(w);
 }
 
+/**
+ * The sign-in screen's help, before any sign-in: a head of heads, a head of
+ * FAQs, a search over all of them, back up twice, and closed again.
+ */
+async function helpFromSignIn(w: Walk, backend: DemoBackend) {
+  const dialog = w.page.getByRole('dialog', { name: 'FAQ' });
+  const button = (name: string) => dialog.getByRole('button', { name, exact: true });
+  await w.page.getByLabel('Help', { exact: true }).click();
+  await visible(w.page, 'How Can We Help You ?');
+  await button('Courses & payments').waitFor();
+  await w.shot('faq-top');
+  await button('Courses & payments').click();
+  await button('Payments & refunds').waitFor();
+  await visible(w.page, 'Courses & payments');
+  await w.shot('faq-heads');
+  await button('Payments & refunds').click();
+  await button('When is a refund paid back?').waitFor();
+  await w.shot('faq-list');
+  await button('Search').click();
+  await dialog.getByLabel("Search FAQ's", { exact: true }).fill('refund');
+  await poll(
+    () => backend.support.requestsTo('faq/get').some((r) => r.body?.pageSize === '10'),
+    'the FAQ search',
+  );
+  await button('When is a refund paid back?').waitFor();
+  await button('How do I pay for a course?').waitFor({ state: 'detached' });
+  await w.shot('faq-search');
+  await button('Back').click();
+  await button('Course access').waitFor();
+  await button('Back').click();
+  await visible(w.page, 'How Can We Help You ?');
+  await button('Classroom').waitFor();
+  await w.shot('faq-back-to-top');
+  await button('Close').click();
+  await dialog.waitFor({ state: 'detached' });
+  await visible(w.page, 'MOBILE NUMBER VERIFICATION');
+}
+
 const newStudentWalk: WalkFn = async (w, backend, gate, url) => {
   await startToIntro(w, gate, url);
   await introToSignIn(w);
+  await helpFromSignIn(w, backend);
   await numberAndOtp(w, '9000012345');
 
   await visible(w.page, 'PERSONAL INFORMATION');
@@ -786,7 +825,11 @@ async function main() {
   });
 
   const walks: [string, string, WalkFn][] = [
-    ['new', 'a new student: intro, number, OTP, personal information, catalogue', newStudentWalk],
+    [
+      'new',
+      'a new student: intro, the help, number, OTP, personal information, catalogue',
+      newStudentWalk,
+    ],
     [
       'known',
       'a known student: number, OTP, catalogue; a reload stays signed in',

@@ -8,7 +8,16 @@ import {
 } from '../../src/Screens/Live/liveVideoFilter';
 import { until } from '../until';
 import { DEMO_COURSES, DEMO_NUMBERS, DEMO_OTP } from './demoData';
+import {
+  backCondition,
+  faqsRequest,
+  headFaqsCondition,
+  headsRequest,
+  levelCondition,
+  searchCondition,
+} from '../../src/Screens/SupportSystem/faqRequests';
 import { startDemoBackend, type DemoBackend } from './demoBackend';
+import { DEMO_FAQS, OTHER_APP_KEY } from './demoSupportDesk';
 
 let demo: DemoBackend;
 beforeEach(async () => {
@@ -591,5 +600,56 @@ describe('demo live channel', () => {
     expect(demo.live.received('user leave')).toEqual([
       { LIVE_ID: 401, STUDENT_ID: 101, IS_FROM: 'V', SECONDS: 0 },
     ]);
+  });
+});
+
+describe('demo support desk FAQ', () => {
+  const key = () => demo.buildEnv.BRINDOVA_APPLICATION_KEY;
+  const names = (reply: { data: Record<string, unknown>[] }) => reply.data.map((r) => r.NAME);
+  const questions = (reply: { data: Record<string, unknown>[] }) =>
+    reply.data.map((r) => r.QUESTION);
+  const heads = (filter: string | null) =>
+    post('support', 'faqHead/get', headsRequest(filter ?? ''));
+  const faqs = (filter: string | null, pageSize = '50') =>
+    post('support', 'faq/get', faqsRequest(filter ?? '', pageSize));
+
+  it('lists the heads of this app level by level, and the level above a head', async () => {
+    expect(names(await heads(levelCondition(0, key())))).toEqual([
+      'Account & sign-in',
+      'Courses & payments',
+      'Classroom',
+    ]);
+    const payments = await heads(levelCondition(2, key()));
+    expect(names(payments)).toEqual(['Payments & refunds', 'Course access']);
+    expect(payments.data[0]).toMatchObject({ IS_PARENT: 0, PARENT_ID: 2 });
+    expect(names(await heads(backCondition(21, key())))).toEqual(names(payments));
+    expect((await heads(backCondition(2, key()))).data[0].PARENT_ID).toBe(0);
+    expect((await heads(levelCondition(0, OTHER_APP_KEY))).data).toEqual([]);
+  });
+
+  it("lists a head's FAQs in order with the head's name", async () => {
+    const reply = await faqs(headFaqsCondition(21));
+    expect(questions(reply)).toEqual(['How do I pay for a course?', 'When is a refund paid back?']);
+    expect(reply.data[0].FAQ_HEAD_NAME).toBe('Payments & refunds');
+    expect((await faqs(headFaqsCondition(91))).data).toEqual([]);
+  });
+
+  it.each([
+    ['a word of a tag', 'refund', ['When is a refund paid back?']],
+    [
+      'either of two words',
+      'photo passkey',
+      ['How do I change my profile photo?', "How do I join my college's classroom?"],
+    ],
+    ['a quote', "college's", ["How do I join my college's classroom?"]],
+    ['an empty word, every one', 'otp ', DEMO_FAQS.length],
+  ])('searches all of this app’s FAQs for %s', async (_, text, expected) => {
+    const found = questions(await faqs(searchCondition(text, key()), '10'));
+    if (typeof expected === 'number') expect(found).toHaveLength(expected);
+    else expect(found).toEqual(expected);
+  });
+
+  it('finds nothing for a search that names another app', async () => {
+    expect((await faqs(searchCondition('refund', OTHER_APP_KEY), '10')).data).toEqual([]);
   });
 });

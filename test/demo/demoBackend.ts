@@ -8,6 +8,7 @@ import { installHomeMenuRoutes } from './demoHomeMenu';
 import { installLearningRoutes } from './demoLearning';
 import { installLiveRoutes } from './demoLive';
 import { installPracticeRoutes } from './demoPractice';
+import { installSupportDeskRoutes } from './demoSupportDesk';
 import { installVideoPage } from './demoVideoPage';
 import { installVideoRoutes } from './demoVideos';
 import {
@@ -269,6 +270,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   );
   onSupport('device/addLog', () => ok('Log saved'));
   onSupport('device/addLogBulk', () => ok('Logs saved'));
+  installSupportDeskRoutes({ onSupport, applicationKey: KEYS.application });
 
   return {
     main,
