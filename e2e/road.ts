@@ -317,6 +317,8 @@ async function enrolAndBuy(w: Walk, backend: DemoBackend) {
 async function helpFromSignIn(w: Walk, backend: DemoBackend) {
   const dialog = w.page.getByRole('dialog', { name: 'FAQ' });
   const button = (name: string) => dialog.getByRole('button', { name, exact: true });
+  // A FAQ card is named by its question and the start of its answer.
+  const card = (question: string) => dialog.getByRole('button', { name: question });
   await w.page.getByLabel('Help', { exact: true }).click();
   await visible(w.page, 'How Can We Help You ?');
   await button('Courses & payments').waitFor();
@@ -326,7 +328,7 @@ async function helpFromSignIn(w: Walk, backend: DemoBackend) {
   await visible(w.page, 'Courses & payments');
   await w.shot('faq-heads');
   await button('Payments & refunds').click();
-  await button('When is a refund paid back?').waitFor();
+  await card('When is a refund paid back?').waitFor();
   await w.shot('faq-list');
   await button('Search').click();
   await dialog.getByLabel("Search FAQ's", { exact: true }).fill('refund');
@@ -334,8 +336,8 @@ async function helpFromSignIn(w: Walk, backend: DemoBackend) {
     () => backend.support.requestsTo('faq/get').some((r) => r.body?.pageSize === '10'),
     'the FAQ search',
   );
-  await button('When is a refund paid back?').waitFor();
-  await button('How do I pay for a course?').waitFor({ state: 'detached' });
+  await card('When is a refund paid back?').waitFor();
+  await card('How do I pay for a course?').waitFor({ state: 'detached' });
   await w.shot('faq-search');
   await button('Back').click();
   await button('Course access').waitFor();

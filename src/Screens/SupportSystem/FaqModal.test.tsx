@@ -111,6 +111,8 @@ function pressBack(): boolean {
 }
 
 const shown = (label: string) => screen.queryByRole('button', { name: label }) !== null;
+/** A FAQ card: a button holding the question. */
+const listed = (faq: FaqRecord) => screen.queryByText(faq.QUESTION!) !== null;
 const heading = (text: string) => screen.getByRole('header', { name: text });
 const searchField = () => screen.getByLabelText("Search FAQ's");
 
@@ -133,9 +135,10 @@ describe('FaqModal browsing', () => {
     expect(screen.queryByLabelText("Search FAQ's")).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
-    await until(() => shown(PROFILE_FAQ.QUESTION!));
+    await until(() => listed(PROFILE_FAQ));
     expect(heading('Profile')).toBeTruthy();
     expect(screen.getByText(PROFILE_FAQ.ANSWER!).props.numberOfLines).toBe(2);
+    expect(screen.getByRole('button', { name: /^How do I change my photo\?/ })).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Back'));
     await until(() => shown('Sign-in'));
@@ -166,10 +169,10 @@ describe('FaqModal browsing', () => {
     openSheet();
     await until(() => shown('Payments'));
     fireEvent.press(screen.getByRole('button', { name: 'Payments' }));
-    await until(() => shown(PAYMENT_FAQ.QUESTION!));
+    await until(() => listed(PAYMENT_FAQ));
     const requests = backend.requests.length;
 
-    fireEvent.press(screen.getByRole('button', { name: PAYMENT_FAQ.QUESTION! }));
+    fireEvent.press(screen.getByText(PAYMENT_FAQ.QUESTION!));
     expect(screen.getAllByLabelText('FAQ')).toHaveLength(2);
     expect(screen.getAllByText(PAYMENT_FAQ.ANSWER!)).toHaveLength(2);
     expect(pressBack()).toBe(true);
@@ -182,7 +185,7 @@ describe('FaqModal browsing', () => {
       expect(screen.queryByLabelText('Ticket')).toBeNull();
     }
     expect(heading('Payments')).toBeTruthy();
-    expect(shown(PAYMENT_FAQ.QUESTION!)).toBe(true);
+    expect(listed(PAYMENT_FAQ)).toBe(true);
     await settle();
     expect(backend.requests).toHaveLength(requests);
   });
@@ -212,14 +215,14 @@ describe('FaqModal search', () => {
 
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByLabelText('Searching')).toBeTruthy();
-    await until(() => shown(SEARCH_FAQ.QUESTION!));
+    await until(() => listed(SEARCH_FAQ));
     expect(screen.queryByLabelText('Searching')).toBeNull();
     expect(heading('Payments')).toBeTruthy();
     expect(searches().map((r) => r.body)).toEqual([faqsBody(searchCondition('fee', KEY), '10')]);
 
     fireEvent.changeText(searchField(), 'fee r');
     act(() => jest.advanceTimersByTime(1500));
-    await until(() => shown(PAYMENT_FAQ.QUESTION!));
+    await until(() => listed(PAYMENT_FAQ));
     expect(searches().map((r) => r.body.filter)).toEqual([
       searchCondition('fee', KEY),
       searchCondition('fee r', KEY),
@@ -234,7 +237,7 @@ describe('FaqModal search', () => {
 
     fireEvent.changeText(searchField(), 'fee');
     act(() => jest.advanceTimersByTime(1500));
-    await until(() => shown(SEARCH_FAQ.QUESTION!));
+    await until(() => listed(SEARCH_FAQ));
     fireEvent.changeText(searchField(), '');
     expect(shown('Account')).toBe(true);
     expect(heading('How Can We Help You ?')).toBeTruthy();
@@ -248,7 +251,7 @@ describe('FaqModal search', () => {
 
     fireEvent.changeText(searchField(), 'fee');
     act(() => jest.advanceTimersByTime(1500));
-    await until(() => shown(SEARCH_FAQ.QUESTION!));
+    await until(() => listed(SEARCH_FAQ));
     expect(pressBack()).toBe(true);
     expect(onClose.mock.calls).toEqual([['FAQ']]);
   });
@@ -276,11 +279,11 @@ describe('FaqModal replies', () => {
     pressBack();
     await until(() => shown('Exams'));
     fireEvent.press(screen.getByRole('button', { name: 'Exams' }));
-    await until(() => shown(EXAM_FAQ.QUESTION!));
+    await until(() => listed(EXAM_FAQ));
 
     await settle(600);
-    expect(shown(EXAM_FAQ.QUESTION!)).toBe(true);
-    expect(shown(PAYMENT_FAQ.QUESTION!)).toBe(false);
+    expect(listed(EXAM_FAQ)).toBe(true);
+    expect(listed(PAYMENT_FAQ)).toBe(false);
     expect(heading('Exams')).toBeTruthy();
   });
 
@@ -317,8 +320,11 @@ describe('FaqModal replies', () => {
     await until(() => openAlerts().length === 1);
     expect(openAlerts()[0].title).toBe('Not allowed here');
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    for (const row of ['Payments', 'Sign-in', PAYMENT_FAQ.QUESTION!])
-      expect(shown(row)).toBe(false);
+    expect([shown('Payments'), shown('Sign-in'), listed(PAYMENT_FAQ)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('a back that brings no level lands on the top, where the sheet can be closed', async () => {
@@ -326,7 +332,7 @@ describe('FaqModal replies', () => {
     const { onClose } = openSheet();
     await until(() => shown('Payments'));
     fireEvent.press(screen.getByRole('button', { name: 'Payments' }));
-    await until(() => shown(PAYMENT_FAQ.QUESTION!));
+    await until(() => listed(PAYMENT_FAQ));
     backend.on('faqHead/get', { code: '999', message: 'Server Not Found Try After Some Time' });
     pressBack();
     await until(() => openAlerts().length === 1);

@@ -268,7 +268,6 @@ export class FaqModal extends Component<FaqModalProps, State> {
     <Pressable
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={text(item.QUESTION)}
       onPress={() => this.showFullFaq(item)}
     >
       <Text style={styles.question}>{text(item.QUESTION)}</Text>
