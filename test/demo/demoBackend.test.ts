@@ -653,3 +653,43 @@ describe('demo support desk FAQ', () => {
     expect((await faqs(searchCondition('refund', OTHER_APP_KEY), '10')).data).toEqual([]);
   });
 });
+
+describe('demo practice bundles', () => {
+  it("lists each type's bundles to a signed-in student, the own ones only to their holder", async () => {
+    const result = (await signIn(DEMO_NUMBERS.known)).verify.data[0];
+    const portal = (body: Record<string, unknown>) =>
+      post('portal', 'api/bundleStudentMapping/getBundles', body, session(result));
+    const bundles = async (BUNDLE_TYPE: string, STUDENT_ID = 101) =>
+      portal({
+        BUNDLE_TYPE,
+        STUDENT_ID,
+        LIKE_STRING: '',
+        CURRENT_TIMESTAMP: '2026-12-28 10:00:00',
+      });
+    const names = async (type: string) =>
+      (await bundles(type)).data.map((b: { BUNDLE_NAME: string }) => b.BUNDLE_NAME);
+
+    expect(await names('N')).toEqual(['Aptitude Sprint', 'Coding Interview Warm-up']);
+    expect(await names('C')).toEqual(['Campus Placement Mock Series']);
+    expect(await names('M')).toEqual(['Verbal Reasoning Basics']);
+    expect(await names('X')).toEqual([]);
+    expect((await bundles('N')).data[0]).toMatchObject({
+      BUNDLE_ID: 31,
+      TOTAL_MOCKS: 3,
+      BUNDLE_TOTAL_TIME: 5400,
+      BUNDLE_TOTAL_QUESTIONS: 90,
+      THUMBNAIL_IMAGE: 'aptitude-sprint.png',
+    });
+
+    expect((await bundles('N', 102)).code).toBe(400);
+    expect((await portal({ BUNDLE_TYPE: 'N', STUDENT_ID: 101 })).code).toBe(400);
+    const unsigned = await post('portal', 'api/bundleStudentMapping/getBundles', {
+      BUNDLE_TYPE: 'N',
+      STUDENT_ID: 101,
+    });
+    expect(unsigned.code).toBe(401);
+
+    const picture = await fetch(demo.portal.url + 'static/BundleThumbnail/aptitude-sprint.png');
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+});

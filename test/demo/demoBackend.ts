@@ -2,6 +2,7 @@ import { randomBytes } from 'crypto';
 
 import { startFakeBackend, type FakeBackend, type RecordedRequest } from '../fakeBackend';
 import { attachLiveRelay, type LiveRelay } from '../liveServer';
+import { installBundleRoutes } from './demoBundles';
 import { installCatalogueRoutes } from './demoCatalogue';
 import { installCourseRoutes } from './demoCourses';
 import { installHomeMenuRoutes } from './demoHomeMenu';
@@ -259,6 +260,11 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   installPracticeRoutes({ onMain, sessionOf });
   installVideoRoutes({ onMain, sessionOf });
   installVideoPage(portal);
+  installBundleRoutes({
+    portal,
+    onPortal: (path, handler) => portal.on(path, withKey(KEYS.portal, handler)),
+    sessionOf,
+  });
   // The app connects its live channel to the main back-end's origin.
   const live = attachLiveRelay(main.server);
 

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Shimmer, useShimmerProgress } from '../../ui/SkeletonRow';
+import { COLOR, SIZE } from './DrillanoTheme';
+
+const BLOCKS = [0, 1, 2];
+
+/** Three shimmering blocks of one height on the practice screens' background. */
+function ShimmerBlocks({ height }: { height: number }) {
+  const progress = useShimmerProgress();
+  return (
+    <View accessibilityLabel="Loading" style={styles.area}>
+      {BLOCKS.map((i) => (
+        <Shimmer key={i} progress={progress} testID="skeleton-block" style={[styles.block, { height }]} />
+      ))}
+    </View>
+  );
+}
+
+/** The home's tiles while the student loads. */
+export const TileSkeleton = () => <ShimmerBlocks height={100} />;
+
+/** The bundle cards while a list loads. */
+export const BundleCardSkeleton = () => <ShimmerBlocks height={250} />;
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: COLOR.Background, paddingTop: 10 },
+  block: { marginHorizontal: 15, marginBottom: 10, borderRadius: SIZE.Radius },
+});
