@@ -112,23 +112,32 @@ export default class BundleList extends Component<Props, State> {
 
   goBack = () => this.props.navigation.goBack();
 
+  // Every state can be pulled, the loading one too: a load that hangs can be sent again.
   private renderBody() {
     const { loading, list } = this.state;
-    if (loading) return <BundleCardSkeleton />;
     const refresh = <RefreshControl refreshing={false} onRefresh={this.reload} />;
-    if (list.length === 0)
+    if (loading || list.length === 0)
       return (
-        <ScrollView style={styles.body} refreshControl={refresh}>
-          <Image
-            source={emptyPicture}
-            accessibilityLabel="No bundles"
-            style={styles.empty}
-            resizeMode="contain"
-          />
+        <ScrollView
+          testID={loading ? 'bundle-loading' : 'bundle-empty'}
+          style={styles.body}
+          refreshControl={refresh}
+        >
+          {loading ? (
+            <BundleCardSkeleton />
+          ) : (
+            <Image
+              source={emptyPicture}
+              accessibilityLabel="No bundles"
+              style={styles.empty}
+              resizeMode="contain"
+            />
+          )}
         </ScrollView>
       );
     return (
       <FlatList
+        testID="bundle-list"
         style={styles.body}
         data={list}
         keyExtractor={(row, index) => (row.BUNDLE_ID == null ? 'at-' + index : String(row.BUNDLE_ID))}
