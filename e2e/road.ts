@@ -411,9 +411,24 @@ async function browseCatalogue(w: Walk) {
   await w.page.getByLabel('Back', { exact: true }).first().click();
   await visible(w.page, 'Brindova Courses');
   await w.page.getByText('Drillano', { exact: true }).click();
-  await visible(w.page, 'DrillanoHome');
+  await practiceProduct(w);
+}
+
+/** The practice product's home: the greeting, the wizard, the three tiles, and one tile's bundles. */
+async function practiceProduct(w: Walk) {
+  await visible(w.page, 'Welcome Meera');
   await gone(w.page, 'Brindova Courses');
-  await w.shot('practice-product');
+  await closeProfileWizard(w, EDUCATION_STEP);
+  for (const tile of ['New Bundle', 'College Bundle', 'My Bundle'])
+    await w.page.getByRole('button', { name: tile, exact: true }).waitFor();
+  await w.shot('practice-home');
+  await w.page.getByRole('button', { name: 'My Bundle', exact: true }).click();
+  await visible(w.page, 'My Test Bundle');
+  await visible(w.page, 'Verbal Reasoning Basics');
+  await visible(w.page, '2 Test');
+  await visible(w.page, '45:00');
+  await visible(w.page, '50 Questions');
+  await w.shot('practice-my-bundles');
 }
 
 /**

@@ -115,11 +115,14 @@ describe('bundle list', () => {
     expect(backend.onlyRequestTo(BUNDLES).body.BUNDLE_TYPE).toBe(type);
   });
 
-  it("fails with the reply's message: \"Retry\" sends a new time stamp, \"Cancel\" goes back", async () => {
+  it('fails with the reply\'s message: "Retry" sends a new time stamp, "Cancel" goes back', async () => {
     backend.on(BUNDLES, { json: { code: 500, message: 'Portal is resting' }, status: 500 });
     const view = await openList('College Bundle');
     await until(() => openAlerts().length === 1);
-    expect(openAlerts()[0]).toMatchObject({ title: 'Something Wrong', message: 'Portal is resting' });
+    expect(openAlerts()[0]).toMatchObject({
+      title: 'Something Wrong',
+      message: 'Portal is resting',
+    });
     expect(openAlerts()[0].buttons.map((b) => b.text)).toEqual(['Retry', 'Cancel']);
 
     now = new Date(2026, 11, 28, 9, 6, 0);
@@ -147,7 +150,9 @@ describe('bundle list', () => {
   it('a pull empties the list; a slow reply to the load before it shows nothing', async () => {
     let asked = 0;
     backend.on(BUNDLES, () =>
-      ++asked === 2 ? { json: ok([APTITUDE]), delayMs: 400 } : ok([asked === 1 ? APTITUDE : VERBAL]),
+      ++asked === 2
+        ? { json: ok([APTITUDE]), delayMs: 400 }
+        : ok([asked === 1 ? APTITUDE : VERBAL]),
     );
     await openList('New Bundle');
     await until(() => screen.queryByText('Aptitude Sprint') !== null);
@@ -163,7 +168,7 @@ describe('bundle list', () => {
     expect(screen.getByText('Verbal Basics')).toBeTruthy();
   });
 
-  it('opens a card\'s details with the row, the type and the student', async () => {
+  it("opens a card's details with the row, the type and the student", async () => {
     backend.on(BUNDLES, ok([APTITUDE]));
     const view = await openList('New Bundle');
     await until(() => screen.queryByText('Aptitude Sprint') !== null);

@@ -140,8 +140,12 @@ export default class BundleList extends Component<Props, State> {
         testID="bundle-list"
         style={styles.body}
         data={list}
-        keyExtractor={(row, index) => (row.BUNDLE_ID == null ? 'at-' + index : String(row.BUNDLE_ID))}
-        renderItem={({ item }) => <BundleCard item={item} onPress={() => this.onBundleSelect(item)} />}
+        keyExtractor={(row, index) =>
+          row.BUNDLE_ID == null ? 'at-' + index : String(row.BUNDLE_ID)
+        }
+        renderItem={({ item }) => (
+          <BundleCard item={item} onPress={() => this.onBundleSelect(item)} />
+        )}
         refreshControl={refresh}
         ListFooterComponent={<View style={styles.footer} />}
       />

@@ -27,7 +27,12 @@ export function DrillanoHeader({ title, titleStyle, onMenu }: DrillanoHeaderProp
         {title}
       </Text>
       {/* The bell has no page behind it yet. */}
-      <View accessible accessibilityRole="image" accessibilityLabel="Notifications" style={styles.bell}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Notifications"
+        style={styles.bell}
+      >
         <MaterialCommunityIcons name="bell-outline" size={25} color={COLOR.Primary2} />
       </View>
     </View>
@@ -47,6 +52,12 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  title: { flex: 1, marginHorizontal: SIZE.Padding, fontSize: 18, fontWeight: 'bold', color: COLOR.Label },
+  title: {
+    flex: 1,
+    marginHorizontal: SIZE.Padding,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: COLOR.Label,
+  },
   bell: { width: 42, alignItems: 'center', justifyContent: 'center' },
 });

@@ -145,7 +145,7 @@ describe('home', () => {
     await until(() => view.currentRouteName() === 'BrindovaTabs');
   });
 
-  it('opens a tile\'s list with its type and the refreshed student', async () => {
+  it("opens a tile's list with its type and the refreshed student", async () => {
     backend.on(STUDENT, ok([student({ PROFILE_COMPLETION_PERCENTAGE: 100 })]));
     appGlobals.student = { ID: 41 };
     const view = await renderStack();

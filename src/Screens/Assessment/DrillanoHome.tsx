@@ -1,4 +1,4 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,18 +8,14 @@ import { showFailureAlert } from '../../core/failureAlert';
 import { refreshStudent } from '../../core/studentSession';
 import { addBackHandler, exitApp } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
-import { showToast } from '../../platform/toast';
-import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
+import { exitWindow, popStackTop } from '../../ui/exitWindow';
+import { HomeBar } from '../../ui/HomeBar';
 import { percentageNumber } from '../Start/Profile/ProfileModal';
 import { UpdateProfile } from '../Start/Profile/UpdateProfile';
 import { DrillanoHeader } from './DrillanoHeader';
 import { DrillanoSideMenu } from './DrillanoSideMenu';
 import { COLOR, SIZE } from './DrillanoTheme';
 import { TileSkeleton } from './PracticeSkeletons';
-
-export const EXIT_TOAST = 'Press Back Again To Exit';
-/** How long a first back press on the home waits for the second. */
-export const EXIT_WINDOW_MS = 3000;
 
 /** The home's tiles, one per bundle type, each with its gradient's three colours. */
 export const bundleTiles = [
@@ -60,7 +56,7 @@ export default class DrillanoHome extends Component<Props, State> {
   private alive = false;
   private removeBackHandler?: () => void;
   private stopFocusListener?: () => void;
-  private exitTimer?: ReturnType<typeof setTimeout>;
+  private readonly exitWindow = exitWindow((backClickCount) => this.patch({ backClickCount }));
 
   componentDidMount() {
     this.alive = true;
@@ -75,7 +71,7 @@ export default class DrillanoHome extends Component<Props, State> {
     this.alive = false;
     this.stopFocusListener?.();
     this.removeBackHandler?.();
-    if (this.exitTimer) clearTimeout(this.exitTimer);
+    this.exitWindow.stop();
   }
 
   private patch(state: Partial<State>) {
@@ -119,7 +115,10 @@ export default class DrillanoHome extends Component<Props, State> {
   };
 
   onPressTile = (type: string) => {
-    this.props.navigation.navigate('BundleList', { BUNDLE_TYPE: type, student: this.state.student });
+    this.props.navigation.navigate('BundleList', {
+      BUNDLE_TYPE: type,
+      student: this.state.student,
+    });
   };
 
   handleBackButton = (): boolean => {
@@ -129,23 +128,9 @@ export default class DrillanoHome extends Component<Props, State> {
   };
 
   handlePress = () => {
-    const { navigation } = this.props;
-    if (!navigation.isFocused()) {
-      // A screen above the home is shown: it goes, and the one below it shows.
-      const stack = navigation.getState();
-      if (stack && stack.routes.length > 1) {
-        const top = stack.routes[stack.index ?? stack.routes.length - 1];
-        navigation.dispatch({ ...StackActions.pop(1), source: top.key, target: stack.key });
-      }
-      return;
-    }
-    showToast(EXIT_TOAST);
-    this.patch({ backClickCount: 1 });
-    if (this.exitTimer) clearTimeout(this.exitTimer);
-    this.exitTimer = setTimeout(() => {
-      this.exitTimer = undefined;
-      this.patch({ backClickCount: 0 });
-    }, EXIT_WINDOW_MS);
+    // A screen above the home is shown: it goes, and the one below it shows.
+    if (!this.props.navigation.isFocused()) popStackTop(this.props.navigation);
+    else this.exitWindow.open();
   };
 
   private backToBrindova = () => this.props.navigation.navigate('BrindovaTabs');
@@ -182,24 +167,13 @@ export default class DrillanoHome extends Component<Props, State> {
                 </Pressable>
               ))}
             </ScrollView>
-            <View style={styles.bottomBar}>
-              <Pressable
-                style={styles.bottomItem}
-                accessibilityRole="button"
-                onPress={() => void this.getStudent()}
-              >
-                <MaterialCommunityIcons name="home" size={24} color={COLOR.Primary} />
-                <Text style={[styles.bottomLabel, { color: COLOR.Primary }]}>Home</Text>
-              </Pressable>
-              <Pressable
-                style={styles.bottomItem}
-                accessibilityRole="button"
-                onPress={this.backToBrindova}
-              >
-                <MaterialCommunityIcons name="school" size={24} color={MUTED} />
-                <Text style={[styles.bottomLabel, { color: MUTED }]}>Brindova</Text>
-              </Pressable>
-            </View>
+            <HomeBar
+              height={60}
+              accent={COLOR.Primary}
+              muted="#999999"
+              onHome={() => void this.getStudent()}
+              onBrindova={this.backToBrindova}
+            />
           </>
         )}
         {showUpdateProfile ? (
@@ -217,8 +191,6 @@ export default class DrillanoHome extends Component<Props, State> {
   }
 }
 
-const MUTED = '#999999';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.Background },
   body: { flex: 1 },
@@ -226,16 +198,4 @@ const styles = StyleSheet.create({
   tile: { height: 100, marginBottom: SIZE.Padding * 2, borderRadius: 22, overflow: 'hidden' },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   tileLabel: { color: COLOR.White, fontSize: 20, fontWeight: 'bold' },
-  bottomBar: {
-    height: 60,
-    flexDirection: 'row',
-    backgroundColor: COLOR.Background,
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: -1 },
-  },
-  bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottomLabel: { fontSize: 12 },
 });

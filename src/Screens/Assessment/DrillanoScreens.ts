@@ -6,6 +6,7 @@ type Screen = ComponentType<any>;
 
 // The practice screens, each required when its route is first shown.
 // Stand-ins until the bundle details and the assessment list exist.
+/* eslint-disable @typescript-eslint/no-require-imports */
 export const DrillanoScreens: Record<string, () => Screen> = {
   Home: () => require('./DrillanoHome').default,
   Notification: () => require('./Notification').default,
@@ -13,6 +14,7 @@ export const DrillanoScreens: Record<string, () => Screen> = {
   BundleDetails: () => BundleDetails,
   AssessmentList: () => AssessmentList,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const BundleDetails = placeholderScreen('BundleDetails');
 const AssessmentList = placeholderScreen('AssessmentList');

@@ -11,8 +11,8 @@ describe('DrillanoStack', () => {
   it('holds its six routes in order, the home first, with no header', async () => {
     const view = renderScreen(DrillanoStack, { name: 'DrillanoStack' });
     await until(() => screen.queryByText('Practice home') !== null);
-    const stack = view.navigation.getRootState().routes[0].state!;
-    expect(stack.routeNames).toEqual([
+    const stack = view.navigation.getRootState()?.routes[0]?.state;
+    expect(stack?.routeNames).toEqual([
       'Home',
       'Notification',
       'BundleList',

@@ -12,6 +12,11 @@ export default function Notification() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLOR.Background },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR.Background,
+  },
   text: { color: COLOR.Text, fontSize: 16 },
 });

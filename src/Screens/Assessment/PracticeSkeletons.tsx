@@ -11,7 +11,12 @@ function ShimmerBlocks({ height }: { height: number }) {
   return (
     <View accessibilityLabel="Loading" style={styles.area}>
       {BLOCKS.map((i) => (
-        <Shimmer key={i} progress={progress} testID="skeleton-block" style={[styles.block, { height }]} />
+        <Shimmer
+          key={i}
+          progress={progress}
+          testID="skeleton-block"
+          style={[styles.block, { height }]}
+        />
       ))}
     </View>
   );

@@ -27,5 +27,7 @@ export function bundlePicture(row: BundleRow | null | undefined): ImageSourcePro
   const name = row?.THUMBNAIL_IMAGE;
   if (name === undefined || name === null || String(name) === '') return maskPicture;
   // A file name is one path segment: "/" or "?" in it must not leave the folder.
-  return { uri: Config.assessmentUrl + 'static/BundleThumbnail/' + encodeURIComponent(String(name)) };
+  return {
+    uri: Config.assessmentUrl + 'static/BundleThumbnail/' + encodeURIComponent(String(name)),
+  };
 }

@@ -28,6 +28,7 @@ import { showToast } from '../../platform/toast';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MenuRow } from '../../ui/MenuRow';
 import { ProgressRing } from '../../ui/ProgressRing';
+import { HomeBar } from '../../ui/HomeBar';
 import { SideMenu } from '../../ui/SideMenu';
 import { Shimmer, useShimmerProgress } from '../../ui/SkeletonRow';
 import { openCart, type CartAmounts, type CartRow } from '../Home/cartOpener';
@@ -505,24 +506,13 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
           refreshControl={<RefreshControl refreshing={false} onRefresh={this.onRefresh} />}
         />
 
-        <View style={styles.bottomBar}>
-          <Pressable
-            style={styles.bottomButton}
-            accessibilityRole="button"
-            onPress={this.onRefresh}
-          >
-            <MaterialCommunityIcons name="home" size={24} color={Color.primary} />
-            <Text style={[styles.bottomLabel, { color: Color.primary }]}>Home</Text>
-          </Pressable>
-          <Pressable
-            style={styles.bottomButton}
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('BrindovaTabs')}
-          >
-            <MaterialCommunityIcons name="school" size={24} color={Color.lightGrey} />
-            <Text style={[styles.bottomLabel, { color: Color.lightGrey }]}>Brindova</Text>
-          </Pressable>
-        </View>
+        <HomeBar
+          height={56}
+          accent={Color.primary}
+          muted={Color.lightGrey}
+          onHome={this.onRefresh}
+          onBrindova={() => navigation.navigate('BrindovaTabs')}
+        />
 
         {s.wait ? <LoadingOverlay /> : null}
 
@@ -703,18 +693,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
   },
-  bottomBar: {
-    height: 56,
-    flexDirection: 'row',
-    backgroundColor: Color.background,
-    elevation: 5,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: -1 },
-  },
-  bottomButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottomLabel: { fontSize: 12, fontFamily: Font.family },
   menuTop: { backgroundColor: Color.primary, padding: 20, paddingTop: 30 },
   menuPicture: {
     width: 80,

@@ -1,4 +1,4 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,9 +13,9 @@ import {
 import { addBackHandler, exitApp } from '../../platform/backButton';
 import { addListener } from '../../platform/eventBus';
 import { setItem } from '../../platform/keyValueStore';
-import { showToast } from '../../platform/toast';
 import { StudentBatchMappingTable } from '../../store/StudentBatchMappingTable';
 import { AppHeader } from '../../ui/AppHeader';
+import { exitWindow, popStackTop } from '../../ui/exitWindow';
 import { FaqModal } from '../SupportSystem/FaqModal';
 import { ProfileModal } from '../Start/Profile/ProfileModal';
 import { catalogueLoad } from './catalogueLoad';
@@ -30,10 +30,6 @@ import { UlvoClassroomCard } from './UlvoClassroomCard';
 import { WalletModal } from './WalletModal';
 import { WebPageModal } from './WebPageModal';
 import { resendPendingPayment } from './paymentRecord';
-
-export const EXIT_TOAST = 'Press Back Again To Exit';
-/** How long a first back press waits for the second. */
-export const EXIT_WINDOW_MS = 3000;
 
 type Modals = {
   isNotification: boolean;
@@ -87,7 +83,9 @@ export default class HomeScreen extends Component<HomeScreenProps, HomeScreenSta
   private removeBackHandler: (() => void) | null = null;
   private stopFocusListener: (() => void) | null = null;
   private stopEventListener: (() => void) | null = null;
-  private exitTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly exitWindow = exitWindow((backClickCount) => {
+    if (!this.unmounted) this.setState({ backClickCount });
+  });
   private unmounted = false;
 
   componentDidMount() {
@@ -109,7 +107,7 @@ export default class HomeScreen extends Component<HomeScreenProps, HomeScreenSta
     this.stopFocusListener?.();
     this.removeBackHandler?.();
     this.stopEventListener?.();
-    if (this.exitTimer) clearTimeout(this.exitTimer);
+    this.exitWindow.stop();
   }
 
   private registerBackHandler = () => {
@@ -157,23 +155,9 @@ export default class HomeScreen extends Component<HomeScreenProps, HomeScreenSta
   };
 
   handlePress = () => {
-    const { navigation } = this.props;
-    if (!navigation.isFocused()) {
-      // Back by one in the Home stack: its top screen goes, whoever asks.
-      const stack = navigation.getState();
-      if (stack && stack.routes.length > 1) {
-        const top = stack.routes[stack.index ?? stack.routes.length - 1];
-        navigation.dispatch({ ...StackActions.pop(1), source: top.key, target: stack.key });
-      }
-      return;
-    }
-    showToast(EXIT_TOAST);
-    this.setState({ backClickCount: 1 });
-    if (this.exitTimer) clearTimeout(this.exitTimer);
-    this.exitTimer = setTimeout(() => {
-      this.exitTimer = null;
-      this.setState({ backClickCount: 0 });
-    }, EXIT_WINDOW_MS);
+    // Back by one in the Home stack: its top screen goes, whoever asks.
+    if (!this.props.navigation.isFocused()) popStackTop(this.props.navigation);
+    else this.exitWindow.open();
   };
 
   /** The `onClose` of every hosted modal: hides the one its code names. */
