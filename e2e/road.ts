@@ -414,7 +414,7 @@ async function browseCatalogue(w: Walk) {
   await practiceProduct(w);
 }
 
-/** The practice product's home: the greeting, the wizard, the three tiles, and one tile's bundles. */
+/** The practice product: its home with the wizard and the three tiles, its menu, one tile's bundles, and back. */
 async function practiceProduct(w: Walk) {
   await visible(w.page, 'Welcome Meera');
   await gone(w.page, 'Brindova Courses');
@@ -422,6 +422,11 @@ async function practiceProduct(w: Walk) {
   for (const tile of ['New Bundle', 'College Bundle', 'My Bundle'])
     await w.page.getByRole('button', { name: tile, exact: true }).waitFor();
   await w.shot('practice-home');
+  await w.page.getByLabel('Menu', { exact: true }).click();
+  await visible(w.page, 'Back to Brindova');
+  await w.shot('practice-menu');
+  await w.page.getByLabel('Close menu', { exact: true }).click();
+  await gone(w.page, 'Back to Brindova');
   await w.page.getByRole('button', { name: 'My Bundle', exact: true }).click();
   await visible(w.page, 'My Test Bundle');
   await visible(w.page, 'Verbal Reasoning Basics');
@@ -429,6 +434,10 @@ async function practiceProduct(w: Walk) {
   await visible(w.page, '45:00');
   await visible(w.page, '50 Questions');
   await w.shot('practice-my-bundles');
+  // The list's own menu leads back to the catalogue.
+  await w.page.getByLabel('Menu', { exact: true }).filter({ visible: true }).first().click();
+  await inFront(w, 'Back to Brindova').click();
+  await visible(w.page, 'Brindova Courses');
 }
 
 /**
