@@ -18,15 +18,13 @@ import {
   type MyCustomEventPayload,
   type PushMessageData,
 } from './PushMessageHandler';
+import { optionalText } from './values';
 
 // What a code's steps end in: the event to emit, or null when the message
 // could not be handled (unreadable data, no student) and nothing is told.
 type Outcome = MyCustomEventPayload | null;
 
 const NO_EVENT = 'none';
-
-const asText = (value: unknown): string | null =>
-  value === undefined || value === null ? null : String(value);
 
 // The log rows of data3, as a list or its JSON text; none when absent, null
 // when unreadable.
@@ -84,8 +82,8 @@ const CODES: Record<string, (data: PushMessageData) => Promise<Outcome | typeof 
     const ratings = ratingsRecord(data.data2);
     if (!ratings) return null;
     await SessionMasterTable.executeMyQuery(SESSION_STATEMENTS.ratings, [
-      asText(ratings.SESSION_RATINGS),
-      asText(ratings.SESSION_RATINGS_COUNT),
+      optionalText(ratings.SESSION_RATINGS) ?? null,
+      optionalText(ratings.SESSION_RATINGS_COUNT) ?? null,
       ratings.SESSION_ID,
     ]);
     return 'SESSION_RATINGS';

@@ -13,6 +13,7 @@ import type { LocalNotification, PushMessage } from '../platform/push';
 import { DataMessageDispatcher } from './DataMessageDispatcher';
 import { CHANNEL_ID } from './NotificationService';
 import { signOut } from './signOut';
+import { toText } from './values';
 
 /** The data record of one push message; data messages may carry records and lists. */
 export interface PushMessageData {
@@ -46,9 +47,6 @@ export function emitMyCustomEvent(payload: MyCustomEventPayload): void {
   }
 }
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
-
 // Whether a screen exists to show the release alert on: App sets it while it
 // lives. A background run without App has none.
 let screensShown = 0;
@@ -70,8 +68,8 @@ async function releaseDevice(): Promise<void> {
 export async function sendNotification(data: PushMessageData): Promise<void> {
   const notification: LocalNotification = {
     id: String(Math.floor(1000 * Math.random()) + 1),
-    title: text(data.title),
-    bigText: text(data.body),
+    title: toText(data.title),
+    bigText: toText(data.body),
     smallIcon: 'ic_launcher',
     sound: 'default',
     showInForeground: true,
@@ -81,10 +79,10 @@ export async function sendNotification(data: PushMessageData): Promise<void> {
     // which also carries the vibration.
     channelId: CHANNEL_ID,
   };
-  const imageUri = text(data.imageUri);
+  const imageUri = toText(data.imageUri);
   if (imageUri !== '') notification.imageUri = imageUri;
 
-  if (text(data.data2) === '1') {
+  if (toText(data.data2) === '1') {
     try {
       await keyValueStore.setItem(BADGE_KEY, '1');
     } catch (e) {
@@ -110,7 +108,7 @@ export async function notify(
 ): Promise<void> {
   const record: PushMessageData = data ?? {};
   try {
-    if (text(record.data1) === 'RELEASE') {
+    if (toText(record.data1) === 'RELEASE') {
       // A topic reaches every device: only a message to this one signs out.
       if (message && cameThroughTopic(message)) {
         logWarning('release through a topic ignored', message.from);
@@ -118,7 +116,7 @@ export async function notify(
         await releaseDevice();
       }
     }
-    const type = text(record.notificationType);
+    const type = toText(record.notificationType);
     if (type === 'N') await sendNotification(record);
     else if (type === 'D') await DataMessageDispatcher(record);
   } catch (e) {

@@ -5,6 +5,7 @@ import { encodeBase64 } from '../platform/base64';
 import { fetchInternetReachable } from '../platform/network';
 import { isCode } from './ApiTypes';
 import { SupportDeskClient } from './SupportDeskClient';
+import { optionalText } from './values';
 
 /** The icon family of the rating stars, also the default of the icon cells. */
 export const STAR_ICON_FAMILY = 'FontAwesome' as const;
@@ -26,14 +27,10 @@ const MONTHS: Record<string, [string, string]> = {
 
 const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 
-/** The validators see numbers as their digits; an absent value never passes. */
-function asText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return String(value);
-}
+// The validators see numbers as their digits; an absent value never passes.
 
 function matches(value: unknown, pattern: RegExp): boolean {
-  const text = asText(value);
+  const text = optionalText(value);
   return text !== undefined && pattern.test(text);
 }
 
@@ -97,7 +94,7 @@ export const Utils = {
   },
 
   isValidEmail(value: unknown): boolean {
-    const text = asText(value)?.toLowerCase();
+    const text = optionalText(value)?.toLowerCase();
     return text !== undefined && !text.includes('..') && EMAIL.test(text);
   },
 

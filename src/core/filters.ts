@@ -1,3 +1,4 @@
+import { toText } from './values';
 // Pieces of the `filter` texts that the back-end appends to its own SQL:
 // only integers and escaped text may enter them.
 
@@ -15,6 +16,5 @@ export function integerId(value: unknown): number | null {
  * widen a LIKE match.
  */
 export function escapeFilterText(text: unknown): string {
-  const value = text === undefined || text === null ? '' : String(text);
-  return value.replace(/\\/g, '\\\\').replace(/'/g, "''");
+  return toText(text).replace(/\\/g, '\\\\').replace(/'/g, "''");
 }

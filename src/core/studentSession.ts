@@ -18,6 +18,7 @@ import { Config } from './AppConfig';
 import { escapeFilterText, integerId } from './filters';
 import { NotificationService } from './NotificationService';
 import { buildHeaders, readStoredKeys } from './requestSupport';
+import { hasValue } from './values';
 
 /** The full header record of a signed-in student, from the stored keys. */
 export async function signedInHeaders(): Promise<RequestHeaders> {
@@ -27,8 +28,6 @@ export async function signedInHeaders(): Promise<RequestHeaders> {
   });
   return buildHeaders(keys, { apiKey: Config.apiKey, sessionKey: true });
 }
-
-const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The body of "api/student/get" for one student. */
 export const studentRequest = (id: number): ListRequest => ({
@@ -60,7 +59,7 @@ export type StudentRefresh =
  */
 export async function refreshStudent(mayRebuild: boolean): Promise<StudentRefresh> {
   const given = appGlobals.student?.ID;
-  if (!isAbsent(given)) {
+  if (hasValue(given)) {
     const id = integerId(given);
     if (id === null) return { kind: 'failed' };
     const reply = await apiCall('api/student/get', studentRequest(id));

@@ -19,6 +19,7 @@ import {
   type DataRecord,
   type Row,
 } from './TableObject';
+import { toText } from '../core/values';
 
 const TABLE = 'ASSIGNMENT_MASTER';
 
@@ -138,7 +139,7 @@ async function getAssignment(passkey: unknown, silent: boolean = false): Promise
     path: 'api/student/getAssignments',
     studentId: appGlobals.studentId,
     extra: {
-      PASSKEY: passkey === undefined || passkey === null ? '' : String(passkey),
+      PASSKEY: toText(passkey),
       BATCH_ID: appGlobals.batchId,
     },
     silent,
@@ -169,7 +170,7 @@ const now = () => String(Utils.getDeviceDateTime(1) ?? '');
 
 /** The number of assignments enabled on a day ("YYYY-MM-DD", a prefix of ENABLE_TIME); 0 when the read fails. */
 async function getCountOfAssignment(day: unknown): Promise<number> {
-  const prefix = day === undefined || day === null ? '' : String(day);
+  const prefix = toText(day);
   const rows = await returnDataList(
     `select count(*) as N from ${TABLE} where substr(ENABLE_TIME, 1, length(?)) = ?`,
     [prefix, prefix],

@@ -9,6 +9,7 @@ import {
   type DataRecord,
   type Row,
 } from './TableObject';
+import { hasValue } from '../core/values';
 
 const table = defineTable({
   table: 'STUDENT_BATCH_MAPPING',
@@ -35,7 +36,7 @@ export const BATCH_TOPICS: readonly (readonly [prefix: string, field: string])[]
 function subscribeBatchTopics(record: DataRecord): void {
   for (const [prefix, field] of BATCH_TOPICS) {
     const value = record[field];
-    if (value === undefined || value === null || value === '') continue;
+    if (!hasValue(value)) continue;
     NotificationService.subscribeToChanel(prefix + String(value));
   }
 }

@@ -17,6 +17,7 @@ import {
   type DataRecord,
   type Row,
 } from './TableObject';
+import { toText } from '../core/values';
 
 // Every column is inserted; an update sets all but ID.
 const table = defineTable({ table: 'STUDENT_MASTER' });
@@ -56,8 +57,6 @@ export const STUDENT_DATA_TABLES: readonly TableName[] = [
   'ASSIGNMENT_QUESTION_PARAGRAPH_MASTER',
   'ASSIGNMENT_QUESTION_OPTION_MASTER',
 ];
-
-const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id));
 
 // The data belongs to someone else when the recorded owner differs, or, with
 // no owner recorded, when a stored student row or batch mapping names another.
@@ -103,7 +102,7 @@ async function insert(results: readonly LoginResult[] | null | undefined): Promi
     if (!record) break;
     records.push(record);
   }
-  const studentId = records.length > 0 ? idText(records[0].ID) : '';
+  const studentId = records.length > 0 ? toText(records[0].ID) : '';
   if (studentId !== '') await claimLocalData(studentId);
   const stored = await table.storeByKey(records, {
     followUp: () => StudentProfileTable.createProfile(list, true),
@@ -127,10 +126,10 @@ async function createStudent(
     if (!isSignedOutReply(reply)) toastUnless(silent, reply.message);
     return false;
   }
-  void setItem('SESSION_KEY', idText(result.SESSION_KEY)).catch(() =>
+  void setItem('SESSION_KEY', toText(result.SESSION_KEY)).catch(() =>
     logWarning('session key not stored'),
   );
-  void setItem('token', idText(result.TOKEN)).catch(() => logWarning('token not stored'));
+  void setItem('token', toText(result.TOKEN)).catch(() => logWarning('token not stored'));
   if (!(await insert(reply.data as LoginResult[]))) {
     toastUnless(silent, 'Student insertion fails');
     return false;

@@ -15,6 +15,7 @@ import {
   type SqlValue,
   type Transaction,
 } from './SqliteHelper';
+import { toText, hasValue } from '../core/values';
 
 /** A record as the back-end sends it: field names are mostly column names. */
 export type DataRecord = Record<string, any>;
@@ -353,7 +354,7 @@ export async function signedInStudent(): Promise<Row | null> {
 export async function signedInStudentId(): Promise<number | string | null> {
   const student = await signedInStudent();
   const id = student?.ID;
-  return id === undefined || id === null || id === '' ? null : id;
+  return hasValue(id) ? id : null;
 }
 
 export { integerId } from '../core/filters';
@@ -560,7 +561,7 @@ export function defineTable(definition: TableDefinition): TableObject {
 /** Shows a short toast at the top unless the download is silent (or there is nothing to say). */
 export function toastUnless(silent: boolean, message: unknown): void {
   if (silent) return;
-  const text = message === undefined || message === null ? '' : String(message);
+  const text = toText(message);
   if (text !== '') showToast(text);
 }
 
@@ -647,7 +648,7 @@ export interface IncrementalRequest {
  */
 export async function requestChanges(request: IncrementalRequest): Promise<ApiReply | null> {
   const studentId = request.studentId === undefined ? await signedInStudentId() : request.studentId;
-  if (studentId === undefined || studentId === null || studentId === '') return null;
+  if (!hasValue(studentId)) return null;
   const TIMESTAMP = await tableTimestamp(request.table);
   return apiCall(
     request.path,

@@ -21,6 +21,7 @@ import { StudentMasterTable } from './StudentMasterTable';
 import { ensureStoreSupport } from './StoreSupport';
 import { clearWaitingKinds } from './SyllabusTable';
 import { toSqlValue, type Row } from './TableObject';
+import { hasValue } from '../core/values';
 
 // Nobody waits on the upload task: a failed upload waits for the next run, without an alert.
 const upload = (path: string, body: unknown) => apiCall(path, body, { quiet: true });
@@ -48,8 +49,7 @@ export function isAccepted(reply: ApiReply | null | undefined): boolean {
   return isCode(reply, 200) && !isSignedOutReply(reply);
 }
 
-const given = (value: unknown) =>
-  value === undefined || value === null || value === '' ? undefined : value;
+const given = (value: unknown) => (hasValue(value) ? value : undefined);
 
 // ---------------------------------------------------------------------------
 // Reading the waiting rows

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { MathView } from '../platform/MathView';
+import { isBlank } from '../core/values';
 
 export interface HtmlMathTextProps {
   /** An HTML text that may hold TeX; nothing is drawn when it is absent, empty or a single blank. */
@@ -8,9 +9,6 @@ export interface HtmlMathTextProps {
   /** The text colour, black when none is given. */
   color?: string;
 }
-
-const isBlank = (text: string | null | undefined): text is '' | ' ' | null | undefined =>
-  text === undefined || text === null || text === '' || text === ' ';
 
 // A colour goes into the style attribute as a value, never as markup.
 const cssValue = (value: string) => value.replace(/[^#a-zA-Z0-9(),.%\s-]/g, '');

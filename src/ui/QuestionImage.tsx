@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Color, Config } from '../core/AppConfig';
+import { isBlank } from '../core/values';
 
 const placeholder = require('../Images/mask.png');
 
@@ -39,7 +40,7 @@ export const QuestionImage = memo(function QuestionImage({
   const { width } = useWindowDimensions();
   // The address that has loaded: another picture in its place waits behind the placeholder.
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  if (name === undefined || name === null || name === '' || name === ' ') return null;
+  if (isBlank(name)) return null;
 
   const url = questionImageUrl(type, name);
   const loaded = loadedUrl === url;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Color } from '../core/AppConfig';
 import { HtmlMathText } from './HtmlMathText';
 import { QuestionImage, type QuestionImageProps } from './QuestionImage';
+import { isBlank, optionalText } from '../core/values';
 
 /** One option of a solved question; the flags are 1 or "1" when set. */
 export interface SolvedOptionRecord {
@@ -37,11 +38,6 @@ export interface SolvedQuestionRecord {
 }
 
 const isOne = (v: unknown) => v !== undefined && v !== null && String(v) === '1';
-
-/** Absent, empty or a single blank: nothing to show. */
-export const isBlank = (v: unknown) => v === undefined || v === null || v === '' || v === ' ';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? undefined : String(v));
 
 /**
  * The options to draw: those of STUDENT_OPTIONS when it holds any (as JSON
@@ -105,10 +101,10 @@ export function SolvedOptionRow({ option, index, isSelected }: SolvedOptionRowPr
           <Text style={[styles.letter, { color: colours.letter }]}>{letter}</Text>
         </View>
         <View style={styles.fill}>
-          <HtmlMathText name={text(option.OPTION_TEXT)} color={colours.text} />
+          <HtmlMathText name={optionalText(option.OPTION_TEXT)} color={colours.text} />
         </View>
       </View>
-      <OptionImage name={text(option.OPTION_IMAGE_URL)} type="QuestionOptionImg" isOption />
+      <OptionImage name={optionalText(option.OPTION_IMAGE_URL)} type="QuestionOptionImg" isOption />
     </View>
   );
 }
@@ -149,8 +145,8 @@ export function SolvedQuestionCard({ question, index, onPress }: SolvedQuestionC
         <View style={styles.fill}>
           {parts.map(([body, picture, folder]) => (
             <View key={folder}>
-              <HtmlMathText name={text(body)} />
-              <QuestionImage name={text(picture)} type={folder} />
+              <HtmlMathText name={optionalText(body)} />
+              <QuestionImage name={optionalText(picture)} type={folder} />
             </View>
           ))}
         </View>
@@ -179,8 +175,11 @@ export function SolvedQuestionCard({ question, index, onPress }: SolvedQuestionC
         <View>
           <Text style={styles.solutionLabel}>Solution : </Text>
           <View style={styles.solution}>
-            <HtmlMathText name={text(question.SOLUTION)} />
-            <QuestionImage name={text(question.SOLUTION_IMAGE_URL)} type="QuestionSolutionImg" />
+            <HtmlMathText name={optionalText(question.SOLUTION)} />
+            <QuestionImage
+              name={optionalText(question.SOLUTION_IMAGE_URL)}
+              type="QuestionSolutionImg"
+            />
             {isBlank(question.SOLUTION_VIDEO_URL) ? null : (
               <Pressable accessibilityRole="button" onPress={onPress} style={styles.outlined}>
                 <Text style={styles.outlinedText}>Watch Video</Text>

@@ -20,6 +20,7 @@ import {
   studentRecord,
   type DemoStudent,
 } from './demoData';
+import { refused, text } from './demoReplies';
 
 // The three back-ends of the app (main, support desk, assessment portal) as
 // fake servers on 127.0.0.1 holding the demo data, for the browser demo and
@@ -58,8 +59,6 @@ const ok = (message: string, data?: unknown[]) => ({
   message,
   ...(data ? { data, count: data.length } : {}),
 });
-const refused = (code: number, message: string) => ({ code, message });
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isMobile = (v: unknown) => /^[6-9]\d{9}$/.test(text(v));
 
 interface Attempt {

@@ -1,6 +1,7 @@
 import type { RecordedRequest } from '../fakeBackend';
 import { listed } from './demoCourses';
 import { DEMO_CATEGORIES, DEMO_NOTIFICATIONS } from './demoData';
+import { text } from './demoReplies';
 
 // The demo's catalogue frame: the course categories and sub-categories, and
 // the notifications sent to everyone, to a device or to a batch.
@@ -14,7 +15,6 @@ export interface CatalogueRouteHost {
   baseUrl: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const ok = (data: unknown[]) => ({ code: 200, message: 'Success', data, count: data.length });
 
 /** The addressees a notification filter admits: every SEND_TO='…' it names. */

@@ -6,6 +6,7 @@ import {
   DEMO_MAPPINGS,
   type DemoStudent,
 } from './demoData';
+import { refused, text } from './demoReplies';
 
 // The demo's catalogue and purchases: course lists, the course details pages,
 // enrolment, carts with the coupon and the wallet, and payment records. Kept
@@ -21,13 +22,11 @@ export interface CourseRouteHost {
   byId: (id: number) => DemoStudent | undefined;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const ok = (message: string, data?: unknown[], count?: number) => ({
   code: 200,
   message,
   ...(data ? { data, count: count ?? data.length } : {}),
 });
-const refused = (code: number, message: string) => ({ code, message });
 const unquote = (v: string) => v.trim().replace(/^'(.*)'$/, '$1');
 
 /**

@@ -5,6 +5,7 @@ import type { FakeBackend, RecordedRequest } from '../fakeBackend';
 import { listed, signedInOnly } from './demoCourses';
 import { DEMO_FILES, DEMO_WALLET_TRANSACTIONS, DEMO_WEB_PAGES } from './demoData';
 import { repoRoot } from './webBuild';
+import { refused, text } from './demoReplies';
 
 // The demo's home menu and what the notifications attach: the wallet's
 // transactions, the addresses of the service's web pages, and the pages,
@@ -18,9 +19,6 @@ export interface HomeMenuRouteHost {
   onMain: (path: string, handler: Handler) => void;
   sessionOf: (req: RecordedRequest) => { studentId: number } | undefined;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const refused = (code: number, message: string) => ({ code, message });
 
 const escapeHtml = (v: string) =>
   v.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);

@@ -1,13 +1,12 @@
 import type { RecordedRequest } from '../fakeBackend';
 import type { CourseRouteHost } from './demoCourses';
 import { DEMO_LEARNING } from './demoData';
+import { refused, text } from './demoReplies';
 
 // The demo's course study: the dashboard status and the course tree with the
 // student's progress.
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const ok = (message: string, data: unknown) => ({ code: 200, message, data });
-const refused = (code: number, message: string) => ({ code, message });
 
 export function installLearningRoutes({ onMain, sessionOf }: Omit<CourseRouteHost, 'byId'>): void {
   const signedIn = (handler: (req: RecordedRequest, studentId: number) => unknown) => {

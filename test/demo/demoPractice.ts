@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '../fakeBackend';
+import { refused, text } from './demoReplies';
 
 // The demo's practice: every chapter hands out the same two questions with
 // maths in them, each upload is kept as the question's latest result, reports
@@ -13,13 +14,11 @@ export interface PracticeRouteHost {
   sessionOf: (req: RecordedRequest) => { studentId: number } | undefined;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const ok = (message: string, data?: unknown) => ({
   code: 200,
   message,
   ...(data !== undefined ? { data } : {}),
 });
-const refused = (code: number, message: string) => ({ code, message });
 
 const option = (OPTION_TEXT: string, right: boolean) => ({
   OPTION_TEXT,

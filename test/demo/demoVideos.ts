@@ -1,15 +1,14 @@
 import type { RecordedRequest } from '../fakeBackend';
 import { passesFilter, type CourseRouteHost } from './demoCourses';
 import { DEMO_CHAPTER_VIDEOS, DEMO_COURSES, DEMO_LEARNING } from './demoData';
+import { refused, text } from './demoReplies';
 
 // The demo's chapter videos: a leaf entry's list with the names the tiles
 // show, and one video's record for the player.
 
 type Row = Record<string, unknown>;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const ok = (message: string, data: unknown[]) => ({ code: 200, message, data, count: data.length });
-const refused = (code: number, message: string) => ({ code, message });
 
 /** Every video of the demo as the list sends it, with its entry's and course's names. */
 function allVideos(): Row[] {

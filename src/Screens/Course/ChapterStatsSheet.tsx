@@ -4,6 +4,7 @@ import { Color, size } from '../../core/AppConfig';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { roundedPercent, secondsToHms } from './chapterFormat';
 import type { ChapterProgressRecord } from './courseTypes';
+import { toText } from '../../core/values';
 
 export interface ChapterStatsSheetProps {
   statistics: ChapterProgressRecord;
@@ -11,8 +12,6 @@ export interface ChapterStatsSheetProps {
   /** How the two durations read; the chapter screen's padded form when not given. */
   formatDuration?: (seconds: unknown) => string;
 }
-
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The entry's figures in two rows of four cells, over its completion bar. */
 export function ChapterStatsSheet({
@@ -26,14 +25,14 @@ export function ChapterStatsSheet({
   const percent = roundedPercent(watched);
   const rows: [string, string][][] = [
     [
-      ['Total Question', shown(st.TOTAL_PRACTICE_QUESTION)],
-      ['Solved Question', shown(st.P_SOLVED)],
+      ['Total Question', toText(st.TOTAL_PRACTICE_QUESTION)],
+      ['Solved Question', toText(st.P_SOLVED)],
       ['Watched Videos(%)', percent + '%'],
-      ['Questions(%)', shown(st.P_COMPLETION_PERCENTAGE) + '%'],
+      ['Questions(%)', toText(st.P_COMPLETION_PERCENTAGE) + '%'],
     ],
     [
-      ['Total videos', shown(st.TOTAL_VIDEOS)],
-      ['Watched Videos', shown(st.WATCHED_VIDEOS)],
+      ['Total videos', toText(st.TOTAL_VIDEOS)],
+      ['Watched Videos', toText(st.WATCHED_VIDEOS)],
       ['Total Time', duration(st.TOTAL_VIDEO_TIME)],
       ['Watch Time', duration(st.WATCHED_VIDEO_DURATION)],
     ],

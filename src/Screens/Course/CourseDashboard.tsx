@@ -47,6 +47,7 @@ import {
 import { LiveVideoSlider } from './LiveVideoSlider';
 import { PartCard } from './PartCard';
 import { PartListSkeleton } from './PartListSkeleton';
+import { toText } from '../../core/values';
 
 const men = require('../../Images/men.png');
 
@@ -109,7 +110,6 @@ export function wholePercent(value: unknown): number {
   return n === undefined ? 0 : Math.floor(n + 0.5);
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const list = recordsOf;
 
 interface Props {
@@ -197,8 +197,8 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
         const student: StudentRecord | undefined = outcome.student;
         if (!student) return this.patch({ wait: false });
         this.patch({
-          fname: text(student.F_NAME),
-          lname: text(student.L_NAME),
+          fname: toText(student.F_NAME),
+          lname: toText(student.L_NAME),
           version: getVersionName(),
           wait: false,
           showUpdateProfile: percentageNumber(student.PROFILE_COMPLETION_PERCENTAGE) !== 100,
@@ -234,7 +234,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
     if (isNumber(mapping.IS_PURCHASED, 1))
       NotificationService.subscribeToChanel('COURSE_' + mapping.COURSE_ID + '_P');
     appGlobals.courseDetails = mapping;
-    this.patch({ courseName: text(mapping.COURSE_NAME) });
+    this.patch({ courseName: toText(mapping.COURSE_NAME) });
     void this.getCourseProgress();
     void this.getParts();
   };
@@ -369,7 +369,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
     const params: ChapterRouteParams = {
       parent: part,
       parentId: part.ID ?? '',
-      parentName: text(part.NAME),
+      parentName: toText(part.NAME),
       isPaid: course.IS_PURCHASED ?? '',
       courseId: course.COURSE_ID ?? '',
       studentId: appGlobals.student.ID ?? '',

@@ -32,6 +32,7 @@ import {
   type VideoQuestionRecord,
   type VideoUserInfo,
 } from './videoRecords';
+import { toText } from '../../core/values';
 
 const startPicture = require('../../Images/mask.png');
 
@@ -72,8 +73,6 @@ interface State {
   infoTab: boolean;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /**
  * The address of the portal's video page. Every field is URL-encoded, so a
  * course name holding "&", "#" or "+" stays one field. It carries the
@@ -96,7 +95,7 @@ export function videoPageAddress(videoId: unknown): string {
     ['sessionKey', headers.sessionkey],
     ['courseName', appGlobals.courseDetails?.COURSE_NAME],
   ];
-  const query = fields.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&');
+  const query = fields.map(([k, v]) => `${k}=${encodeURIComponent(toText(v))}`).join('&');
   return `${base}vimeoplayer/v?${query}`;
 }
 
@@ -521,7 +520,7 @@ export default class PlayVideo extends Component<Props, State> {
         <View style={styles.page}>
           <WebPage
             uri={this.pageUrl}
-            title={text(this.item.VIDEO_NAME) || 'Video'}
+            title={toText(this.item.VIDEO_NAME) || 'Video'}
             webRef={this.webRef}
             onMessage={this.onPageMessage}
             playMediaInline

@@ -39,6 +39,7 @@ import { PracticeQuestionView } from './PracticeQuestionView';
 import type { PracticeQuestionRecord, PracticeStats } from './practiceTypes';
 import { createUploadQueue } from './practiceUploads';
 import { ReportQuestionDialog } from './ReportQuestionDialog';
+import { toText } from '../../core/values';
 
 export const OFFLINE_MOVE_TOAST = 'No Internet Connection. Please Check Your Internet Connection.';
 export const REPORT_QUESTION = 'api/studentMockReportedQuestions/create';
@@ -359,7 +360,7 @@ export default function Practice() {
   const [questions] = useState<PracticeQuestionRecord[]>(() =>
     Array.isArray(params.questions) ? (params.questions as PracticeQuestionRecord[]) : [],
   );
-  const chapter = params.chapter == null ? '' : String(params.chapter);
+  const chapter = toText(params.chapter);
   const token = params.FinishTest;
   const finish = useCallback(
     (list: PracticeQuestionRecord[], stats: PracticeStats) => invokeCallback(token, list, stats),

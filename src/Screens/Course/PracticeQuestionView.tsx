@@ -8,6 +8,7 @@ import { isOne } from './practiceAnswers';
 import { PracticeOption } from './PracticeOption';
 import type { PracticeQuestionRecord } from './practiceTypes';
 import { QuestionTimeBar } from './QuestionTimeBar';
+import { optionalText } from '../../core/values';
 
 /** The parts of a question in order: each text, then its picture in its folder. */
 export const QUESTION_PARTS = [
@@ -16,8 +17,6 @@ export const QUESTION_PARTS = [
   ['PARAGRAPH_TEXT', 'PARAGRAPH_IMG_VIDEO_URL', 'QuestionParagraphImg'],
   ['QUESTION', 'QUESTION_URL', 'QuestionImg'],
 ] as const;
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? undefined : String(v));
 
 /** The question's texts and pictures; drawn once per question, whatever its options do. */
 const QuestionParts = memo(function QuestionParts({
@@ -29,8 +28,8 @@ const QuestionParts = memo(function QuestionParts({
     <View style={styles.parts}>
       {QUESTION_PARTS.map(([field, picture, folder]) => (
         <View key={field}>
-          <HtmlMathText name={text(question[field])} />
-          <QuestionImage name={text(question[picture])} type={folder} />
+          <HtmlMathText name={optionalText(question[field])} />
+          <QuestionImage name={optionalText(question[picture])} type={folder} />
         </View>
       ))}
     </View>

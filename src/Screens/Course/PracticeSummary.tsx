@@ -5,6 +5,7 @@ import { Color, size } from '../../core/AppConfig';
 import { addBackHandler } from '../../platform/backButton';
 import { timeOfDay, twoDecimals } from './chapterFormat';
 import type { PracticeStats } from './practiceTypes';
+import { toText } from '../../core/values';
 
 export interface PracticeSummaryProps {
   isVisible: boolean;
@@ -12,8 +13,6 @@ export interface PracticeSummaryProps {
   onShowResult: () => void;
   stats: PracticeStats;
 }
-
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The figures of one practice run; only its buttons close it. */
 export class PracticeSummary extends Component<PracticeSummaryProps> {
@@ -44,10 +43,10 @@ export class PracticeSummary extends Component<PracticeSummaryProps> {
     const { isVisible, stats, onClose, onShowResult } = this.props;
     if (!isVisible) return null;
     const rows: [string, string][] = [
-      ['Total Questions', shown(stats.totalQue)],
-      ['Attempted Questions', shown(stats.attemptedQue)],
-      ['Correct Questions', shown(stats.correctQue)],
-      ['Incorrect Questions', shown(stats.incorrectQue)],
+      ['Total Questions', toText(stats.totalQue)],
+      ['Attempted Questions', toText(stats.attemptedQue)],
+      ['Correct Questions', toText(stats.correctQue)],
+      ['Incorrect Questions', toText(stats.incorrectQue)],
       ['Total Time', timeOfDay(stats.totalTime)],
       ['Average Time / Question', timeOfDay(stats.avgTimePerQue)],
       ['Percentage(%)', twoDecimals(stats.percentage)],

@@ -6,6 +6,7 @@ import { Color } from '../../core/AppConfig';
 import { MathView } from '../../platform/MathView';
 import { showToast } from '../../platform/toast';
 import type { VideoQuestionRecord } from './videoRecords';
+import { toText } from '../../core/values';
 
 export interface VideoQuestionProps {
   quetion: VideoQuestionRecord;
@@ -21,12 +22,10 @@ const OPTIONS = [
   ['D', 'OPTION_4'],
 ] as const;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** A question asked during a video: one choice, then the close button goes on. */
 export function VideoQuestion({ quetion, submit }: VideoQuestionProps) {
   const [chosen, setChosen] = useState<{ letter: string; isCorrect: number; answerText: string }>();
-  const answer = text(quetion.ANSWER);
+  const answer = toText(quetion.ANSWER);
 
   const choose = (letter: string, optionText: string) => {
     if (chosen) return;
@@ -52,14 +51,14 @@ export function VideoQuestion({ quetion, submit }: VideoQuestionProps) {
         </Pressable>
       </View>
       {(['DIRECTION', 'DESCRIPTION', 'QUESTION'] as const).map((field) =>
-        text(quetion[field]) !== '' ? (
+        toText(quetion[field]) !== '' ? (
           <View key={field} style={styles.block}>
-            <MathView html={text(quetion[field])} fontSize={16} />
+            <MathView html={toText(quetion[field])} fontSize={16} />
           </View>
         ) : null,
       )}
       {OPTIONS.map(([letter, field]) => {
-        const optionText = text(quetion[field]);
+        const optionText = toText(quetion[field]);
         const selected = chosen?.letter === letter;
         const right = !!chosen && optionText === answer;
         return (

@@ -13,14 +13,13 @@ import {
   type CourseRecord,
 } from './catalogueTypes';
 import { BlockHeading, CourseRow } from './CourseRow';
+import { hasValue } from '../../core/values';
 
 export interface CategorySectionProps {
   title: string;
   item: CourseCategoryRecord;
   navigation: CatalogueNavigation;
 }
-
-const isAbsent = (v: unknown) => v === undefined || v === null || v === '';
 
 /** One category: its first two courses, "View All", and chips of its sub-categories. */
 export function CategorySection({ title, item, navigation }: CategorySectionProps) {
@@ -30,7 +29,7 @@ export function CategorySection({ title, item, navigation }: CategorySectionProp
   const [selectedSub, setSelectedSub] = useState<number | undefined>(undefined);
 
   useEffect(() => {
-    const hasId = !isAbsent(item?.ID);
+    const hasId = hasValue(item?.ID);
     const id = integerId(item?.ID);
     void catalogueLoad<CourseRecord>({
       path: 'api/course/get',

@@ -25,6 +25,7 @@ import { MyCoursesHeader } from './MyCoursesHeader';
 import { myCourseRow, MyCoursesSkeleton } from './MyCoursesSkeleton';
 import { switchCourse } from './openCourse';
 import { UlvoClassroomCard } from './UlvoClassroomCard';
+import { hasValue } from '../../core/values';
 
 const mask = require('../../Images/mask.png');
 const nothing = require('../../Images/Nothing.jpg');
@@ -63,7 +64,7 @@ export const myCoursesSearchBody = (studentId: number, text: string): ListReques
 
 const isPurchased = (value: unknown) => {
   const n = Number(value);
-  return value !== undefined && value !== null && value !== '' && n !== 0 && !Number.isNaN(n);
+  return hasValue(value) && n !== 0 && !Number.isNaN(n);
 };
 
 interface Props {

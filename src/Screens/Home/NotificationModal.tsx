@@ -20,6 +20,7 @@ import { ImageViewerModal } from './ImageViewerModal';
 import { ModalHeader } from './ModalHeader';
 import { WebPlayerModal } from './WebPlayerModal';
 import { YouTubePlayerModal } from './YouTubePlayerModal';
+import { toText } from '../../core/values';
 
 export interface NotificationModalProps {
   showModal: boolean;
@@ -29,8 +30,6 @@ export interface NotificationModalProps {
 }
 
 type Viewer = 'image' | 'web' | 'youtube';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** An address a viewer may open: http or https only; anything else is logged and refused. */
 function openable(address: string): string | null {
@@ -44,11 +43,8 @@ function openable(address: string): string | null {
  * Ids go in as one path segment and the document's address as one query
  * value, so no back-end text can reach the viewer's own path or query.
  */
-function attachmentTarget(
-  kind: unknown,
-  value: unknown,
-): { viewer: Viewer; url: string } | null {
-  const v = text(value);
+function attachmentTarget(kind: unknown, value: unknown): { viewer: Viewer; url: string } | null {
+  const v = toText(value);
   switch (kind) {
     case 'I':
       return { viewer: 'image', url: v };
@@ -86,7 +82,7 @@ function Attachment({ item, width }: { item: NotificationRecord; width: number }
     case 'I':
       return (
         <Image
-          source={{ uri: text(item.ATTACHMENT_URL) }}
+          source={{ uri: toText(item.ATTACHMENT_URL) }}
           style={[styles.picture, { width: width - 32 }]}
           resizeMode="stretch"
           accessibilityLabel="Picture"
@@ -172,10 +168,10 @@ export function NotificationModal({
               }
               onPress={() => somethingPressed(item?.ATTACHMENT_TYPE, item?.ATTACHMENT_URL)}
             >
-              <Text style={styles.cardTitle}>{text(item?.TITLE)}</Text>
+              <Text style={styles.cardTitle}>{toText(item?.TITLE)}</Text>
               <Attachment item={item ?? {}} width={width} />
               <Text style={styles.description} numberOfLines={2}>
-                {text(item?.DESCRIPTION)}
+                {toText(item?.DESCRIPTION)}
               </Text>
             </Pressable>
           )}

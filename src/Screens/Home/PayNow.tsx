@@ -32,6 +32,7 @@ import {
   refusedRecord,
   type PaymentRecord,
 } from './paymentRecord';
+import { toText } from '../../core/values';
 
 const mask = require('../../Images/mask.png');
 
@@ -77,11 +78,9 @@ export function checkoutErrorText(description: string): string {
   return description === '' ? CHECKOUT_FAILED : description;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The wallet field's text for an amount; 0 shows as an empty field. */
 const walletText = (value: unknown) =>
-  decimal(value) === 0 || text(value) === '' ? '' : text(value);
+  decimal(value) === 0 || toText(value) === '' ? '' : toText(value);
 
 const networkText = async () =>
   (await Utils.isInternet()) === true ? 'Please Try Again' : OFFLINE_TEXT;
@@ -175,7 +174,7 @@ export default function PayNow(props: PayNowProps) {
         setNetAmount(amounts.NET_AMOUNT);
         setWalletBalance(amounts.REMAINING_WALLET_BALANCE);
         if (decimal(amounts.APPLIED_WALLET_BALANCE) !== 0) {
-          setWalletAmount(text(amounts.APPLIED_WALLET_BALANCE));
+          setWalletAmount(toText(amounts.APPLIED_WALLET_BALANCE));
         } else {
           setWalletAmount('');
           setWalletApplied(false);
@@ -225,7 +224,7 @@ export default function PayNow(props: PayNowProps) {
         setCouponApplied(true);
         await afterChange();
       } else if (failed(reply)) {
-        const title = isCode(reply, 400) ? text(reply.message) : 'Something Wrong';
+        const title = isCode(reply, 400) ? toText(reply.message) : 'Something Wrong';
         alert(title, await networkText(), [{ text: 'ok' }]);
       }
     }
@@ -267,7 +266,7 @@ export default function PayNow(props: PayNowProps) {
       setWalletApplied(true);
       await afterChange();
     } else if (failed(reply)) {
-      alert(text(reply.message), await networkText(), [
+      alert(toText(reply.message), await networkText(), [
         { text: 'Cancel' },
         { text: 'Retry', onPress: () => void walletUseClick() },
       ]);
@@ -341,19 +340,19 @@ export default function PayNow(props: PayNowProps) {
     paying.current = true;
     setBtnLoading(true);
     const s = await signedIn();
-    const course = rows.find((r) => text(r.ITEM_NUMBER) === '1') ?? rows[0];
+    const course = rows.find((r) => toText(r.ITEM_NUMBER) === '1') ?? rows[0];
     const result = await openCheckout({
       keyId: BuildSetting.paymentKeyId,
       // Whole paise: 19.99 × 100 is 1998.9999999999998 in floating point.
       amountPaise: Math.round(net * 100),
       currency: 'INR',
       name: 'Brindova Zerafin',
-      description: 'Credits towards ' + text(course?.ITEM_NAME),
+      description: 'Credits towards ' + toText(course?.ITEM_NAME),
       image: BuildSetting.paymentImageUrl,
       prefill: {
-        email: text(s.EMAIL_ID),
-        contact: text(s.MOBILE_NO),
-        name: text(s.F_NAME) + text(s.L_NAME),
+        email: toText(s.EMAIL_ID),
+        contact: toText(s.MOBILE_NO),
+        name: toText(s.F_NAME) + toText(s.L_NAME),
       },
       themeColor: '#D6446D',
     });
@@ -398,7 +397,7 @@ export default function PayNow(props: PayNowProps) {
         </View>
         <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
           {rows.map((row, index) => (
-            <CartCard key={`${text(row.ITEM_ID)}-${index}`} row={row} />
+            <CartCard key={`${toText(row.ITEM_ID)}-${index}`} row={row} />
           ))}
         </ScrollView>
         <View style={styles.panel}>
@@ -411,7 +410,7 @@ export default function PayNow(props: PayNowProps) {
             onPress={couponUseClick}
           />
           <ChoiceLine
-            placeholder={'Wallet Balance - ' + text(walletBalance) + '/-'}
+            placeholder={'Wallet Balance - ' + toText(walletBalance) + '/-'}
             value={walletAmount}
             onChangeText={setWalletAmount}
             applied={walletApplied}
@@ -421,7 +420,7 @@ export default function PayNow(props: PayNowProps) {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={'PAY ₹ ' + text(netAmount)}
+            accessibilityLabel={'PAY ₹ ' + toText(netAmount)}
             accessibilityState={{ disabled: payDisabled, busy: btnLoading }}
             disabled={payDisabled}
             onPress={payDisabled ? undefined : payNow}
@@ -430,7 +429,7 @@ export default function PayNow(props: PayNowProps) {
             {btnLoading ? (
               <ActivityIndicator color="#fff" />
             ) : (
-              <Text style={styles.payText}>{'PAY ₹ ' + text(netAmount)}</Text>
+              <Text style={styles.payText}>{'PAY ₹ ' + toText(netAmount)}</Text>
             )}
           </Pressable>
         </View>
@@ -445,14 +444,14 @@ function CartCard({ row }: { row: CartRow }) {
     <View style={styles.card}>
       <RemotePicture
         folder={Config.baseUrl + 'static/CourseThumbnail/'}
-        file={text(row.THUMBNAIL_URL)}
+        file={toText(row.THUMBNAIL_URL)}
         style={styles.picture}
         resizeMode="stretch"
         fallback={mask}
       />
       <View style={styles.cardText}>
-        <Text style={styles.itemName}>{text(row.ITEM_NAME).toUpperCase()}</Text>
-        <Text style={styles.amount}>{'₹ ' + text(row.TOTAL_AMOUNT) + '/-'}</Text>
+        <Text style={styles.itemName}>{toText(row.ITEM_NAME).toUpperCase()}</Text>
+        <Text style={styles.amount}>{'₹ ' + toText(row.TOTAL_AMOUNT) + '/-'}</Text>
       </View>
     </View>
   );

@@ -11,6 +11,7 @@ import { showToast } from '../../platform/toast';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ModalHeader } from './ModalHeader';
+import { toText } from '../../core/values';
 
 export interface WalletModalProps {
   showModal: boolean;
@@ -28,8 +29,6 @@ interface WalletModalState {
   transactionData: WalletTransaction[];
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 const listRequest = (sortValue: 'asc' | 'desc', filter: string): ListRequest => ({
   pageIndex: '',
   pageSize: '',
@@ -40,8 +39,8 @@ const listRequest = (sortValue: 'asc' | 'desc', filter: string): ListRequest => 
 
 /** The transaction's day in format 9 ("05/MAR/2026"): the part of DATE before its first blank. */
 export function transactionDate(date: unknown): string {
-  const day = text(date).split(' ')[0];
-  return text(Utils.getDeviceDateTime(9, day));
+  const day = toText(date).split(' ')[0];
+  return toText(Utils.getDeviceDateTime(9, day));
 }
 
 /** The student's main wallet balance and transactions, read live; nothing here changes them. */
@@ -92,7 +91,7 @@ export class WalletModal extends Component<WalletModalProps, WalletModalState> {
     if (studentId === null) return;
     this.studentLoaded = true;
     this.studentId = studentId;
-    this.patch({ mainBalance: text(student?.MAIN_WALLET_BALANCE) });
+    this.patch({ mainBalance: toText(student?.MAIN_WALLET_BALANCE) });
     await this.checkInternet();
   };
 
@@ -116,7 +115,7 @@ export class WalletModal extends Component<WalletModalProps, WalletModalState> {
     if (isCode(reply, 200)) {
       this.patch({ transactionData: Array.isArray(reply.data) ? reply.data : [] });
     } else {
-      showToast(text(reply?.message));
+      showToast(toText(reply?.message));
     }
   };
 
@@ -129,9 +128,9 @@ export class WalletModal extends Component<WalletModalProps, WalletModalState> {
     return (
       <View style={styles.row}>
         <Text style={[styles.cell, styles.date]}>{transactionDate(item?.DATE)}</Text>
-        <Text style={[styles.cell, styles.particular]}>{text(item?.PARTICULAR)}</Text>
+        <Text style={[styles.cell, styles.particular]}>{toText(item?.PARTICULAR)}</Text>
         <Text style={[styles.cell, styles.amount, credit ? styles.credit : styles.debit]}>
-          {(credit ? '+ ' : '- ') + text(item?.AMOUNT)}
+          {(credit ? '+ ' : '- ') + toText(item?.AMOUNT)}
         </Text>
       </View>
     );

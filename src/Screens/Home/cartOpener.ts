@@ -4,6 +4,7 @@ import { apiCall } from '../../core/ApiClient';
 import { firstResult, type ApiReply } from '../../core/ApiTypes';
 import { getItem } from '../../platform/keyValueStore';
 import { paysForCourse, resendPendingPayment } from './paymentRecord';
+import { hasValue } from '../../core/values';
 
 /** One row of a cart. */
 export interface CartRow {
@@ -76,8 +77,7 @@ export async function openCart(studentId: unknown, courseId: unknown): Promise<C
   });
   const cart = firstResult<{ ID?: number | string }>(added);
   const cartId = cart?.ID;
-  if (cartId === undefined || cartId === null || cartId === '')
-    return { ok: false, step: 'add', reply: added };
+  if (!hasValue(cartId)) return { ok: false, step: 'add', reply: added };
 
   const read = await readCart(cartId);
   const details = firstResult<CartDetails>(read);

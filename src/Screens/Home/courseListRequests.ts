@@ -3,14 +3,13 @@
 // fail the check has no body, and is sent as nothing.
 import { escapeFilterText, integerId } from '../../core/filters';
 import { CATALOGUE_FILTER, type CourseCategoryRecord } from './catalogueTypes';
+import { hasValue } from '../../core/values';
 
 export interface CourseRequest {
   path: string;
   /** null: an id is no integer. */
   body: Record<string, unknown> | null;
 }
-
-const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** Whether the list is a category's (or sub-category's), not the top-selling one. */
 export const hasCategoryId = (item: CourseCategoryRecord | undefined) => hasValue(item?.ID);

@@ -26,6 +26,7 @@ import {
 import { OFFLINE_TOAST, RESEND_TEXT } from './signIn';
 import { animateNextLayout, SignInFrame } from './SignInFrame';
 import { ResendLink, SignInOverlays } from './SignInOverlays';
+import { toText } from '../../core/values';
 
 const emailPicture = require('../../Images/email.png');
 const emailColorPicture = require('../../Images/email_color.png');
@@ -49,8 +50,6 @@ interface State {
 interface Props {
   navigation: NavigationProp<ParamListBase>;
 }
-
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The sign-in by e-mail address: a new address's OTP, a release, or a known student. */
 export default class EmailVerification extends Component<Props, State> {
@@ -137,17 +136,17 @@ export default class EmailVerification extends Component<Props, State> {
     // After a 403 the client has signed the student out and says so itself.
     if (isSignedOutReply(reply)) return;
     if (!isCode(reply, 200)) {
-      showToast(asText(reply.message));
+      showToast(toText(reply.message));
       return;
     }
     const answer = firstResult<LoginResult>(reply);
-    this.loginToken = answer?.TOKEN === undefined ? null : asText(answer.TOKEN);
-    const keyword = asText(answer?.KEYWORD);
+    this.loginToken = answer?.TOKEN === undefined ? null : toText(answer.TOKEN);
+    const keyword = toText(answer?.KEYWORD);
     if (keyword === 'NEW') {
       this.countdown.start();
       showToast(OTP_SENT_TOAST);
       animateNextLayout();
-      this.update({ R_ID: asText(answer?.R_ID), progress: '20%', isOtpView: true });
+      this.update({ R_ID: toText(answer?.R_ID), progress: '20%', isOtpView: true });
       return;
     }
     if (keyword === 'RELEASE') {
@@ -156,8 +155,8 @@ export default class EmailVerification extends Component<Props, State> {
       holdLoginToken(this.loginToken);
       this.props.navigation.navigate('ReleaseDevice', {
         email,
-        deviceInfo: asText(answer?.OLD_DEVICE),
-        id: asText(answer?.ID),
+        deviceInfo: toText(answer?.OLD_DEVICE),
+        id: toText(answer?.ID),
       });
       return;
     }
@@ -178,7 +177,7 @@ export default class EmailVerification extends Component<Props, State> {
       ID: R_ID,
     });
     if (!isCode(reply, 200)) {
-      showAlert('Alert', asText(reply.message), [{ text: 'OK' }]);
+      showAlert('Alert', toText(reply.message), [{ text: 'OK' }]);
       return;
     }
     // The address is proven: its token may be kept now.
@@ -204,7 +203,7 @@ export default class EmailVerification extends Component<Props, State> {
 
   resendOtpClick = () =>
     resendEmailOtp(this.state.email, this.countdown, (reply) =>
-      showToast(isCode(reply, 200) ? OTP_SENT_TOAST : asText(reply.message)),
+      showToast(isCode(reply, 200) ? OTP_SENT_TOAST : toText(reply.message)),
     );
 
   handleBackButton = (): boolean => {

@@ -28,6 +28,7 @@ import Otp from './Otp';
 import { hasCourse, OFFLINE_TOAST, RESEND_TEXT, signedInHeaders } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import { SignInOverlays } from './SignInOverlays';
+import { toText } from '../../core/values';
 
 export { OFFLINE_TOAST };
 
@@ -70,8 +71,6 @@ const initialState = (): State => ({
 interface Props {
   navigation: NavigationProp<ParamListBase>;
 }
-
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The sign-in by mobile number and OTP. */
 export default class MobileVerification extends Component<Props, State> {
@@ -152,15 +151,15 @@ export default class MobileVerification extends Component<Props, State> {
         this.update({ loading: false });
         return;
       }
-      const sid = asText(answer.ID);
+      const sid = toText(answer.ID);
       setItem('sid', sid).catch((e) => logWarning('sid not stored', e));
       this.startTimer(RESEND_SECONDS);
       showToast('OTP Sent To Your Mobile Number');
       this.update({
-        keyword: asText(answer.KEYWORD),
+        keyword: toText(answer.KEYWORD),
         sid,
         OLD_DEVICE: answer.OLD_DEVICE,
-        R_ID: asText(answer.R_ID),
+        R_ID: toText(answer.R_ID),
         progress: '40%',
         isOtpView: true,
         loading: false,
@@ -173,7 +172,7 @@ export default class MobileVerification extends Component<Props, State> {
 
   /** A toast with the reply's message; the client's own alert stands for a sign-out. */
   private reportFailure(reply: ApiReply) {
-    if (!isSignedOutReply(reply)) showToast(asText(reply.message));
+    if (!isSignedOutReply(reply)) showToast(toText(reply.message));
   }
 
   /** The device facts that the OTP check and the release send. */
@@ -258,7 +257,7 @@ export default class MobileVerification extends Component<Props, State> {
       showAlert(
         'Release Device',
         'You are using same login in another device, by entering OTP you cannot use this app in your old device (' +
-          asText(OLD_DEVICE) +
+          toText(OLD_DEVICE) +
           ')',
         [
           { text: 'Continue', onPress: () => void this.updateDeviceInfo() },
@@ -284,10 +283,10 @@ export default class MobileVerification extends Component<Props, State> {
 
   /** The keys of this sign-in; not waited for, the store keeps the order of writes. */
   private storeKeys(result: LoginResult) {
-    setItem('SESSION_KEY', asText(result.SESSION_KEY)).catch((e) =>
+    setItem('SESSION_KEY', toText(result.SESSION_KEY)).catch((e) =>
       logWarning('session key not stored', e),
     );
-    setItem('token', asText(result.TOKEN)).catch((e) => logWarning('token not stored', e));
+    setItem('token', toText(result.TOKEN)).catch((e) => logWarning('token not stored', e));
   }
 
   updateDeviceInfo = async () => {

@@ -23,6 +23,7 @@ import {
 import { RESEND_TEXT } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import { ResendLink, SignInOverlays } from './SignInOverlays';
+import { toText } from '../../core/values';
 
 const releasePicture = require('../../Images/release.png');
 
@@ -52,8 +53,6 @@ interface Props {
   route?: RouteProp<ParamListBase> & { params?: Params };
 }
 
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /**
  * The elements of the release reply's `data` as sign-in results: each with
  * its student `RECORD`, or, for a bare student record, that record.
@@ -73,9 +72,9 @@ export default class ReleaseDevice extends Component<Props, State> {
     super(props);
     const params = props.route?.params ?? {};
     this.state = {
-      email: asText(params.email),
-      deviceInfo: asText(params.deviceInfo),
-      id: asText(params.id),
+      email: toText(params.email),
+      deviceInfo: toText(params.deviceInfo),
+      id: toText(params.id),
       progress: '80%',
       timer: EMAIL_RESEND_SECONDS,
       resendText: RESEND_TEXT,
@@ -129,7 +128,7 @@ export default class ReleaseDevice extends Component<Props, State> {
       if (isCode(reply, 200)) {
         await this.getAllInformation(reply.data);
       } else {
-        showToast(asText(reply.message));
+        showToast(toText(reply.message));
       }
     } catch (e) {
       logWarning('device release failed', e);
@@ -158,7 +157,7 @@ export default class ReleaseDevice extends Component<Props, State> {
   };
 
   resendOtpClick = () =>
-    resendEmailOtp(this.state.email, this.countdown, (reply) => showToast(asText(reply.message)));
+    resendEmailOtp(this.state.email, this.countdown, (reply) => showToast(toText(reply.message)));
 
   render() {
     const { deviceInfo, progress, resendText, loading, isFirstDownload, isFaq } = this.state;

@@ -21,6 +21,7 @@ import {
   type NumberType,
 } from './educationLists';
 import { storeInStudent, type ProfileTabProps } from './profileTypes';
+import { toText } from '../../../core/values';
 
 export interface EducationalInfoTabProps extends ProfileTabProps {
   /** Opened from the classroom home; nothing here depends on it. */
@@ -77,7 +78,7 @@ export function EducationalInfoTab({
         setCollege({ ID: student.COLLEGE_ID, NAME: student.COLLEGE_NAME });
         setBranch({ ID: student.BRANCH_ID, NAME: student.BRANCH_NAME });
         setYear({ ID: student.PASSING_YEAR_ID, NAME: student.YEAR_NAME });
-        setNumber(student.PRN === undefined || student.PRN === null ? '' : String(student.PRN));
+        setNumber(toText(student.PRN));
         setLoading(false);
       } catch (e) {
         logWarning('Educational lists failed', e);

@@ -11,6 +11,7 @@ import { EditTextIcon } from '../../../ui/EditTextIcon';
 import { IconCell } from '../../../ui/IconCell';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { PickerDialog, type PickerItem } from '../../../ui/PickerDialog';
+import { toText } from '../../../core/values';
 
 export type PaymentApplicationType = 'gp' | 'pt' | 'ph';
 
@@ -27,7 +28,6 @@ export interface OtherInfoTabProps {
   callBack: () => void;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const toast = (message: string) => showToast(message, 'short', 'top');
 
 /** The Aadhaar number and the payment details, kept on the phone only. */
@@ -48,10 +48,10 @@ export function OtherInfoTab({ callBack }: OtherInfoTabProps) {
       const student = (await StudentMasterTable.getAll(''))?.[0];
       const profile = (await StudentProfileTable.getAll(''))?.[0];
       if (!live) return;
-      setAadharNo(text(profile?.AADHAR_NO));
-      setUpiId(text(student?.UPI_ID));
-      setPaymentMobileNumber(text(student?.PAYMENT_MOBILE_NO));
-      setPaymentApplicationType(text(student?.PAYMENT_APPLICATION_TYPE) || 'gp');
+      setAadharNo(toText(profile?.AADHAR_NO));
+      setUpiId(toText(student?.UPI_ID));
+      setPaymentMobileNumber(toText(student?.PAYMENT_MOBILE_NO));
+      setPaymentApplicationType(toText(student?.PAYMENT_APPLICATION_TYPE) || 'gp');
       setLoaded(true);
     })();
     return () => {

@@ -18,6 +18,7 @@ import {
   storeInStudent,
   type ProfileTabProps,
 } from './profileTypes';
+import { optionalText } from '../../../core/values';
 
 const defaultPicture = require('../../../Images/men.png');
 
@@ -30,21 +31,18 @@ export function pictureSizeAllowed(bytes: number): boolean {
   return Math.round(bytes / 1024) <= MAX_PICTURE_KB;
 }
 
-const text = (v: unknown): string | undefined =>
-  v === undefined || v === null ? undefined : String(v);
-
 /** The Personal tab: names, picture, mobile number and the e-mail with its OTP. */
 export function PersonalInfoTab({ student, editable, callBack, updateStatus }: ProfileTabProps) {
   // A name the record never held stays undefined until typed, so it is never sent.
-  const [firstName, setFirstName] = useState(() => text(student.F_NAME));
-  const [middleName, setMiddleName] = useState(() => text(student.M_NAME));
-  const [lastName, setLastName] = useState(() => text(student.L_NAME));
-  const [mobile] = useState(() => text(student.MOBILE_NO) ?? '');
-  const [oldEmail] = useState(() => text(student.EMAIL_ID) ?? '');
+  const [firstName, setFirstName] = useState(() => optionalText(student.F_NAME));
+  const [middleName, setMiddleName] = useState(() => optionalText(student.M_NAME));
+  const [lastName, setLastName] = useState(() => optionalText(student.L_NAME));
+  const [mobile] = useState(() => optionalText(student.MOBILE_NO) ?? '');
+  const [oldEmail] = useState(() => optionalText(student.EMAIL_ID) ?? '');
   const [email, setEmail] = useState(oldEmail);
   const [verifiedEmail, setVerifiedEmail] = useState(oldEmail);
   const [showEmailOtp, setShowEmailOtp] = useState(false);
-  const [profileUri] = useState(() => text(student.PROFILE_URL) ?? '');
+  const [profileUri] = useState(() => optionalText(student.PROFILE_URL) ?? '');
   const [picked, setPicked] = useState({ uri: profileUri, imageType: '' });
   const [saveButton, setSaveButton] = useState(false);
   // One e-mail OTP request at a time: a second code would make the first one wrong.
@@ -158,7 +156,7 @@ export function PersonalInfoTab({ student, editable, callBack, updateStatus }: P
         return;
       }
       // A failed upload keeps the stored picture.
-      let profileUrl = text(student.PROFILE_URL);
+      let profileUrl = optionalText(student.PROFILE_URL);
       if (picked.uri !== '' && picked.uri !== profileUri) {
         const uploaded = await uploadProfile();
         if (uploaded) profileUrl = uploaded;

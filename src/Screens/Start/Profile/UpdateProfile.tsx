@@ -38,6 +38,7 @@ import { buildUpdateRecord, percentageNumber } from './ProfileModal';
 import { RadioButtons } from './RadioButtons';
 import { createSaveQueue, isOwnEmail, rememberVerifiedEmail, storeInStudent } from './profileTypes';
 import { WizardDropDown } from './WizardDropDown';
+import { toText } from '../../../core/values';
 
 export interface UpdateProfileProps {
   /** The card asks to be removed: closed by the student, or the profile is complete. */
@@ -46,9 +47,8 @@ export interface UpdateProfileProps {
 
 type Choice = Pick<ProfileListItem, 'ID' | 'NAME'>;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const fromRecord = (id: unknown, name: unknown): Choice | undefined =>
-  text(id) === '' ? undefined : { ID: id as Choice['ID'], NAME: text(name) };
+  toText(id) === '' ? undefined : { ID: id as Choice['ID'], NAME: toText(name) };
 
 /** One active list, or nothing when it did not come ("Something Wrong"). */
 async function fetchList(name: EducationList): Promise<ProfileListItem[] | undefined> {
@@ -101,7 +101,7 @@ export function UpdateProfile({ onClose }: UpdateProfileProps) {
   const [student] = useState<StudentRecord>(() => appGlobals.student);
   const [opened] = useState(() => percentageNumber(student.PROFILE_COMPLETION_PERCENTAGE));
   const [progress, setProgress] = useState<number | undefined>(opened);
-  const [email, setEmail] = useState(() => text(student.EMAIL_ID));
+  const [email, setEmail] = useState(() => toText(student.EMAIL_ID));
   const [showOTP, setShowOTP] = useState(opened === 60 || opened === 80);
   const [collage, setCollage] = useState<Choice | undefined>(() =>
     opened === 60 || opened === 80

@@ -1,0 +1,18 @@
+// How the app reads the loosely typed values of back-end records and route
+// parameters: one reading each, so two screens never disagree on one value.
+
+/** A value as text; absent (undefined or null) is the empty text. */
+export const toText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/** A value as text, staying absent when it is absent. */
+export const optionalText = (value: unknown): string | undefined =>
+  value === undefined || value === null ? undefined : String(value);
+
+/** Anything but undefined, null and the empty text. */
+export const hasValue = <T>(value: T): value is Exclude<T, undefined | null> =>
+  value !== undefined && value !== null && value !== '';
+
+/** Absent, empty or a single blank: nothing to show. */
+export const isBlank = (value: unknown): value is '' | ' ' | null | undefined =>
+  !hasValue(value) || value === ' ';
