@@ -13,7 +13,7 @@ import type { LocalNotification, PushMessage } from '../platform/push';
 import { DataMessageDispatcher } from './DataMessageDispatcher';
 import { CHANNEL_ID } from './NotificationService';
 import { signOut } from './signOut';
-import { toText } from './values';
+import { isYes, toText } from './values';
 
 /** The data record of one push message; data messages may carry records and lists. */
 export interface PushMessageData {
@@ -82,7 +82,7 @@ export async function sendNotification(data: PushMessageData): Promise<void> {
   const imageUri = toText(data.imageUri);
   if (imageUri !== '') notification.imageUri = imageUri;
 
-  if (toText(data.data2) === '1') {
+  if (isYes(data.data2)) {
     try {
       await keyValueStore.setItem(BADGE_KEY, '1');
     } catch (e) {

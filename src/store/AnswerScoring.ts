@@ -9,6 +9,7 @@ import { executeGroup, type GroupStatement, type SqlValue, type Transaction } fr
 import { ensureStoreSupport } from './StoreSupport';
 import { writeRolledUp, type FigurePrefix } from './SyllabusTable';
 import { queueStore, toSqlValue, type DataRecord } from './TableObject';
+import { isNumber, isYes } from '../core/values';
 
 /** An option record as the players hold it. */
 export type AnswerOption = DataRecord;
@@ -28,13 +29,11 @@ export function wholeValue(value: unknown): number {
   return parseInt(value, 10);
 }
 
-const isOne = (value: unknown) => value !== undefined && value !== null && String(value) === '1';
-
 /** What a chosen option earns: "right", "wrong", or null when it is not chosen. */
 export function optionAward(option: AnswerOption | null | undefined): 'right' | 'wrong' | null {
-  if (!option || !isOne(option.USER_ANSWER_TEXT)) return null;
-  if (isOne(option.IS_CORRECT_USER_ANSWER)) return 'right';
-  if (String(option.IS_CORRECT_USER_ANSWER) === '0') return 'wrong';
+  if (!option || !isYes(option.USER_ANSWER_TEXT)) return null;
+  if (isYes(option.IS_CORRECT_USER_ANSWER)) return 'right';
+  if (isNumber(option.IS_CORRECT_USER_ANSWER, 0)) return 'wrong';
   return null;
 }
 
@@ -313,7 +312,7 @@ export function rollUpChapterStats(chapterId: unknown, kind: StatsKind): Promise
         [chapter, batch],
       );
       const figures: Figures = {
-        solved: questions.filter((q) => isOne(q.IS_SOLVED)).length,
+        solved: questions.filter((q) => isYes(q.IS_SOLVED)).length,
         accuracy: roundedMean(questions.map((q) => q.PERCENTAGE)),
         performance: kind === 'homework' ? 0 : roundedMean(questions.map((q) => q.BAND)),
       };

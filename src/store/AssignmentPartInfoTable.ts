@@ -15,6 +15,7 @@ import {
   type DataRecord,
   type Row,
 } from './TableObject';
+import { isYes } from '../core/values';
 
 const table = defineTable({ table: 'ASSIGNMENT_PART_INFO' });
 
@@ -67,8 +68,6 @@ function insert(
 
 const rowsOrNone = async (read: Promise<Row[] | null>): Promise<Row[]> => (await read) ?? [];
 
-const isOne = (value: unknown) => value !== undefined && value !== null && String(value) === '1';
-
 /**
  * An assignment's sections in the order first stored, each with its
  * questions (in storage order, options by SEQUENCE_NO) and the paragraphs
@@ -101,7 +100,7 @@ async function getAssignmentQuestions(assignmentId: unknown): Promise<Assignment
       );
       questions.push({ ...question, OPTIONS: options });
       const paragraph = question.PARAGRAPH_ID;
-      if (isOne(question.IS_PARAGRAPH) && paragraph !== null && !paragraphIds.includes(paragraph)) {
+      if (isYes(question.IS_PARAGRAPH) && paragraph !== null && !paragraphIds.includes(paragraph)) {
         paragraphIds.push(paragraph);
       }
     }

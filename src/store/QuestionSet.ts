@@ -2,6 +2,7 @@
 // chapter's questions to the classroom players, and how it is assembled.
 import { appGlobals } from '../app/AppGlobals';
 import { getAllRows, toSqlValue, type Row } from './TableObject';
+import { isYes } from '../core/values';
 
 /** A question row with all its columns and its option rows. */
 export type QuestionRow = Row & { OPTIONS: Row[] };
@@ -28,8 +29,6 @@ export interface QuestionSetQuery {
   /** Match options on the current batch as well as the question id. */
   optionsOfBatch: boolean;
 }
-
-const isOne = (value: unknown) => value !== undefined && value !== null && String(value) === '1';
 
 /** A limit as a whole number of rows, or null for "no limit". */
 export function rowLimit(limit: unknown): number | null {
@@ -65,7 +64,7 @@ export async function selectQuestionSet(query: QuestionSetQuery): Promise<Questi
       : await getAllRows(query.optionTable, ' and QUESTION_ID=?' + OPTION_ORDER, [row.QUESTION_ID]);
     QUE.push({ ...row, OPTIONS: options ?? [] });
     if (
-      isOne(row.IS_PARAGRAPH) &&
+      isYes(row.IS_PARAGRAPH) &&
       !paragraphIds.some((id) => String(id) === String(row.PARAGRAPH_ID))
     ) {
       paragraphIds.push(row.PARAGRAPH_ID);

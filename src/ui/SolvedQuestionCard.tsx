@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Color } from '../core/AppConfig';
 import { HtmlMathText } from './HtmlMathText';
 import { QuestionImage, type QuestionImageProps } from './QuestionImage';
-import { isBlank, optionalText } from '../core/values';
+import { isBlank, isYes, optionalText } from '../core/values';
 
 /** One option of a solved question; the flags are 1 or "1" when set. */
 export interface SolvedOptionRecord {
@@ -37,8 +37,6 @@ export interface SolvedQuestionRecord {
   [field: string]: unknown;
 }
 
-const isOne = (v: unknown) => v !== undefined && v !== null && String(v) === '1';
-
 /**
  * The options to draw: those of STUDENT_OPTIONS when it holds any (as JSON
  * text of a list, or the list itself), else OPTIONS. Text that is no list
@@ -68,7 +66,7 @@ const GREY = '#aaa';
 
 /** How an option stands: right (chosen or not), else chosen, else neither. */
 export function optionColours(option: SolvedOptionRecord, isSelected: boolean) {
-  if (isOne(option.IS_CORRECT)) return { border: GREEN, badge: GREEN, letter: '#fff', text: GREEN };
+  if (isYes(option.IS_CORRECT)) return { border: GREEN, badge: GREEN, letter: '#fff', text: GREEN };
   if (isSelected)
     return { border: Color.primary, badge: Color.primary, letter: '#fff', text: Color.primary };
   return { border: GREY, badge: '#fff', letter: GREY, text: GREY };
@@ -156,7 +154,7 @@ export function SolvedQuestionCard({ question, index, onPress }: SolvedQuestionC
           key={i}
           option={option}
           index={i}
-          isSelected={isOne(option?.USER_ANSWER_TEXT)}
+          isSelected={isYes(option?.USER_ANSWER_TEXT)}
         />
       ))}
       <View style={styles.footer}>

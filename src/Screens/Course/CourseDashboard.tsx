@@ -39,7 +39,6 @@ import { DesktopLoginScanner } from '../Start/DesktopLoginScanner';
 import { percentageNumber, ProfileModal } from '../Start/Profile/ProfileModal';
 import { UpdateProfile } from '../Start/Profile/UpdateProfile';
 import {
-  isNumber,
   type ChapterProgressRecord,
   type ChapterRouteParams,
   type LiveVideoRecord,
@@ -47,7 +46,7 @@ import {
 import { LiveVideoSlider } from './LiveVideoSlider';
 import { PartCard } from './PartCard';
 import { PartListSkeleton } from './PartListSkeleton';
-import { toText } from '../../core/values';
+import { isNumber, isYes, toText } from '../../core/values';
 
 const men = require('../../Images/men.png');
 
@@ -231,7 +230,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
     const mapping = firstResult<CourseDetails>(reply);
     if (!mapping || !this.alive) return;
     NotificationService.subscribeToChanel('COURSE_' + mapping.COURSE_ID);
-    if (isNumber(mapping.IS_PURCHASED, 1))
+    if (isYes(mapping.IS_PURCHASED))
       NotificationService.subscribeToChanel('COURSE_' + mapping.COURSE_ID + '_P');
     appGlobals.courseDetails = mapping;
     this.patch({ courseName: toText(mapping.COURSE_NAME) });
@@ -351,7 +350,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
   onPressSlider = async (video: LiveVideoRecord) => {
     if (video.STATUS === 'U') return showToast('The video is not live yet');
     if ((await Utils.isInternet()) !== true) return showToast('No internet connection');
-    if (isNumber(appGlobals.courseDetails.IS_PURCHASED, 1) || video.TYPE === 'F')
+    if (isYes(appGlobals.courseDetails.IS_PURCHASED) || video.TYPE === 'F')
       return void this.getUserStats(video);
     showToast('This is not free please buy the course.');
     showAlert(
@@ -374,7 +373,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
       courseId: course.COURSE_ID ?? '',
       studentId: appGlobals.student.ID ?? '',
     };
-    this.props.navigation.navigate(isNumber(part.IS_LEAF, 1) ? 'PartVideo' : 'PartChapter', params);
+    this.props.navigation.navigate(isYes(part.IS_LEAF) ? 'PartVideo' : 'PartChapter', params);
   };
 
   menuPress = (code: MenuCode) => {

@@ -3,7 +3,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, size } from '../../core/AppConfig';
 import { ProgressRing, useCountUp } from '../../ui/ProgressRing';
-import { isNumber, type ChapterProgressRecord } from './courseTypes';
+import type { ChapterProgressRecord } from './courseTypes';
+import { isNumber } from '../../core/values';
 
 export interface PartCardProps {
   item: ChapterProgressRecord;

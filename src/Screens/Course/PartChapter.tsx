@@ -12,9 +12,10 @@ import {
 } from './ChapterFrame';
 import { chapterProgressRequest, figuresOf } from './chapterLoad';
 import { filterByName } from './ChapterSearchBar';
-import { isNumber, type ChapterProgressRecord, type ChapterRouteParams } from './courseTypes';
+import type { ChapterProgressRecord, ChapterRouteParams } from './courseTypes';
 import { PartCard } from './PartCard';
 import { PartListSkeleton } from './PartListSkeleton';
+import { isYes } from '../../core/values';
 
 interface State extends ChapterScreenState {
   PartChapters: ChapterProgressRecord[];
@@ -125,7 +126,7 @@ export default class PartChapter extends ChapterScreen<ChapterProgressRecord, St
       courseId,
       studentId,
     };
-    if (isNumber(entry.IS_LEAF, 1)) this.props.navigation.navigate('PartVideo', params);
+    if (isYes(entry.IS_LEAF)) this.props.navigation.navigate('PartVideo', params);
     else this.props.navigation.dispatch(StackActions.push('PartChapter', params));
     if (this.state.menuVisible) this.toggleMenu();
   };

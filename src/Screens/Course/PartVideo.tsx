@@ -21,12 +21,8 @@ import { figuresOf } from './chapterLoad';
 import { filterByName } from './ChapterSearchBar';
 import { PartListSkeleton } from './PartListSkeleton';
 import { VideoTile } from './VideoTile';
-import {
-  isSet,
-  parseVideoQuestions,
-  type ChapterVideoRecord,
-  type VideoUserInfo,
-} from './videoRecords';
+import { parseVideoQuestions, type ChapterVideoRecord, type VideoUserInfo } from './videoRecords';
+import { isYes } from '../../core/values';
 
 interface State extends ChapterScreenState {
   partVideos: ChapterVideoRecord[];
@@ -170,7 +166,7 @@ export default class PartVideo extends ChapterScreen<ChapterVideoRecord, State> 
 
   onVideoClick = async (video: ChapterVideoRecord): Promise<void> => {
     const { isPaid, studentId, parentId } = this.params;
-    if (video.TYPE !== 'F' && !isSet(isPaid)) {
+    if (video.TYPE !== 'F' && !isYes(isPaid)) {
       if (video.TYPE === 'P') this.notFree();
       return;
     }

@@ -26,13 +26,12 @@ import { PlayerSidePanel } from './PlayerSidePanel';
 import { VideoQuestion } from './VideoQuestion';
 import {
   figure,
-  isSet,
   parseVideoQuestions,
   type ChapterVideoRecord,
   type VideoQuestionRecord,
   type VideoUserInfo,
 } from './videoRecords';
-import { toText } from '../../core/values';
+import { isYes, toText } from '../../core/values';
 
 const startPicture = require('../../Images/mask.png');
 
@@ -144,7 +143,7 @@ export default class PlayVideo extends Component<Props, State> {
       play: true,
       duration: 0,
       replay: false,
-      showControls: isSet(this.item.IS_COMPLETED),
+      showControls: isYes(this.item.IS_COMPLETED),
       isLoading: false,
       loading: false,
       nextQuestion: 0,
@@ -181,7 +180,7 @@ export default class PlayVideo extends Component<Props, State> {
   }
 
   private get bought() {
-    return isSet(this.isPaid);
+    return isYes(this.isPaid);
   }
 
   private readDuration = () => {
@@ -203,7 +202,7 @@ export default class PlayVideo extends Component<Props, State> {
     const player = this.youTubeRef.current;
     switch (state) {
       case 'unstarted':
-        if (!isSet(this.item.IS_COMPLETED)) this.seekTime(this.item.WATCHED_SECONDS);
+        if (!isYes(this.item.IS_COMPLETED)) this.seekTime(this.item.WATCHED_SECONDS);
         this.readDuration();
         break;
       case 'playing':
@@ -290,7 +289,7 @@ export default class PlayVideo extends Component<Props, State> {
     if (this.mounted) this.setState({ loading: true });
     try {
       const item = this.item;
-      const completed = isSet(item.IS_COMPLETED);
+      const completed = isYes(item.IS_COMPLETED);
       const watched = completed ? item.DURATION : Math.floor(figure(item.WATCHED_SECONDS));
       const row = this.videoList[this.currentIndex];
       if (row) Object.assign(row, { IS_COMPLETED: item.IS_COMPLETED, WATCHED_SECONDS: watched });
@@ -385,7 +384,7 @@ export default class PlayVideo extends Component<Props, State> {
     if (this.leaving) return;
     this.leaving = true;
     if (this.pageMode) this.webRef.current?.postMessage('endvideo');
-    if (!isSet(this.item.IS_COMPLETED)) {
+    if (!isYes(this.item.IS_COMPLETED)) {
       this.setState({ play: false, isLoading: true });
       await this.updateVideoStats();
     }

@@ -6,7 +6,8 @@ import { Color } from '../../core/AppConfig';
 import type { YouTubePlayerHandle } from '../../platform/YouTubePlayer';
 import { IconButton } from '../../ui/IconButton';
 import { SeekSlider } from '../../ui/SeekSlider';
-import { figure, isSet, secondsToHms, type VideoUserInfo } from './videoRecords';
+import { figure, secondsToHms, type VideoUserInfo } from './videoRecords';
+import { isYes } from '../../core/values';
 
 export { secondsToHms };
 
@@ -106,9 +107,9 @@ export function PlayerControls(props: PlayerControlsProps) {
   const { item, duration, play, replay, showControls, loading, menuVisible, ref } = props;
   const [currentTime, setCurrentTime] = useState(0);
   // The figures are the bar's own from here on, read once from the record.
-  const [isLike, setIsLike] = useState(() => (isSet(item.IS_LIKE) ? 1 : 0));
+  const [isLike, setIsLike] = useState(() => (isYes(item.IS_LIKE) ? 1 : 0));
   const [likeCount, setLikeCount] = useState(() => figure(item.LIKE_COUNT));
-  const [isDisLike, setIsDisLike] = useState(() => (isSet(item.IS_DISLIKE) ? 1 : 0));
+  const [isDisLike, setIsDisLike] = useState(() => (isYes(item.IS_DISLIKE) ? 1 : 0));
   const [disLikeCount, setDisLikeCount] = useState(() => figure(item.DISLIKE_COUNT));
 
   // The poll reads the newest props, not those of the draw that started it.

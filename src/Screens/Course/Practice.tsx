@@ -24,7 +24,6 @@ import { IconButton } from '../../ui/IconButton';
 import {
   emptyStats,
   finishStats,
-  isOne,
   markReported,
   markSolved,
   moveFor,
@@ -39,7 +38,7 @@ import { PracticeQuestionView } from './PracticeQuestionView';
 import type { PracticeQuestionRecord, PracticeStats } from './practiceTypes';
 import { createUploadQueue } from './practiceUploads';
 import { ReportQuestionDialog } from './ReportQuestionDialog';
-import { toText } from '../../core/values';
+import { isYes, toText } from '../../core/values';
 
 export const OFFLINE_MOVE_TOAST = 'No Internet Connection. Please Check Your Internet Connection.';
 export const REPORT_QUESTION = 'api/studentMockReportedQuestions/create';
@@ -272,7 +271,7 @@ export function PracticePlayer({
               number={i + 1}
               width={chipWidth}
               shown={i === index}
-              solved={isOne(item.IS_SOLVED)}
+              solved={isYes(item.IS_SOLVED)}
               review={item.IS_REVIEW === true}
               onPress={() => void flatListItemClick(i, false, false)}
             />

@@ -4,11 +4,10 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Color } from '../../core/AppConfig';
 import { HtmlMathText } from '../../ui/HtmlMathText';
 import { QuestionImage } from '../../ui/QuestionImage';
-import { isOne } from './practiceAnswers';
 import { PracticeOption } from './PracticeOption';
 import type { PracticeQuestionRecord } from './practiceTypes';
 import { QuestionTimeBar } from './QuestionTimeBar';
-import { optionalText } from '../../core/values';
+import { isYes, optionalText } from '../../core/values';
 
 /** The parts of a question in order: each text, then its picture in its folder. */
 export const QUESTION_PARTS = [
@@ -67,7 +66,7 @@ export function PracticeQuestionView({ question, optionPressed }: PracticeQuesti
             key={i}
             option={option}
             index={i}
-            isSelected={isOne(option.USER_ANSWER_TEXT)}
+            isSelected={isYes(option.USER_ANSWER_TEXT)}
             optionPressed={optionPressed}
           />
         ))}

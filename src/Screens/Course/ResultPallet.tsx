@@ -20,7 +20,7 @@ import { IconButton } from '../../ui/IconButton';
 import { SkeletonRow } from '../../ui/SkeletonRow';
 import { SolvedQuestionCard, type SolvedQuestionRecord } from '../../ui/SolvedQuestionCard';
 import { OFFLINE_MOVE_TOAST } from './Practice';
-import { isOne } from './practiceAnswers';
+import { isYes } from '../../core/values';
 
 export const CHAPTER_PRACTICE_RESULT = 'api/student/getChapterPracticeResult';
 export const CHAPTER_PRACTICE_STATS = 'api/student/getBrindovaChapterPracticeStats';
@@ -45,7 +45,7 @@ export default function ResultPallet() {
       studentId: params.studentId ?? 0,
       chapterId: params.chapterId ?? 0,
       local: queData.length > 0,
-      solved: queData.filter((q) => isOne(q?.IS_SOLVED)),
+      solved: queData.filter((q) => isYes(q?.IS_SOLVED)),
       solvedCount: Number.isFinite(wholeValue(params.solvedCount))
         ? wholeValue(params.solvedCount)
         : 0,

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';
-import { figure, isSet, secondsToHms, type ChapterVideoRecord } from './videoRecords';
+import { figure, secondsToHms, type ChapterVideoRecord } from './videoRecords';
+import { isYes } from '../../core/values';
 
 const thumbnail = require('../../Images/video_thumb.jpeg');
 
@@ -34,7 +35,7 @@ export function countText(value: unknown): string {
 
 /** How much of the progress line is filled, in per cent. */
 export function progressPercent(item: ChapterVideoRecord): number {
-  if (isSet(item.IS_COMPLETED)) return 100;
+  if (isYes(item.IS_COMPLETED)) return 100;
   const duration = figure(item.DURATION);
   if (duration <= 0) return 0;
   return Math.min(100, Math.max(0, (figure(item.WATCHED_SECONDS) / duration) * 100));
@@ -42,7 +43,7 @@ export function progressPercent(item: ChapterVideoRecord): number {
 
 /** A paid video of a course not bought. */
 export const isLocked = (item: ChapterVideoRecord, isPaid: unknown) =>
-  item.TYPE === 'P' && !isSet(isPaid);
+  item.TYPE === 'P' && !isYes(isPaid);
 
 function VideoTileCard({ item, index, onVideoClick, isPaid, disabled }: VideoTileProps) {
   const [opacity] = useState(() => new Animated.Value(0));

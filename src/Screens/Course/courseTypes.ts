@@ -55,9 +55,3 @@ export interface ChapterRouteParams {
   courseId: number | string;
   studentId: number | string;
 }
-
-/** True when the value is the number n, as a number or as its text. */
-export function isNumber(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === n;
-}

@@ -4,10 +4,10 @@
 import { Utils } from '../../core/Utils';
 import { scoreAnswer, wholeValue } from '../../store/AnswerScoring';
 import type { PracticeOptionRecord, PracticeQuestionRecord, PracticeStats } from './practiceTypes';
+import { isYes } from '../../core/values';
 
 /** A flag that is set: 1 or "1". */
-export const isOne = (v: unknown) => v !== undefined && v !== null && String(v) === '1';
-const isChosen = (o: PracticeOptionRecord) => isOne(o.USER_ANSWER_TEXT);
+const isChosen = (o: PracticeOptionRecord) => isYes(o.USER_ANSWER_TEXT);
 const place = (o: PracticeOptionRecord) => {
   const n = wholeValue(o.USER_ANSWER_SEQUENCE);
   return Number.isFinite(n) ? n : 0;
@@ -33,7 +33,7 @@ export type PressOutcome = 'solved' | 'unsolved' | 'unknown type';
 
 function unchooseSingle(option: PracticeOptionRecord, stats: PracticeStats) {
   option.USER_ANSWER_TEXT = '0';
-  if (isOne(option.IS_CORRECT_USER_ANSWER)) stats.correctQue -= 1;
+  if (isYes(option.IS_CORRECT_USER_ANSWER)) stats.correctQue -= 1;
   else stats.incorrectQue -= 1;
   option.IS_CORRECT_USER_ANSWER = '0';
 }
@@ -43,7 +43,7 @@ function pressSingle(options: PracticeOptionRecord[], n: number, stats: Practice
   const pressed = options[n];
   if (!isChosen(pressed)) {
     pressed.USER_ANSWER_TEXT = '1';
-    if (isOne(pressed.IS_CORRECT)) {
+    if (isYes(pressed.IS_CORRECT)) {
       pressed.IS_CORRECT_USER_ANSWER = '1';
       stats.correctQue += 1;
     } else {
@@ -64,7 +64,7 @@ function pressSingle(options: PracticeOptionRecord[], n: number, stats: Practice
 // right options; the oldest choice gives way when every place is taken.
 function pressOrdered(options: PracticeOptionRecord[], n: number): boolean {
   const pressed = options[n];
-  const k = options.filter((o) => isOne(o.IS_CORRECT)).length;
+  const k = options.filter((o) => isYes(o.IS_CORRECT)).length;
   const m = options.reduce((top, o) => Math.max(top, place(o)), 0);
   const own = place(pressed);
   const choose = (at: number) => {
@@ -146,7 +146,7 @@ export function finishStats(
   questions: readonly PracticeQuestionRecord[],
   stats: PracticeStats,
 ): PracticeStats {
-  const attempted = questions.filter((q) => isOne(q.IS_SOLVED));
+  const attempted = questions.filter((q) => isYes(q.IS_SOLVED));
   const n = attempted.length;
   const sum = (field: 'SOLVED_SECONDS' | 'PERFORMANCE_PERCENTAGE') =>
     attempted.reduce((total, q) => total + countOf(q[field]), 0);

@@ -66,9 +66,6 @@ export function parseVideoQuestions(text: unknown): VideoQuestionRecord[] {
   }
 }
 
-/** Flags travel as 1, "1", 0 or "0"; only one of the first two counts as set. */
-export const isSet = (flag: unknown): boolean => Number(flag) === 1;
-
 /** A figure of a record as a number; 0 when it is absent or not a number. */
 export function figure(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);

@@ -20,6 +20,7 @@ import { CourseDetailPager } from './CourseDetailPager';
 import type { CourseDetailRecord } from './courseDetailTypes';
 import { setLocalCurrentCourse } from './openCourse';
 import PayNow, { decimal, OFFLINE_TEXT } from './PayNow';
+import { isYes } from '../../core/values';
 
 const mask = require('../../Images/mask.png');
 
@@ -92,7 +93,7 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
 
   const fee = decimal(course.COURSE_FEE);
   const paid = fee > 0;
-  const freeTrial = String(course.IS_FREE_TRIAL_AVAILABLE ?? '') === '1' && !paidUpdate;
+  const freeTrial = isYes(course.IS_FREE_TRIAL_AVAILABLE) && !paidUpdate;
 
   const goToFreeTrial = async () => {
     setLoading(true);

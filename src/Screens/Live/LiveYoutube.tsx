@@ -11,10 +11,11 @@ import { isCode, isSignedOutReply, recordsOf, type ApiReply } from '../../core/A
 import { Color, colors, Font } from '../../core/AppConfig';
 import { showFailureAlert } from '../../core/failureAlert';
 import { Utils } from '../../core/Utils';
+import { isNumber } from '../../core/values';
 import { showToast } from '../../platform/toast';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ChapterSearchBar, filterByName, moveSearchBar } from '../Course/ChapterSearchBar';
-import { isNumber, type LiveVideoRecord } from '../Course/courseTypes';
+import type { LiveVideoRecord } from '../Course/courseTypes';
 import { requestSequence } from '../Home/catalogueLoad';
 import { getUserStats } from './liveClassStats';
 import { courseRange, LiveFilterPopup, type TagState } from './LiveFilterPopup';

@@ -12,6 +12,7 @@ import { logWarning } from '../../platform/debugLog';
 import { getVersionName } from '../../platform/device';
 import { openURL } from '../../platform/linking';
 import { Button } from '../../ui/Button';
+import { isYes } from '../../core/values';
 
 export interface UpdateCheckModalProps {
   /** Run when the app may go on; a host without it only gets the update offer. */
@@ -59,9 +60,6 @@ export function isVersionAtMost(replyValue: unknown, versionName: string): boole
   return compareVersionTexts(text, versionName) <= 0;
 }
 
-const isMaintenance = (value: unknown) =>
-  (typeof value === 'number' || typeof value === 'string') && String(value) === '1';
-
 interface CheckHost {
   /** False once the panel is unmounted: late replies are dropped. */
   active: () => boolean;
@@ -89,7 +87,7 @@ async function getVersion(host: CheckHost): Promise<void> {
   }
   const versions = first as Record<string, unknown>;
   // Maintenance: no panel and no start; the host stays where it is.
-  if (isMaintenance(versions.MAINTAINANCE_MODE)) return;
+  if (isYes(versions.MAINTAINANCE_MODE)) return;
   if (isVersionAtMost(versions.CUR_VERSION, version)) host.goOn();
   else host.showPanel(isVersionAtMost(versions.MIN_VERSION, version));
 }
