@@ -4,6 +4,7 @@ import { createElement, type ReactElement } from 'react';
 import { encodeBase64 } from '../platform/base64';
 import { fetchInternetReachable } from '../platform/network';
 import { isCode } from './ApiTypes';
+import { pad2 } from './durations';
 import { SupportDeskClient } from './SupportDeskClient';
 import { optionalText } from './values';
 
@@ -49,8 +50,6 @@ const LETTER = `[a-z${WIDE}]`;
 const INNER = `[a-z0-9\\-._~${WIDE}]`;
 const DOMAIN = `${ALNUM}(?:${INNER}*${ALNUM})?\\.${LETTER}(?:${INNER}*${LETTER})?\\.?`;
 const EMAIL = new RegExp(`^${LOCAL}@${DOMAIN}$`);
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
  * A "YYYY-MM-DD" text (optionally with a time) as that moment of the phone's

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { roundedPercent, secondsToHms } from './chapterFormat';
+import { roundedPercent } from './chapterFormat';
+import { durationText } from '../../core/durations';
 import type { ChapterProgressRecord } from './courseTypes';
 import { toText } from '../../core/values';
 
@@ -20,7 +21,7 @@ export function ChapterStatsSheet({
   formatDuration,
 }: ChapterStatsSheetProps) {
   const { width } = useWindowDimensions();
-  const duration = formatDuration ?? ((s: unknown) => secondsToHms(s));
+  const duration = formatDuration ?? ((s: unknown) => durationText(s));
   const watched = st.COMPLETION_PERCENTAGE;
   const percent = roundedPercent(watched);
   const rows: [string, string][][] = [

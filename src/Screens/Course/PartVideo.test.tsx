@@ -10,7 +10,7 @@ import { appGlobals } from '../../app/AppGlobals';
 import { invokeCallback } from '../../app/routeCallbacks';
 import PayNow from '../Home/PayNow';
 import CourseStack from './CourseStack';
-import { LIST_NOT_LOADED, secondsToHms } from './PartVideo';
+import { LIST_NOT_LOADED } from './PartVideo';
 
 // The video list in the real course stack; the screens it opens are reduced
 // to their names.
@@ -491,16 +491,6 @@ describe('the cart', () => {
 });
 
 describe('statistics sheet', () => {
-  it.each([
-    [3725, '1:2:5'],
-    [65, '1:5'],
-    [59.9, '0:59'],
-    [3600, '1:0:0'],
-    [null, '0:0'],
-  ])('%p seconds read %p', (seconds, text) => {
-    expect(secondsToHms(seconds)).toBe(text);
-  });
-
   it('shows the two durations without leading zeros', async () => {
     answer();
     await openList();

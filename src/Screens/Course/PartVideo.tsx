@@ -10,7 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { openCart, type CartAmounts, type CartRow } from '../Home/cartOpener';
 import PayNow from '../Home/PayNow';
-import { secondsToHms as durationText } from './chapterFormat';
+import { durationText } from '../../core/durations';
 import {
   ChapterScreen,
   CountLine,
@@ -43,7 +43,7 @@ interface State extends ChapterScreenState {
 }
 
 /** The statistics sheet's durations, without leading zeros: 3725 → "1:2:5", 65 → "1:5". */
-export const secondsToHms = (seconds: unknown) => durationText(seconds, false);
+const unpaddedDuration = (seconds: unknown) => durationText(seconds, false);
 
 /** The count line over the tiles; plural whatever the count. */
 export const videoCountLine = (count: number) => `${count} videos for you`;
@@ -287,7 +287,7 @@ export default class PartVideo extends ChapterScreen<ChapterVideoRecord, State> 
     return this.frame({
       wait: s.statsWait,
       onReload: () => void this.reload(),
-      formatDuration: secondsToHms,
+      formatDuration: unpaddedDuration,
       overlays: (
         <>
           {s.isPayNowPopup ? (

@@ -6,10 +6,9 @@ import { Color } from '../../core/AppConfig';
 import type { YouTubePlayerHandle } from '../../platform/YouTubePlayer';
 import { IconButton } from '../../ui/IconButton';
 import { SeekSlider } from '../../ui/SeekSlider';
-import { figure, secondsToHms, type VideoUserInfo } from './videoRecords';
+import { figure, type VideoUserInfo } from './videoRecords';
+import { secondsToHms } from '../../core/durations';
 import { isYes } from '../../core/values';
-
-export { secondsToHms };
 
 /** What the player screen does with the bar's poll. */
 export interface PlayerControlsHandle {

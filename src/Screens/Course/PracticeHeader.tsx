@@ -3,16 +3,10 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';
+import { secondsToHms } from '../../core/durations';
 import { IconButton } from '../../ui/IconButton';
 
 export const TICK_MS = 1000;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Seconds as "HH:MM:SS". */
-export function clockText(seconds: number): string {
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
-}
 
 export interface PracticeHeaderProps {
   chapter: string;
@@ -58,7 +52,7 @@ export const PracticeHeader = memo(function PracticeHeader({
       </Text>
       <MaterialCommunityIcons name="timer-outline" size={20} color="#fff" />
       <Text style={styles.time} testID="practice-time">
-        {seconds > 0 ? clockText(seconds) : ''}
+        {seconds > 0 ? secondsToHms(seconds) : ''}
       </Text>
     </View>
   );

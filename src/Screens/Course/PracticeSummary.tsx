@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';
 import { addBackHandler } from '../../platform/backButton';
-import { timeOfDay, twoDecimals } from './chapterFormat';
+import { twoDecimals } from './chapterFormat';
+import { timeOfDay } from '../../core/durations';
 import type { PracticeStats } from './practiceTypes';
 import { toText } from '../../core/values';
 

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';
-import { figure, secondsToHms, type ChapterVideoRecord } from './videoRecords';
+import { figure, type ChapterVideoRecord } from './videoRecords';
+import { secondsToHms } from '../../core/durations';
 import { isYes } from '../../core/values';
 
 const thumbnail = require('../../Images/video_thumb.jpeg');

@@ -4,7 +4,7 @@ import { fakeOrientation } from '../../../test/fakes/orientation';
 import { youTube } from '../../../test/fakes/youtubePlayer';
 import { renderScreen } from '../../../test/render';
 import { installOrientationFunctions } from '../../app/orientation';
-import Videoplayer, { secondsToHms } from './Videoplayer';
+import Videoplayer from './Videoplayer';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -31,17 +31,6 @@ async function ready(duration: number | Error) {
   youTube().fireReady();
   await act(async () => {});
 }
-
-it.each([
-  [3725, '01:02:05'],
-  [59, '00:00:59'],
-  [60, '00:01:00'],
-  [3725.4, '01:02:05'],
-  [36000, '10:00:00'],
-  [360000, '100:00:00'],
-])('writes %p seconds as %p', (t, text) => {
-  expect(secondsToHms(t)).toBe(text);
-});
 
 it('plays the route’s video in landscape and shows zero times before the duration is known', async () => {
   await open();

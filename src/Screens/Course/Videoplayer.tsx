@@ -7,9 +7,7 @@ import { Color } from '../../core/AppConfig';
 import { YouTubePlayer, type YouTubePlayerHandle } from '../../platform/YouTubePlayer';
 import { IconButton } from '../../ui/IconButton';
 import { SeekSlider } from '../../ui/SeekSlider';
-import { secondsToHms } from './videoRecords';
-
-export { secondsToHms };
+import { secondsToHms } from '../../core/durations';
 
 const endPicture = require('../../Images/mask.png');
 

@@ -71,17 +71,3 @@ export function figure(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
 }
-
-/**
- * Seconds as hh:mm:ss, each part at least two digits (ten hours or more keep
- * all their digits). The seconds are rounded down: a player's position has a
- * fraction, which the text does not show.
- */
-export function secondsToHms(value: unknown): string {
-  const total = Math.max(0, Math.floor(figure(value)));
-  const hours = Math.floor(total / 3600);
-  const minutes = Math.floor((total - 3600 * hours) / 60);
-  const seconds = total - 3600 * hours - 60 * minutes;
-  const pad = (n: number) => (n < 10 ? '0' + n : String(n));
-  return [hours, minutes, seconds].map(pad).join(':');
-}

@@ -10,7 +10,7 @@ import { lineCountProps as webLineCount } from '../../ui/lineCount.web';
 import { CourseDetailPager } from './CourseDetailPager';
 import { CourseOverviewPage, plainText } from './CourseOverviewPage';
 import type { CourseDetailRecord } from './courseDetailTypes';
-import { CurriculumPage, videoTime } from './CurriculumPage';
+import { CurriculumPage } from './CurriculumPage';
 import { ReviewsPage } from './ReviewsPage';
 
 const backend = withFakeBackend();
@@ -108,19 +108,6 @@ describe('overview', () => {
 });
 
 describe('curriculum', () => {
-  it.each([
-    [3700, '1:40'],
-    [65, '1:5'],
-    [59, '0:59'],
-    [60, '1:0'],
-    [null, '0:0'],
-    [undefined, '0:0'],
-    [3725.9, '2:5'],
-    ['125', '2:5'],
-  ])('a video time of %p reads %p', (seconds, shown) => {
-    expect(videoTime(seconds)).toBe(shown);
-  });
-
   it('shows the counts and the entries that have chapters', async () => {
     backend.on('web/getCurriculum', {
       code: 200,

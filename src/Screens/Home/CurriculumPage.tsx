@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { recordsOf } from '../../core/ApiTypes';
 import { Color, Font } from '../../core/AppConfig';
+import { minutesSeconds } from '../../core/durations';
 import { CourseSummaryBox } from './CourseSummaryBox';
 import type { CourseDetailRecord } from './courseDetailTypes';
 import { usePageData } from './pageData';
@@ -16,13 +17,6 @@ interface CurriculumChapter {
 interface CurriculumEntry {
   NAME?: string;
   children?: CurriculumChapter[] | null;
-}
-
-/** A chapter's video time as minutes:seconds, unpadded, whole hours dropped. */
-export function videoTime(seconds: unknown): string {
-  const t = Number(seconds ?? 0);
-  if (!Number.isFinite(t)) return '0:0';
-  return `${Math.floor((t % 3600) / 60)}:${Math.floor(t % 60)}`;
 }
 
 /** The course's counts and its chapters with their video time and practice questions. */
@@ -55,7 +49,7 @@ export function CurriculumPage({
               <View style={styles.chapterText}>
                 <Text style={styles.chapterName}>{chapter.NAME}</Text>
                 <Text style={styles.chapterLine}>
-                  {`${videoTime(chapter.TOTAL_VIDEO_TIME)} m | ${String(chapter.TOTAL_CHAPTER_PRACTICE_QUESTION ?? 0)} Questions`}
+                  {`${minutesSeconds(chapter.TOTAL_VIDEO_TIME)} m | ${String(chapter.TOTAL_CHAPTER_PRACTICE_QUESTION ?? 0)} Questions`}
                 </Text>
               </View>
             </View>

@@ -1,0 +1,59 @@
+import { durationText, minutesSeconds, secondsToHms, timeOfDay } from './durations';
+
+describe('durations', () => {
+  it.each([
+    [3725, '01:02:05', '1:2:5'],
+    [65, '01:05', '1:5'],
+    [null, '00:00', '0:0'],
+    [59.9, '00:59', '0:59'],
+    [3600, '01:00:00', '1:0:0'],
+    ['125', '02:05', '2:5'],
+  ])('%p seconds read %s, or %s unpadded', (seconds, padded, plain) => {
+    expect(durationText(seconds)).toBe(padded);
+    expect(durationText(seconds, false)).toBe(plain);
+  });
+
+  it.each([
+    [3725, '01:02:05'],
+    [59, '00:00:59'],
+    [60, '00:01:00'],
+    [1, '00:00:01'],
+    [3725.4, '01:02:05'],
+    [36000, '10:00:00'],
+    [360000, '100:00:00'],
+  ])('with the hours always shown, %p seconds read %p', (seconds, text) => {
+    expect(secondsToHms(seconds)).toBe(text);
+  });
+
+  it.each([
+    [3700, '1:40'],
+    [65, '1:5'],
+    [59, '0:59'],
+    [60, '1:0'],
+    [null, '0:0'],
+    [undefined, '0:0'],
+    [3725.9, '2:5'],
+    ['125', '2:5'],
+  ])('as minutes and seconds, %p seconds read %p', (seconds, text) => {
+    expect(minutesSeconds(seconds)).toBe(text);
+  });
+
+  it.each([
+    [75, '00:01:15'],
+    [3725.6, '01:02:05'],
+    [0, '00:00:00'],
+    [NaN, '00:00:00'],
+    [undefined, '00:00:00'],
+    [25 * 3600 + 61, '01:01:01'],
+  ])('%p seconds as a time of day: %s', (seconds, text) => {
+    expect(timeOfDay(seconds)).toBe(text);
+  });
+
+  it.each([[-5], [Infinity], ['abc']])('%p reads as no time', (seconds) => {
+    expect([secondsToHms(seconds), durationText(seconds), minutesSeconds(seconds)]).toEqual([
+      '00:00:00',
+      '00:00',
+      '0:0',
+    ]);
+  });
+});

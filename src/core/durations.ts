@@ -1,0 +1,43 @@
+// The texts of durations and times of day, from a count of seconds. A count
+// that is absent, not a number or below zero reads as 0; fractions are cut,
+// since a player's position has one that the texts do not show.
+
+/** Two digits at least: 5 → "05", 123 → "123". */
+export const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function wholeSeconds(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value ?? 0);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+function parts(value: unknown): [number, number, number] {
+  const total = wholeSeconds(value);
+  return [Math.floor(total / 3600), Math.floor((total % 3600) / 60), total % 60];
+}
+
+/** "01:02:05", hours always shown (ten hours or more keep all their digits). */
+export function secondsToHms(value: unknown): string {
+  return parts(value).map(pad2).join(':');
+}
+
+/**
+ * "01:02:05", or "01:05" under an hour; `padded` false drops the leading
+ * zeros ("1:2:5", "1:5").
+ */
+export function durationText(value: unknown, padded = true): string {
+  const [h, m, s] = parts(value);
+  const part = padded ? pad2 : String;
+  return h > 0 ? `${part(h)}:${part(m)}:${part(s)}` : `${part(m)}:${part(s)}`;
+}
+
+/** Minutes and seconds, unpadded, whole hours dropped: 3725 → "2:5". */
+export function minutesSeconds(value: unknown): string {
+  const [, m, s] = parts(value);
+  return `${m}:${s}`;
+}
+
+/** A time of day, "HH:mm:ss", hours counted modulo 24. */
+export function timeOfDay(value: unknown): string {
+  const [h, m, s] = parts(value);
+  return `${pad2(h % 24)}:${pad2(m)}:${pad2(s)}`;
+}
