@@ -19,7 +19,6 @@ import {
   type NotificationRecord,
 } from '../../core/studentSession';
 import { Utils } from '../../core/Utils';
-import { showAlert } from '../../platform/alerts';
 import { addBackHandler, exitApp } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
 import { getVersionName } from '../../platform/device';
@@ -46,6 +45,7 @@ import {
 import { LiveVideoSlider } from './LiveVideoSlider';
 import { PartCard } from './PartCard';
 import { PartListSkeleton } from './PartListSkeleton';
+import { showNotFreeAlert } from './notFreeAlert';
 import { isNumber, isYes, toText } from '../../core/values';
 
 const men = require('../../Images/men.png');
@@ -353,12 +353,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
     if (isYes(appGlobals.courseDetails.IS_PURCHASED) || video.TYPE === 'F')
       return void this.getUserStats(video);
     showToast('This is not free please buy the course.');
-    showAlert(
-      'Not Free !',
-      'If You want to watch it, Please Buy the course',
-      [{ text: 'NOT NOW' }, { text: 'BUY NOW', onPress: () => void this.buyNow() }],
-      { cancelable: false },
-    );
+    showNotFreeAlert(() => void this.buyNow());
   };
 
   onPartPress = (part: ChapterProgressRecord) => {

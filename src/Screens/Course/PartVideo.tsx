@@ -6,7 +6,6 @@ import { firstResult, isCode, isSignedOutReply, recordsOf } from '../../core/Api
 import { Color } from '../../core/AppConfig';
 import { showFailureAlert } from '../../core/failureAlert';
 import { integerId } from '../../core/filters';
-import { showAlert } from '../../platform/alerts';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { openCart, type CartAmounts, type CartRow } from '../Home/cartOpener';
 import PayNow from '../Home/PayNow';
@@ -22,6 +21,7 @@ import { filterByName } from './ChapterSearchBar';
 import { PartListSkeleton } from './PartListSkeleton';
 import { VideoTile } from './VideoTile';
 import { parseVideoQuestions, type ChapterVideoRecord, type VideoUserInfo } from './videoRecords';
+import { showNotFreeAlert } from './notFreeAlert';
 import { isYes } from '../../core/values';
 
 interface State extends ChapterScreenState {
@@ -199,12 +199,7 @@ export default class PartVideo extends ChapterScreen<ChapterVideoRecord, State> 
   };
 
   private notFree() {
-    showAlert(
-      'Not Free !',
-      'If You want to watch it, Please Buy the course',
-      [{ text: 'NOT NOW' }, { text: 'BUY NOW', onPress: () => void this.goToBuyNow() }],
-      { cancelable: false },
-    );
+    showNotFreeAlert(() => void this.goToBuyNow());
   }
 
   goToBuyNow = async (): Promise<void> => {

@@ -7,9 +7,7 @@ import { appGlobals } from '../../app/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isSignedOutReply } from '../../core/ApiTypes';
 import { BuildSetting, mayCarryKeys } from '../../core/BuildSettings';
-import { NETWORK_TEXTS } from '../../core/failureAlert';
-import { Utils } from '../../core/Utils';
-import { showAlert } from '../../platform/alerts';
+import { showFailureAlert } from '../../core/failureAlert';
 import { addBackHandler } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
 import { WebPage, type WebPageHandle } from '../../platform/WebPage';
@@ -24,6 +22,7 @@ import { PlayerControls, type PlayerControlsHandle } from './PlayerControls';
 import { PlayerHeader } from './PlayerHeader';
 import { PlayerSidePanel } from './PlayerSidePanel';
 import { VideoQuestion } from './VideoQuestion';
+import { showNotFreeAlert } from './notFreeAlert';
 import {
   figure,
   parseVideoQuestions,
@@ -317,22 +316,11 @@ export default class PlayVideo extends Component<Props, State> {
   // --- switching and leaving ---
 
   private notFree() {
-    showAlert(
-      'Not Free !',
-      'If You want to watch it, Please Buy the course',
-      [
-        { text: 'NOT NOW', style: 'cancel' },
-        {
-          text: 'BUY NOW',
-          // Leaves as back does, so the time watched since the last upload is kept.
-          onPress: () => {
-            appGlobals.buyNow = true;
-            void this.onPressBack();
-          },
-        },
-      ],
-      { cancelable: false },
-    );
+    // Leaves as back does, so the time watched since the last upload is kept.
+    showNotFreeAlert(() => {
+      appGlobals.buyNow = true;
+      void this.onPressBack();
+    });
   }
 
   onClickListItem = (position: number) => {
@@ -373,11 +361,7 @@ export default class PlayVideo extends Component<Props, State> {
       });
       return;
     }
-    const online = (await Utils.isInternet()) === true;
-    const [reachable, offline] = NETWORK_TEXTS.noInternet;
-    showAlert('Something Wrong', online ? reachable : offline, [{ text: 'Cancel' }], {
-      cancelable: false,
-    });
+    await showFailureAlert({ texts: 'noInternet' });
   };
 
   onPressBack = async (): Promise<void> => {

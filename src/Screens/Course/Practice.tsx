@@ -17,6 +17,7 @@ import { apiCall } from '../../core/ApiClient';
 import { isCode } from '../../core/ApiTypes';
 import { Color, size } from '../../core/AppConfig';
 import { Utils } from '../../core/Utils';
+import { showFailureAlert } from '../../core/failureAlert';
 import { showAlert } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
 import { showToast } from '../../platform/toast';
@@ -200,18 +201,15 @@ export function PracticePlayer({
       void uploads.upload(q, false);
       return;
     }
-    const online = (await Utils.isInternet()) === true;
     // The dialog waits through the retry too, so it sends nothing more meanwhile.
-    const retry = await new Promise<boolean>((resolve) =>
-      showAlert(
-        'Something wrong',
-        online ? 'Please try again' : 'No internet connection',
-        [
-          { text: 'Cancel', onPress: () => resolve(false) },
-          { text: 'Retry', onPress: () => resolve(true) },
-        ],
-        { cancelable: false },
-      ),
+    const retry = await new Promise<boolean>(
+      (resolve) =>
+        void showFailureAlert({
+          texts: 'noInternet',
+          title: 'Something wrong',
+          retry: () => resolve(true),
+          cancel: () => resolve(false),
+        }),
     );
     if (retry) return report(reason);
   };

@@ -13,7 +13,7 @@ import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply } from '../../core/ApiTypes';
 import { Color, size } from '../../core/AppConfig';
 import { Utils } from '../../core/Utils';
-import { showAlert } from '../../platform/alerts';
+import { showFailureAlert } from '../../core/failureAlert';
 import { showToast } from '../../platform/toast';
 import { wholeValue } from '../../store/AnswerScoring';
 import { IconButton } from '../../ui/IconButton';
@@ -90,14 +90,11 @@ export default function ResultPallet() {
       setLoading(false);
       return;
     }
-    const online = (await Utils.isInternet()) === true;
-    if (ticket !== load.current) return;
-    showAlert(
-      'Something Wrong',
-      online ? 'Please try again' : 'No internet connection',
-      [{ text: 'Cancel' }, { text: 'Retry', onPress: () => void getQuestion() }],
-      { cancelable: false },
-    );
+    await showFailureAlert({
+      texts: 'noInternet',
+      retry: () => void getQuestion(),
+      wanted: () => ticket === load.current,
+    });
   };
 
   const latest = useRef(getQuestion);

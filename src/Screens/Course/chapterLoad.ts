@@ -1,9 +1,7 @@
 import { appGlobals } from '../../app/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
-import { NETWORK_TEXTS } from '../../core/failureAlert';
-import { Utils } from '../../core/Utils';
-import { showAlert } from '../../platform/alerts';
+import { showFailureAlert } from '../../core/failureAlert';
 import type { ChapterProgressRecord, ChapterRouteParams } from './courseTypes';
 
 /**
@@ -11,17 +9,7 @@ import type { ChapterProgressRecord, ChapterRouteParams } from './courseTypes';
  * "Cancel" ends its indicator.
  */
 export async function showChapterLoadFailure(retry: () => void, cancel: () => void): Promise<void> {
-  const online = (await Utils.isInternet()) === true;
-  const [reachable, offline] = NETWORK_TEXTS.noInternet;
-  showAlert(
-    'Something wrong',
-    online ? reachable : offline,
-    [
-      { text: 'Cancel', onPress: cancel },
-      { text: 'Retry', onPress: retry },
-    ],
-    { cancelable: false },
-  );
+  await showFailureAlert({ texts: 'noInternet', title: 'Something wrong', retry, cancel });
 }
 
 export interface ChapterLoad {

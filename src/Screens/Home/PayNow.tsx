@@ -15,7 +15,7 @@ import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
 import { Color, Config, Font, size } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';
-import { NETWORK_TEXTS } from '../../core/failureAlert';
+import { NETWORK_TEXTS, showFailureAlert, type FailureAlert } from '../../core/failureAlert';
 import { Utils } from '../../core/Utils';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
@@ -82,9 +82,6 @@ export function checkoutErrorText(description: string): string {
 const walletText = (value: unknown) =>
   decimal(value) === 0 || toText(value) === '' ? '' : toText(value);
 
-const networkText = async () =>
-  (await Utils.isInternet()) === true ? 'Please Try Again' : OFFLINE_TEXT;
-
 /** The cart and payment popup. */
 export default function PayNow(props: PayNowProps) {
   const { cart_id: cartId, onClose } = props;
@@ -144,6 +141,12 @@ export default function PayNow(props: PayNowProps) {
     },
     [],
   );
+  const failureAlert = useCallback(async (alert: FailureAlert) => {
+    const closed = () => {
+      alertsOpen.current -= 1;
+    };
+    if (await showFailureAlert({ ...alert, onClose: closed })) alertsOpen.current += 1;
+  }, []);
 
   // Requests wait for the student rows, so a quick first press still names the student.
   const studentRead = useRef<Promise<void>>(Promise.resolve());
@@ -182,10 +185,7 @@ export default function PayNow(props: PayNowProps) {
       }
       setStale(false);
     } else if (!isSignedOutReply(reply)) {
-      alert('Something Wrong', await networkText(), [
-        { text: 'Cancel' },
-        { text: 'Retry', onPress: () => void getCart() },
-      ]);
+      await failureAlert({ texts: 'notReachable', retry: () => void getCart() });
     }
     setLoading(false);
   }
@@ -213,10 +213,7 @@ export default function PayNow(props: PayNowProps) {
         setCouponCode('');
         await afterChange();
       } else if (failed(reply)) {
-        alert('Something Wrong', await networkText(), [
-          { text: 'Cancel' },
-          { text: 'Retry', onPress: () => void couponUseClick() },
-        ]);
+        await failureAlert({ texts: 'notReachable', retry: () => void couponUseClick() });
       }
     } else {
       const reply = await apiCall('api/coupon/validate', fields);
@@ -225,7 +222,7 @@ export default function PayNow(props: PayNowProps) {
         await afterChange();
       } else if (failed(reply)) {
         const title = isCode(reply, 400) ? toText(reply.message) : 'Something Wrong';
-        alert(title, await networkText(), [{ text: 'ok' }]);
+        await failureAlert({ texts: 'notReachable', title, buttons: [{ text: 'ok' }] });
       }
     }
     setLoading(false);
@@ -240,10 +237,7 @@ export default function PayNow(props: PayNowProps) {
         setWalletAmount('');
         await afterChange();
       } else if (failed(reply)) {
-        alert('Something Wrong', await networkText(), [
-          { text: 'Cancel' },
-          { text: 'Retry', onPress: () => void walletUseClick() },
-        ]);
+        await failureAlert({ texts: 'notReachable', retry: () => void walletUseClick() });
       }
       setLoading(false);
       return;
@@ -266,10 +260,11 @@ export default function PayNow(props: PayNowProps) {
       setWalletApplied(true);
       await afterChange();
     } else if (failed(reply)) {
-      alert(toText(reply.message), await networkText(), [
-        { text: 'Cancel' },
-        { text: 'Retry', onPress: () => void walletUseClick() },
-      ]);
+      await failureAlert({
+        texts: 'notReachable',
+        title: toText(reply.message),
+        retry: () => void walletUseClick(),
+      });
     }
     setLoading(false);
   };
@@ -282,14 +277,15 @@ export default function PayNow(props: PayNowProps) {
       return;
     }
     if (isSignedOutReply(reply)) return;
-    const message = (await Utils.isInternet()) === true ? 'Please try again' : OFFLINE_TEXT;
-    const retry = { text: 'Retry', onPress: () => void sendRecord(record, kept) };
+    const texts = 'notReachableLower';
+    const title = 'Something Wrong...';
+    const retry = () => void sendRecord(record, kept);
     if (!kept) {
       // Nothing was taken: the student may leave the cart unpaid.
       const cancel = () => {
         paying.current = false;
       };
-      alert('Something Wrong...', message, [{ text: 'Cancel', onPress: cancel }, retry]);
+      await failureAlert({ texts, title, cancel, retry });
     } else if (refusedRecord(reply)) {
       // The kept record goes again when the cart or the home screen next opens.
       const cancel = () => {
@@ -298,13 +294,10 @@ export default function PayNow(props: PayNowProps) {
         setBtnLoading(false);
         setTaken(true);
       };
-      alert('Something Wrong...', message + '\n' + KEPT_PAYMENT_TEXT, [
-        { text: 'Cancel', onPress: cancel },
-        retry,
-      ]);
+      await failureAlert({ texts, title, addendum: KEPT_PAYMENT_TEXT, cancel, retry });
     } else {
       // No answer: whether it was recorded is unknown until one comes.
-      alert('Something Wrong...', message, [retry]);
+      await failureAlert({ texts, title, buttons: [{ text: 'Retry', onPress: retry }] });
     }
   };
 

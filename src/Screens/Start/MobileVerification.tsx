@@ -8,6 +8,7 @@ import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core
 import { Color, Font } from '../../core/AppConfig';
 import { NotificationService } from '../../core/NotificationService';
 import { Utils } from '../../core/Utils';
+import { showFailureAlert } from '../../core/failureAlert';
 import { showAlert } from '../../platform/alerts';
 import { addBackHandler, exitApp } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
@@ -311,16 +312,12 @@ export default class MobileVerification extends Component<Props, State> {
         this.storeKeys(result);
         void this.getAllInformation(result);
       } else if (!isSignedOutReply(reply)) {
-        const online = (await Utils.isInternet()) === true;
-        showAlert(
-          'Something Wrong',
-          online ? 'Please Try Again' : 'Please Check Your Internet Connection',
-          [
-            { text: 'Retry', onPress: () => void this.updateDeviceInfo() },
-            { text: 'Cancel', onPress: this.closeOtpView },
-          ],
-          { cancelable: false },
-        );
+        await showFailureAlert({
+          texts: 'checkConnection',
+          retry: () => void this.updateDeviceInfo(),
+          cancel: this.closeOtpView,
+          retryFirst: true,
+        });
       }
     } catch (e) {
       logWarning('device release failed', e);

@@ -5,8 +5,7 @@ import { apiCall } from '../../core/ApiClient';
 import { firstResult } from '../../core/ApiTypes';
 import { Color, Font, size } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';
-import { Utils } from '../../core/Utils';
-import { showAlert } from '../../platform/alerts';
+import { showFailureAlert } from '../../core/failureAlert';
 import { addBackHandler, exitApp } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
 import { getVersionName } from '../../platform/device';
@@ -75,14 +74,12 @@ async function getVersion(host: CheckHost): Promise<void> {
   if (!host.active()) return;
   const first = firstResult(reply);
   if (typeof first !== 'object' || first === null) {
-    const online = await Utils.isInternet();
-    if (!host.active()) return;
-    showAlert(
-      'Something Wrong',
-      online === true ? 'Please Try Again' : 'Please Check Your Internet Connection',
-      [{ text: 'Retry', onPress: () => void getVersion(host) }, { text: 'Cancel' }],
-      { cancelable: false },
-    );
+    await showFailureAlert({
+      texts: 'checkConnection',
+      retry: () => void getVersion(host),
+      retryFirst: true,
+      wanted: () => host.active(),
+    });
     return;
   }
   const versions = first as Record<string, unknown>;
