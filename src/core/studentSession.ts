@@ -120,3 +120,9 @@ export async function getStudentNotifications(): Promise<NotificationRecord[] | 
   if (isSignedOutReply(reply) || !isCode(reply, 200)) return null;
   return Array.isArray(reply.data) ? reply.data : [];
 }
+
+/** The local student row; an empty record when there is none or it cannot be read. */
+export async function readStudentRow(): Promise<StudentRecord> {
+  const rows = await StudentMasterTable.getAll('');
+  return rows?.[0] ?? {};
+}

@@ -7,6 +7,7 @@ import { Color } from '../../core/AppConfig';
 import { YouTubePlayer, type YouTubePlayerHandle } from '../../platform/YouTubePlayer';
 import { IconButton } from '../../ui/IconButton';
 import { SeekSlider } from '../../ui/SeekSlider';
+import { useMounted } from '../../ui/useMounted';
 import { secondsToHms } from '../../core/durations';
 
 const endPicture = require('../../Images/mask.png');
@@ -27,7 +28,7 @@ export default function Videoplayer() {
   const player = useRef<YouTubePlayerHandle | null>(null);
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   const durationNow = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const playNow = useRef(play);
   useEffect(() => {
     playNow.current = play;
@@ -40,7 +41,6 @@ export default function Videoplayer() {
 
   useEffect(
     () => () => {
-      mounted.current = false;
       if (poll.current) clearInterval(poll.current);
       poll.current = null;
       appGlobals.setPortrait();

@@ -1,5 +1,5 @@
 import MaterialIcons from '../../ui/icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appGlobals, type CourseDetails as CourseMapping } from '../../app/AppGlobals';
@@ -12,8 +12,9 @@ import { showFailureAlert } from '../../core/failureAlert';
 import { integerId } from '../../core/filters';
 import { Utils } from '../../core/Utils';
 import { showToast } from '../../platform/toast';
-import { StudentMasterTable } from '../../store/StudentMasterTable';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useMounted } from '../../ui/useMounted';
+import { useStudentAtMount } from '../../ui/useStudentAtMount';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { openCart, type CartAmounts, type CartRow } from './cartOpener';
 import { CourseDetailPager } from './CourseDetailPager';
@@ -48,15 +49,9 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
   // "BUY NOW" only sends that update again, so nobody pays twice.
   const [paidUpdate, setPaidUpdate] = useState<{ ID: unknown; CURR_COURSE_ID: unknown }>();
 
-  const student = useRef<Record<string, any>>({});
-  const studentRead = useRef<Promise<void>>(Promise.resolve());
-  const mounted = useRef(true);
   const courseId = routeCourse.ID;
-
-  const signedIn = async () => {
-    await studentRead.current;
-    return student.current;
-  };
+  const signedIn = useStudentAtMount(courseId);
+  const mounted = useMounted();
   const whileMounted =
     <T,>(set: (v: T) => void) =>
     (v: T) => {
@@ -69,10 +64,6 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
   });
 
   useEffect(() => {
-    mounted.current = true;
-    studentRead.current = StudentMasterTable.getAll('').then((rows) => {
-      student.current = rows?.[0] ?? {};
-    });
     const id = integerId(courseId);
     if (id !== null) {
       void apiCall('api/course/get', {
@@ -86,10 +77,7 @@ export default function CourseDetails({ navigation, route }: CourseDetailsProps)
         if (row && mounted.current) setCourse(row);
       });
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [courseId]);
+  }, [courseId, mounted]);
 
   const fee = decimal(course.COURSE_FEE);
   const paid = fee > 0;

@@ -22,8 +22,9 @@ import { addBackHandler } from '../../platform/backButton';
 import { openCheckout } from '../../platform/payment';
 import { showToast } from '../../platform/toast';
 import { wholeValue } from '../../store/AnswerScoring';
-import { StudentMasterTable } from '../../store/StudentMasterTable';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useMounted } from '../../ui/useMounted';
+import { useStudentAtMount } from '../../ui/useStudentAtMount';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { readCart, type CartAmounts, type CartDetails, type CartRow } from './cartOpener';
 import {
@@ -102,7 +103,6 @@ export default function PayNow(props: PayNowProps) {
   // The gateway took the money and the record waits on the phone: never again.
   const [taken, setTaken] = useState(false);
 
-  const student = useRef<Record<string, any>>({});
   const loadingRef = useRef(false);
   const alertsOpen = useRef(0);
   // From a press of the pay button until a checkout error or a record given up
@@ -111,12 +111,17 @@ export default function PayNow(props: PayNowProps) {
   // The record the back-end refused is kept: the student may leave meanwhile.
   const mayLeave = useRef(false);
   const staleRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
+  // Requests wait for the student row, so a quick first press still names the student.
+  const signedIn = useStudentAtMount();
 
-  const setLoading = useCallback((on: boolean) => {
-    loadingRef.current = on;
-    if (mounted.current) setLoadingState(on);
-  }, []);
+  const setLoading = useCallback(
+    (on: boolean) => {
+      loadingRef.current = on;
+      if (mounted.current) setLoadingState(on);
+    },
+    [mounted],
+  );
   const setStale = (on: boolean) => {
     staleRef.current = on;
     if (mounted.current) setStaleState(on);
@@ -147,22 +152,6 @@ export default function PayNow(props: PayNowProps) {
     };
     if (await showFailureAlert({ ...alert, onClose: closed })) alertsOpen.current += 1;
   }, []);
-
-  // Requests wait for the student rows, so a quick first press still names the student.
-  const studentRead = useRef<Promise<void>>(Promise.resolve());
-  useEffect(() => {
-    mounted.current = true;
-    studentRead.current = StudentMasterTable.getAll('').then((list) => {
-      student.current = list?.[0] ?? {};
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const signedIn = async () => {
-    await studentRead.current;
-    return student.current;
-  };
 
   const body = async () => ({ CART_ID: cartId, STUDENT_ID: (await signedIn()).ID });
 

@@ -1,6 +1,6 @@
 // The catalogue's road into a course: a course the student is mapped to
 // becomes the current one and its dashboard opens; any other shows its details.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { openCourseDashboard } from '../../app/courseNavigation';
 import { apiCall, apiCallPut } from '../../core/ApiClient';
@@ -10,6 +10,7 @@ import { signOutForOtherDevice } from '../../core/requestSupport';
 import { Utils } from '../../core/Utils';
 import { showToast } from '../../platform/toast';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
+import { useMounted } from '../../ui/useMounted';
 import type { CatalogueNavigation, CourseRecord } from './catalogueTypes';
 
 const toast = (message: string) => showToast(message, 'short', 'top');
@@ -84,13 +85,7 @@ export async function openCourse(
 /** A card's busy flag around `openCourse`: set from the tap until the rule has ended. */
 export function useOpenCourse(navigation: CatalogueNavigation) {
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const open = useCallback(
     async (course: CourseRecord) => {
       setBusy(true);
@@ -100,7 +95,7 @@ export function useOpenCourse(navigation: CatalogueNavigation) {
         if (mounted.current) setBusy(false);
       }
     },
-    [navigation],
+    [navigation, mounted],
   );
   return { busy, open };
 }
