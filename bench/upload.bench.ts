@@ -8,7 +8,7 @@ import path from 'path';
 import { Worker } from 'worker_threads';
 
 import { databaseFolder } from '../test/sqliteNode';
-import { appGlobals } from '../src/app/AppGlobals';
+import { appGlobals } from '../src/core/AppGlobals';
 import { Config } from '../src/core/AppConfig';
 import { TABLE_COLUMNS } from '../src/store/Schema';
 import { CreateTables, DATABASE_NAME, returnData } from '../src/store/SqliteHelper';

@@ -7,7 +7,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { appGlobals, type AppGlobals } from '../src/app/AppGlobals';
+import { appGlobals, type AppGlobals } from '../src/core/AppGlobals';
 import { createSwitchNavigator } from '../src/app/SwitchNavigator';
 import { OverlayHost } from '../src/platform/OverlayHost';
 

@@ -1,4 +1,4 @@
-import { resetAppGlobals } from '../src/app/AppGlobals';
+import { resetAppGlobals } from '../src/core/AppGlobals';
 import { switchTransition } from '../src/app/SwitchNavigator';
 import { resetRequestSupport } from '../src/core/requestSupport';
 import { resetAlerts } from './fakes/alerts';

@@ -5,7 +5,7 @@ import { fakeOrientation } from '../../test/fakes/orientation';
 import { deliverForeground, fakePush } from '../../test/fakes/push';
 import * as PushMessageHandler from '../core/PushMessageHandler';
 import App, { navigationRef } from './App';
-import { appGlobals } from './AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { switchTransition } from './SwitchNavigator';
 import { CreateTables, executeQuery, returnData } from '../store/SqliteHelper';
 import { shownAlerts } from '../../test/fakes/alerts';

@@ -9,7 +9,7 @@ import { withFakeBackend } from '../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../test/database';
 import { until } from '../../test/until';
 import { OverlayHost } from '../platform/OverlayHost';
-import { appGlobals } from './AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import AppNavigator, { type AppRouteName } from './AppNavigator';
 
 const backend = withFakeBackend();

@@ -1,4 +1,4 @@
-import { appGlobals } from './AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import {
   lockOrientation,
   setNavigationBarVisible,

@@ -13,11 +13,7 @@ import {
   SessionMasterTable,
 } from '../store/SessionMasterTable';
 import { signedInStudentId, type DataRecord } from '../store/TableObject';
-import {
-  emitMyCustomEvent,
-  type MyCustomEventPayload,
-  type PushMessageData,
-} from './PushMessageHandler';
+import { emitMyCustomEvent, type MyCustomEventPayload, type PushMessageData } from './pushEvents';
 import { optionalText } from './values';
 
 // What a code's steps end in: the event to emit, or null when the message

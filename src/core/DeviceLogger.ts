@@ -3,9 +3,8 @@
 // USER_LOG and are sent in bulk with the next entry recorded online.
 import { logWarning } from '../platform/debugLog';
 import { getItem, setItem } from '../platform/keyValueStore';
-// StudentMasterTable logs sign-ins through this module; each uses the other
-// only inside calls, so the mutual import is safe.
-import { StudentMasterTable } from '../store/StudentMasterTable';
+// The student row is read below the student table, which logs sign-ins through this module.
+import { signedInStudent } from '../store/TableObject';
 import { isCode } from './ApiTypes';
 import { apiCall } from './SupportDeskClient';
 import { Utils } from './Utils';
@@ -78,8 +77,7 @@ function getDateTime(dateOnly?: boolean, timeOnly?: boolean, now: Date = new Dat
 }
 
 async function getJson(logType: unknown, logText: unknown): Promise<DeviceLogEntry> {
-  const rows = await StudentMasterTable.getAll('', []);
-  const student = rows?.[0];
+  const student = await signedInStudent();
   return {
     LOG_TYPE: String(logType),
     LOG_TEXT: String(logText),

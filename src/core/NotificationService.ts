@@ -4,12 +4,12 @@ import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push';
 import { notify } from './PushMessageHandler';
 import { rememberTopic } from './pushTopics';
+import { CHANNEL_ID } from './pushEvents';
 
 /** What the sign-in requests send as `CLOUD_ID` when no token may be had. */
 export const PERMISSION_REJECTED = 'permission rejected';
 
-/** The one notification channel the app posts on. */
-export const CHANNEL_ID = '9';
+export { CHANNEL_ID } from './pushEvents';
 
 const TOKEN_KEY = 'fcmToken';
 const DEFAULT_TOPIC = 'Brindova';

@@ -8,7 +8,7 @@ import { debugLog } from '../../test/fakes/debugLog';
 import { kv } from '../../test/fakes/keyValueStore';
 import { deliverBackground, deliverForeground, fakePush } from '../../test/fakes/push';
 import { shownToasts } from '../../test/fakes/toast';
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from './AppGlobals';
 import * as eventBus from '../platform/eventBus';
 import * as push from '../platform/push';
 import { executeQuery, returnDataList } from '../store/SqliteHelper';

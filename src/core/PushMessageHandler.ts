@@ -6,46 +6,21 @@
 import { showAlert } from '../platform/alerts';
 import { exitApp } from '../platform/backButton';
 import { logWarning } from '../platform/debugLog';
-import { emit } from '../platform/eventBus';
 import * as keyValueStore from '../platform/keyValueStore';
 import { cameThroughTopic, displayNotification } from '../platform/push';
 import type { LocalNotification, PushMessage } from '../platform/push';
 import { DataMessageDispatcher } from './DataMessageDispatcher';
-import { CHANNEL_ID } from './NotificationService';
+import { BADGE_KEY, CHANNEL_ID, emitMyCustomEvent, type PushMessageData } from './pushEvents';
 import { signOut } from './signOut';
 import { isYes, toText } from './values';
 
-/** The data record of one push message; data messages may carry records and lists. */
-export interface PushMessageData {
-  /** "RELEASE", or a data-message code. */
-  data1?: unknown;
-  data2?: unknown;
-  data3?: unknown;
-  /** "N": a notification; "D": a data message. */
-  notificationType?: unknown;
-  title?: unknown;
-  body?: unknown;
-  imageUri?: unknown;
-  channelId?: unknown;
-  [field: string]: unknown;
-}
-
-/** The in-app event that tells open screens what a push message changed. */
-export const MY_CUSTOM_EVENT = 'myCustomEvent';
-
-/** "BADGE": a notification raised the badge; "SESSION": sessions changed; "SESSION_RATINGS": a session's ratings changed. */
-export type MyCustomEventPayload = 'BADGE' | 'SESSION' | 'SESSION_RATINGS';
-
-export const BADGE_KEY = 'notiBadge';
-
-/** Emits `myCustomEvent`; a failure is only logged. */
-export function emitMyCustomEvent(payload: MyCustomEventPayload): void {
-  try {
-    emit(MY_CUSTOM_EVENT, payload);
-  } catch (e) {
-    logWarning('errorrrrr', e);
-  }
-}
+export {
+  BADGE_KEY,
+  MY_CUSTOM_EVENT,
+  emitMyCustomEvent,
+  type MyCustomEventPayload,
+  type PushMessageData,
+} from './pushEvents';
 
 // Whether a screen exists to show the release alert on: App sets it while it
 // lives. A background run without App has none.

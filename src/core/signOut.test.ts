@@ -2,7 +2,7 @@ import { withFakeBackend } from '../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../test/database';
 import { kv } from '../../test/fakes/keyValueStore';
 import { fakePush } from '../../test/fakes/push';
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from './AppGlobals';
 import {
   PAYMENT_PATH,
   PENDING_PAYMENT_KEY,

@@ -3,7 +3,7 @@
 // next user must find nothing of the former student to use. The classroom's
 // tables keep their rows, so answers still waiting go up when the same
 // student signs in again; another student's sign-in empties them.
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from './AppGlobals';
 import { logWarning } from '../platform/debugLog';
 import { removeItem } from '../platform/keyValueStore';
 import { executeQuery } from '../store/SqliteHelper';

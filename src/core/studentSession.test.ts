@@ -1,4 +1,4 @@
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from './AppGlobals';
 import { withFakeBackend } from '../../test/backend';
 import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/database';
 import { fakePush } from '../../test/fakes/push';

@@ -1,7 +1,7 @@
 // The signed-in student as the home screen and the course dashboard keep it:
 // the header record, the refresh of the app-wide student and the request for
 // the notifications addressed to the student.
-import { appGlobals, type StudentRecord } from '../app/AppGlobals';
+import { appGlobals, type StudentRecord } from './AppGlobals';
 import { logWarning } from '../platform/debugLog';
 import { StudentBatchMappingTable } from '../store/StudentBatchMappingTable';
 import { StudentMasterTable } from '../store/StudentMasterTable';

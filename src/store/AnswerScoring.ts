@@ -2,7 +2,7 @@
 // into the question and option rows, and how a chapter's answers roll up into
 // the chapter, section and part statistics. The scoring itself is pure, so
 // every question table (homework, practice, assignment) shares one rule.
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { Utils } from '../core/Utils';
 import { logWarning } from '../platform/debugLog';
 import { executeGroup, type GroupStatement, type SqlValue, type Transaction } from './SqliteHelper';

@@ -1,7 +1,7 @@
 import { withFakeBackend } from '../../test/backend';
 import { emptyTables, withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { AssignmentInstructionMasterTable } from './AssignmentInstructionMasterTable';
 import { ASSIGNMENT_STATEMENTS, AssignmentMasterTable } from './AssignmentMasterTable';
 import { executeQuery, returnDataList } from './SqliteHelper';

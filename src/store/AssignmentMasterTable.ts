@@ -3,7 +3,7 @@
 // calendars and the classroom home show. An attempt recorded on the phone and
 // not yet sent (IS_UPLOADED "N") survives a download of its assignment, so a
 // started, completed or terminated test is never lost before it is uploaded.
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { Utils } from '../core/Utils';
 import { roundHalfUp } from './AnswerScoring';
 import { AssignmentInstructionMasterTable } from './AssignmentInstructionMasterTable';

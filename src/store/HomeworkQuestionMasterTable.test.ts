@@ -3,7 +3,7 @@ import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/dat
 import { debugLog } from '../../test/fakes/debugLog';
 import { shownToasts } from '../../test/fakes/toast';
 import { statementsOf, withInjection } from '../../test/statements';
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { HomeworkQuestionMasterTable as Homework } from './HomeworkQuestionMasterTable';
 import { HomeworkQuestionOptionMasterTable as Options } from './HomeworkQuestionOptionMasterTable';
 import { HomeworkQuestionParagraphMasterTable as Paragraphs } from './HomeworkQuestionParagraphMasterTable';

@@ -1,4 +1,4 @@
-import type { StudentRecord } from '../app/AppGlobals';
+import type { StudentRecord } from '../core/AppGlobals';
 
 /**
  * The first element of the sign-in, device-release and registration replies:

@@ -1,4 +1,4 @@
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { PartMasterTable } from './PartMasterTable';
 import { CreateTables, executeQuery } from './SqliteHelper';
 

@@ -1,6 +1,6 @@
 // The parts of the student's batches, with their homework and practice
 // figures, and the classroom home's two percentages.
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { roundHalfUp, wholeValue } from './AnswerScoring';
 import { defineSyllabusTable } from './SyllabusTable';
 

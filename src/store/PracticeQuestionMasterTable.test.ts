@@ -2,7 +2,7 @@ import { withFakeBackend } from '../../test/backend';
 import { emptyTables, withAppTables } from '../../test/database';
 import { setReachable } from '../../test/fakes/network';
 import { shownToasts } from '../../test/fakes/toast';
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { PracticeQuestionMasterTable as Practice } from './PracticeQuestionMasterTable';
 import { PracticeQuestionParagraphMasterTable as Paragraphs } from './PracticeQuestionParagraphMasterTable';
 import { executeQuery, returnDataList } from './SqliteHelper';

@@ -2,7 +2,7 @@
 // the unsolved questions the phone holds, topping up only the shortfall from
 // the back-end, downloaded whole at first page by page, answered, scored with
 // a performance band and rolled up into the statistics.
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { apiCall } from '../core/ApiClient';
 import { isCode, isSignedOutReply } from '../core/ApiTypes';
 import { Utils } from '../core/Utils';

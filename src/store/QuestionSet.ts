@@ -1,6 +1,6 @@
 // The record in which the homework and practice question tables hand a
 // chapter's questions to the classroom players, and how it is assembled.
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { getAllRows, toSqlValue, type Row } from './TableObject';
 import { isYes } from '../core/values';
 

@@ -2,7 +2,7 @@ import { withFakeBackend } from '../../test/backend';
 import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/database';
 import { shownAlerts } from '../../test/fakes/alerts';
 import { shownToasts } from '../../test/fakes/toast';
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import {
   ratingsClosedStatement,
   SESSION_STATEMENTS,

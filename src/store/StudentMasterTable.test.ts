@@ -4,7 +4,7 @@ import { withFakeBackend } from '../../test/backend';
 import { emptyTables, withAppTables } from '../../test/database';
 import { kv } from '../../test/fakes/keyValueStore';
 import { shownToasts } from '../../test/fakes/toast';
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import type { LoginResult } from './LoginResult';
 import { executeQuery, returnData, returnDataList } from './SqliteHelper';
 import { DATA_OWNER_KEY, STUDENT_DATA_TABLES, StudentMasterTable } from './StudentMasterTable';

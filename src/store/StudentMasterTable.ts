@@ -1,4 +1,4 @@
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { apiCall } from '../core/ApiClient';
 import { firstResult, isSignedOutReply } from '../core/ApiTypes';
 import { DeviceLogger } from '../core/DeviceLogger';

@@ -3,7 +3,7 @@ import type { FakeBackend } from '../../test/fakeBackend';
 import { emptyTables, storeSignedInStudent, withAppTables } from '../../test/database';
 import { shownToasts } from '../../test/fakes/toast';
 import { statementsOf, withInjection } from '../../test/statements';
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { rollUpChapterStats } from './AnswerScoring';
 import { ChapterMasterTable } from './ChapterMasterTable';
 import { PartMasterTable } from './PartMasterTable';

@@ -5,7 +5,7 @@ import { shownAlerts } from '../../test/fakes/alerts';
 import { debugLog } from '../../test/fakes/debugLog';
 import { setReachable } from '../../test/fakes/network';
 import { statementsOf, withInjection } from '../../test/statements';
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { HomeworkQuestionMasterTable } from './HomeworkQuestionMasterTable';
 import { HomeworkQuestionOptionMasterTable } from './HomeworkQuestionOptionMasterTable';
 import { SESSION_STATEMENTS, SessionMasterTable } from './SessionMasterTable';

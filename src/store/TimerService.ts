@@ -4,7 +4,7 @@
 // page by page, so that a slow uplink can carry each request within the
 // client's time-out and no step holds the script thread for long. It keeps
 // nothing between runs.
-import { appGlobals } from '../app/AppGlobals';
+import { appGlobals } from '../core/AppGlobals';
 import { apiCall } from '../core/ApiClient';
 import { isCode, isSignedOutReply, type ApiReply } from '../core/ApiTypes';
 import { Utils } from '../core/Utils';

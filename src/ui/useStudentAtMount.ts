@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { StudentRecord } from '../app/AppGlobals';
+import type { StudentRecord } from '../core/AppGlobals';
 import { readStudentRow } from '../core/studentSession';
 
 /**

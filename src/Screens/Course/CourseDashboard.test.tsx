@@ -12,7 +12,7 @@ import { withFakeBackend } from '../../../test/backend';
 import { signedOutTables, storeSignedInStudent } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { settle, until } from '../../../test/until';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { installOrientationFunctions } from '../../app/orientation';
 import { returnDataList } from '../../store/SqliteHelper';
 import { NotificationModal } from '../Home/NotificationModal';

@@ -5,7 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals, type CourseDetails, type StudentRecord } from '../../app/AppGlobals';
+import { appGlobals, type CourseDetails, type StudentRecord } from '../../core/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply, recordsOf } from '../../core/ApiTypes';
 import { Color, Font, size } from '../../core/AppConfig';

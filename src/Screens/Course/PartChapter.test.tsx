@@ -7,7 +7,7 @@ import { fakeOrientation } from '../../../test/fakes/orientation';
 import { shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { installOrientationFunctions } from '../../app/orientation';
 import { invokeCallback } from '../../app/routeCallbacks';
 import CourseStack from './CourseStack';

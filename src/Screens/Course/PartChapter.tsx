@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { recordsOf } from '../../core/ApiTypes';
 import { Color } from '../../core/AppConfig';
 import {

@@ -6,7 +6,7 @@ import { setReachable } from '../../../test/fakes/network';
 import { withFakeBackend } from '../../../test/backend';
 import { signedOutTables, storeSignedInStudent } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { invokeCallback } from '../../app/routeCallbacks';
 import PayNow from '../Home/PayNow';
 import CourseStack from './CourseStack';

@@ -16,7 +16,7 @@ import { setReachable } from '../../../test/fakes/network';
 import { fakeOrientation } from '../../../test/fakes/orientation';
 import { lastWebPage } from '../../../test/fakes/webPage';
 import { youTube } from '../../../test/fakes/youtubePlayer';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { installOrientationFunctions } from '../../app/orientation';
 import { BuildSetting } from '../../core/BuildSettings';
 import PlayVideo, {

@@ -13,7 +13,7 @@ import { setReachable } from '../../../test/fakes/network';
 import { shownToasts } from '../../../test/fakes/toast';
 import { webPages } from '../../../test/fakes/webPage';
 import { withFakeBackend } from '../../../test/backend';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { registerCallback } from '../../app/routeCallbacks';
 import { clock } from '../../app/clock';
 import Practice, { OFFLINE_MOVE_TOAST, REPORT_QUESTION } from './Practice';

@@ -10,7 +10,7 @@ import {
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { clock } from '../../app/clock';
 import { invokeCallback, releaseCallback } from '../../app/routeCallbacks';
 import { apiCall } from '../../core/ApiClient';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import CourseStack from './CourseStack';
 import { UPDATE_PRACTICE_RESULT } from './practiceUploads';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { BuildSetting } from '../../core/BuildSettings';
 import { logInfo, logWarning } from '../../platform/debugLog';
 import { YouTubePlayer, type YouTubePlayerHandle } from '../../platform/YouTubePlayer';

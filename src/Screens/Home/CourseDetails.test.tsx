@@ -9,7 +9,7 @@ import { withFakeBackend } from '../../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { settle, until } from '../../../test/until';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { clock } from '../../app/clock';
 import { returnDataList } from '../../store/SqliteHelper';
 import CourseDetails from './CourseDetails';

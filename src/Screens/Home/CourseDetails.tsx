@@ -2,7 +2,7 @@ import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals, type CourseDetails as CourseMapping } from '../../app/AppGlobals';
+import { appGlobals, type CourseDetails as CourseMapping } from '../../core/AppGlobals';
 import { clock } from '../../app/clock';
 import { openCourseDashboard, type Navigates } from '../../app/courseNavigation';
 import { apiCall, apiCallPut } from '../../core/ApiClient';

@@ -11,7 +11,7 @@ import type { RecordedRequest } from '../../../test/fakeBackend';
 import { emptyTables, storeSignedInStudent, withAppTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { settle, until } from '../../../test/until';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { Config } from '../../core/AppConfig';
 import { emitMyCustomEvent } from '../../core/PushMessageHandler';
 import { executeQuery } from '../../store/SqliteHelper';

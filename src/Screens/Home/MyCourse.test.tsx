@@ -6,7 +6,7 @@ import { withFakeBackend } from '../../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { settle, until } from '../../../test/until';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { returnDataList } from '../../store/SqliteHelper';
 import BrindovaTabs from './BrindovaTabs';
 import MyCourse from './MyCourse';

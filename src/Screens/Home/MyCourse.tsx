@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import type { ListRequest } from '../../core/ApiTypes';
 import { Color, Font } from '../../core/AppConfig';
 import { showFailureAlert } from '../../core/failureAlert';

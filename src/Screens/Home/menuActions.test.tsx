@@ -8,7 +8,7 @@ import { lastWebPage, mountedWebPages } from '../../../test/fakes/webPage';
 import { storeSignedInStudent, withAppTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { settle, until } from '../../../test/until';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { ProfileModal } from '../Start/Profile/ProfileModal';
 import HomeScreen from './HomeScreen';
 import { WalletModal } from './WalletModal';

@@ -9,7 +9,7 @@ import { shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
 import { signedOutTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { Config } from '../../core/AppConfig';
 import { returnDataList } from '../../store/SqliteHelper';
 import { forgetLoginToken, heldToken } from './emailSignIn';

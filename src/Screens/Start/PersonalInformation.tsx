@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { Color, Config, Font } from '../../core/AppConfig';
 import { NotificationService } from '../../core/NotificationService';
 import { buildHeaders, readStoredKeys } from '../../core/requestSupport';

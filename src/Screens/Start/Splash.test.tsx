@@ -13,7 +13,7 @@ import { withFakeBackend } from '../../../test/backend';
 import { signedOutTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { databaseFolder } from '../../../test/sqliteNode';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { Config } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';
 import { closeDatabaseForTests, DATABASE_NAME, executeQuery } from '../../store/SqliteHelper';

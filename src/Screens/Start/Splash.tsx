@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import { firstResult, type RequestHeaders } from '../../core/ApiTypes';
 import { Color, Config, Font } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';

@@ -3,7 +3,7 @@ import { configure, fireEvent, render, screen, waitFor } from '@testing-library/
 import { measureDropDowns } from '../../../../test/dropDown';
 import { withFakeBackend } from '../../../../test/backend';
 import { shownToasts } from '../../../../test/fakes/toast';
-import { appGlobals } from '../../../app/AppGlobals';
+import { appGlobals } from '../../../core/AppGlobals';
 import { ProfileModal } from './ProfileModal';
 
 // Real HTTP on a cold machine can take a moment.

@@ -7,7 +7,7 @@ import { withFakeBackend } from '../../../../test/backend';
 import { openAlerts, pressAlertButton } from '../../../../test/fakes/alerts';
 import { fakeImagePicker } from '../../../../test/fakes/imagePicker';
 import { shownToasts } from '../../../../test/fakes/toast';
-import { appGlobals } from '../../../app/AppGlobals';
+import { appGlobals } from '../../../core/AppGlobals';
 import { ProfileModal } from './ProfileModal';
 import { forgetVerifiedEmails } from './profileTypes';
 

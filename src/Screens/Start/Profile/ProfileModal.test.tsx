@@ -4,7 +4,7 @@ import { withFakeBackend } from '../../../../test/backend';
 import { measureDropDowns } from '../../../../test/dropDown';
 import { pressBack } from '../../../../test/fakes/backButton';
 import { shownToasts } from '../../../../test/fakes/toast';
-import { appGlobals } from '../../../app/AppGlobals';
+import { appGlobals } from '../../../core/AppGlobals';
 import { ProfileModal } from './ProfileModal';
 
 // Real HTTP on a cold machine can take a moment.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals, type StudentRecord } from '../../../app/AppGlobals';
+import { appGlobals, type StudentRecord } from '../../../core/AppGlobals';
 import { apiCallPut } from '../../../core/ApiClient';
 import { isCode } from '../../../core/ApiTypes';
 import { Color, Font, size } from '../../../core/AppConfig';

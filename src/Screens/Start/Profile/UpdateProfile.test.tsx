@@ -5,7 +5,7 @@ import { withFakeBackend } from '../../../../test/backend';
 import { openAlerts, pressAlertButton } from '../../../../test/fakes/alerts';
 import { pressBack } from '../../../../test/fakes/backButton';
 import { shownToasts } from '../../../../test/fakes/toast';
-import { appGlobals } from '../../../app/AppGlobals';
+import { appGlobals } from '../../../core/AppGlobals';
 import { forgetVerifiedEmails } from './profileTypes';
 import { UpdateProfile } from './UpdateProfile';
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { appGlobals, type StudentRecord } from '../../../app/AppGlobals';
+import { appGlobals, type StudentRecord } from '../../../core/AppGlobals';
 import { apiCall, apiCallPut } from '../../../core/ApiClient';
 import { isCode } from '../../../core/ApiTypes';
 import { Color, Font } from '../../../core/AppConfig';

@@ -1,4 +1,4 @@
-import type { StudentRecord } from '../../../app/AppGlobals';
+import type { StudentRecord } from '../../../core/AppGlobals';
 
 /**
  * Sends the profile update with a completion percentage (0 keeps the current
