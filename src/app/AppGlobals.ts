@@ -1,2 +1,2 @@
-// The app-wide state lives in the core, which the store and the clients read.
+// Kept for imports written before the module moved to the core.
 export * from '../core/AppGlobals';

@@ -1,2 +1,2 @@
-/** The phone's clock, read through here so that tests can fix it. */
-export const clock = { now: () => new Date() };
+// Kept for imports written before the module moved to the core.
+export * from '../core/clock';

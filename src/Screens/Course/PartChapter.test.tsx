@@ -9,7 +9,7 @@ import { withFakeBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { appGlobals } from '../../core/AppGlobals';
 import { installOrientationFunctions } from '../../app/orientation';
-import { invokeCallback } from '../../app/routeCallbacks';
+import { invokeCallback } from '../../core/routeCallbacks';
 import CourseStack from './CourseStack';
 import type { PracticeStats } from './practiceTypes';
 

@@ -7,7 +7,7 @@ import { withFakeBackend } from '../../../test/backend';
 import { signedOutTables, storeSignedInStudent } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { appGlobals } from '../../core/AppGlobals';
-import { invokeCallback } from '../../app/routeCallbacks';
+import { invokeCallback } from '../../core/routeCallbacks';
 import PayNow from '../Home/PayNow';
 import CourseStack from './CourseStack';
 import { LIST_NOT_LOADED } from './PartVideo';

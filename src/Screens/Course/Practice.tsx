@@ -11,8 +11,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appGlobals } from '../../core/AppGlobals';
-import { clock } from '../../app/clock';
-import { invokeCallback, releaseCallback } from '../../app/routeCallbacks';
+import { clock } from '../../core/clock';
+import { invokeCallback, releaseCallback } from '../../core/routeCallbacks';
 import { apiCall } from '../../core/ApiClient';
 import { isCode } from '../../core/ApiTypes';
 import { Color, size } from '../../core/AppConfig';

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 
-import { registerCallback, releaseCallback } from '../../app/routeCallbacks';
+import { registerCallback, releaseCallback } from '../../core/routeCallbacks';
 import { apiCall } from '../../core/ApiClient';
 import { isCode, isRecord, isSignedOutReply, recordsOf } from '../../core/ApiTypes';
 import { showToast } from '../../platform/toast';

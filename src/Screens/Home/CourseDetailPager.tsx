@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Navigates } from '../../app/courseNavigation';
+import type { Navigates } from '../../core/courseNavigation';
 import { Color } from '../../core/AppConfig';
 import { CourseOverviewPage } from './CourseOverviewPage';
 import type { CourseDetailRecord } from './courseDetailTypes';

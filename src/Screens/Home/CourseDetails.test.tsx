@@ -10,7 +10,7 @@ import { storeSignedInStudent, withAppTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { settle, until } from '../../../test/until';
 import { appGlobals } from '../../core/AppGlobals';
-import { clock } from '../../app/clock';
+import { clock } from '../../core/clock';
 import { returnDataList } from '../../store/SqliteHelper';
 import CourseDetails from './CourseDetails';
 import type { CourseDetailRecord } from './courseDetailTypes';

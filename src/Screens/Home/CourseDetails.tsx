@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appGlobals, type CourseDetails as CourseMapping } from '../../core/AppGlobals';
-import { clock } from '../../app/clock';
-import { openCourseDashboard, type Navigates } from '../../app/courseNavigation';
+import { clock } from '../../core/clock';
+import { openCourseDashboard, type Navigates } from '../../core/courseNavigation';
 import { apiCall, apiCallPut } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply } from '../../core/ApiTypes';
 import { Color, Config, Font, size } from '../../core/AppConfig';

@@ -9,7 +9,7 @@ import { fakePayment } from '../../../test/fakes/payment';
 import { shownToastDetails, shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../../test/database';
-import { clock } from '../../app/clock';
+import { clock } from '../../core/clock';
 import type { CheckoutResult } from '../../platform/paymentTypes';
 import { openCart } from './cartOpener';
 import PayNow, { KEPT_PAYMENT_TEXT, OFFLINE_TEXT, type PayNowProps } from './PayNow';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { clock } from '../../app/clock';
+import { clock } from '../../core/clock';
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
 import { Color, Config, Font, size } from '../../core/AppConfig';

@@ -1,5 +1,5 @@
 // The records of the course catalogue and the parameters of its routes.
-import type { Navigates } from '../../app/courseNavigation';
+import type { Navigates } from '../../core/courseNavigation';
 import { recordsOf } from '../../core/ApiTypes';
 
 /** One course of "api/course/get" and "web/course/get". */

@@ -2,7 +2,7 @@
 // becomes the current one and its dashboard opens; any other shows its details.
 import { useCallback, useState } from 'react';
 
-import { openCourseDashboard } from '../../app/courseNavigation';
+import { openCourseDashboard } from '../../core/courseNavigation';
 import { apiCall, apiCallPut } from '../../core/ApiClient';
 import { isCode, isSignedOutReply } from '../../core/ApiTypes';
 import { integerId } from '../../core/filters';
