@@ -3,9 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeOrientation } from '../../test/fakes/orientation';
 import { deliverForeground, fakePush } from '../../test/fakes/push';
+import { appGlobals } from '../core/AppGlobals';
 import * as PushMessageHandler from '../core/PushMessageHandler';
 import App, { navigationRef } from './App';
-import { appGlobals } from '../core/AppGlobals';
 import { switchTransition } from './SwitchNavigator';
 import { CreateTables, executeQuery, returnData } from '../store/SqliteHelper';
 import { shownAlerts } from '../../test/fakes/alerts';

@@ -8,8 +8,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { withFakeBackend } from '../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../test/database';
 import { until } from '../../test/until';
-import { OverlayHost } from '../platform/OverlayHost';
 import { appGlobals } from '../core/AppGlobals';
+import { OverlayHost } from '../platform/OverlayHost';
 import AppNavigator, { type AppRouteName } from './AppNavigator';
 
 const backend = withFakeBackend();

@@ -2,9 +2,9 @@ import { logWarning } from '../platform/debugLog';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push';
+import { CHANNEL_ID } from './pushEvents';
 import { notify } from './PushMessageHandler';
 import { rememberTopic } from './pushTopics';
-import { CHANNEL_ID } from './pushEvents';
 
 /** What the sign-in requests send as `CLOUD_ID` when no token may be had. */
 export const PERMISSION_REJECTED = 'permission rejected';

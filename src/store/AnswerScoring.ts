@@ -4,12 +4,12 @@
 // every question table (homework, practice, assignment) shares one rule.
 import { appGlobals } from '../core/AppGlobals';
 import { Utils } from '../core/Utils';
+import { isNumber, isYes } from '../core/values';
 import { logWarning } from '../platform/debugLog';
 import { executeGroup, type GroupStatement, type SqlValue, type Transaction } from './SqliteHelper';
 import { ensureStoreSupport } from './StoreSupport';
 import { writeRolledUp, type FigurePrefix } from './SyllabusTable';
 import { queueStore, toSqlValue, type DataRecord } from './TableObject';
-import { isNumber, isYes } from '../core/values';
 
 /** An option record as the players hold it. */
 export type AnswerOption = DataRecord;

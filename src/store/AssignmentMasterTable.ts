@@ -5,6 +5,7 @@
 // started, completed or terminated test is never lost before it is uploaded.
 import { appGlobals } from '../core/AppGlobals';
 import { Utils } from '../core/Utils';
+import { toText } from '../core/values';
 import { roundHalfUp } from './AnswerScoring';
 import { AssignmentInstructionMasterTable } from './AssignmentInstructionMasterTable';
 import { executeQuery, returnDataList, type Transaction } from './SqliteHelper';
@@ -19,7 +20,6 @@ import {
   type DataRecord,
   type Row,
 } from './TableObject';
-import { toText } from '../core/values';
 
 const TABLE = 'ASSIGNMENT_MASTER';
 

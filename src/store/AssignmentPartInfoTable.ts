@@ -2,6 +2,7 @@
 // reading of a stored assignment as sections of questions. The table has no
 // sync columns and is never uploaded, so its statements are written here
 // rather than by the shared store forms (which always write IS_UPLOADED).
+import { isYes } from '../core/values';
 import type { AssignmentQuestion, AssignmentSection } from './AssignmentSection';
 import { AssignmentQuestionOptionMasterTable } from './AssignmentQuestionOptionMasterTable';
 import { AssignmentQuestionParagraphMasterTable } from './AssignmentQuestionParagraphMasterTable';
@@ -15,7 +16,6 @@ import {
   type DataRecord,
   type Row,
 } from './TableObject';
-import { isYes } from '../core/values';
 
 const table = defineTable({ table: 'ASSIGNMENT_PART_INFO' });
 

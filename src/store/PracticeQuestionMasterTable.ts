@@ -2,9 +2,9 @@
 // the unsolved questions the phone holds, topping up only the shortfall from
 // the back-end, downloaded whole at first page by page, answered, scored with
 // a performance band and rolled up into the statistics.
-import { appGlobals } from '../core/AppGlobals';
 import { apiCall } from '../core/ApiClient';
 import { isCode, isSignedOutReply } from '../core/ApiTypes';
+import { appGlobals } from '../core/AppGlobals';
 import { Utils } from '../core/Utils';
 import { showToast } from '../platform/toast';
 import { recordPracticeAnswer, rollUpChapterStats, type QuestionRecord } from './AnswerScoring';

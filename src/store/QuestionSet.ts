@@ -1,7 +1,7 @@
 // The record in which the homework and practice question tables hand a
 // chapter's questions to the classroom players, and how it is assembled.
-import { appGlobals } from '../core/AppGlobals';
 import { getAllRows, toSqlValue, type Row } from './TableObject';
+import { appGlobals } from '../core/AppGlobals';
 import { isYes } from '../core/values';
 
 /** A question row with all its columns and its option rows. */

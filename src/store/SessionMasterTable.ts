@@ -1,9 +1,9 @@
 // The class sessions of the student's batches, stored with their content,
 // documents, log lines and classwork. A rating the student gave on the phone
 // and has not yet sent survives a download of its session.
-import { appGlobals } from '../core/AppGlobals';
 import { apiCall } from '../core/ApiClient';
 import { firstResult } from '../core/ApiTypes';
+import { appGlobals } from '../core/AppGlobals';
 import { recordList } from './SessionChildTable';
 import { SessionClassworkTable } from './SessionClassworkTable';
 import { SessionContentTable } from './SessionContentTable';

@@ -1,6 +1,7 @@
 import type { ListRequest } from '../core/ApiTypes';
 import { apiCall } from '../core/ApiClient';
 import { NotificationService } from '../core/NotificationService';
+import { hasValue } from '../core/values';
 import {
   defineTable,
   integerId,
@@ -9,7 +10,6 @@ import {
   type DataRecord,
   type Row,
 } from './TableObject';
-import { hasValue } from '../core/values';
 
 const table = defineTable({
   table: 'STUDENT_BATCH_MAPPING',

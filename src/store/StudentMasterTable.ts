@@ -1,7 +1,8 @@
-import { appGlobals } from '../core/AppGlobals';
 import { apiCall } from '../core/ApiClient';
 import { firstResult, isSignedOutReply } from '../core/ApiTypes';
+import { appGlobals } from '../core/AppGlobals';
 import { DeviceLogger } from '../core/DeviceLogger';
+import { toText } from '../core/values';
 import { logWarning } from '../platform/debugLog';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { recordOf, type LoginResult } from './LoginResult';
@@ -17,7 +18,6 @@ import {
   type DataRecord,
   type Row,
 } from './TableObject';
-import { toText } from '../core/values';
 
 // Every column is inserted; an update sets all but ID.
 const table = defineTable({ table: 'STUDENT_MASTER' });

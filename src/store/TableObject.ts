@@ -5,6 +5,7 @@
 // operations from these.
 import { apiCall } from '../core/ApiClient';
 import { isCode, isRecord, isSignedOutReply, type ApiReply } from '../core/ApiTypes';
+import { toText, hasValue } from '../core/values';
 import { logWarning } from '../platform/debugLog';
 import { showToast } from '../platform/toast';
 import { PARENT_KEYS, TABLE_COLUMNS, TABLE_KEYS, type TableName } from './Schema';
@@ -15,7 +16,6 @@ import {
   type SqlValue,
   type Transaction,
 } from './SqliteHelper';
-import { toText, hasValue } from '../core/values';
 
 /** A record as the back-end sends it: field names are mostly column names. */
 export type DataRecord = Record<string, any>;

@@ -4,10 +4,11 @@
 // page by page, so that a slow uplink can carry each request within the
 // client's time-out and no step holds the script thread for long. It keeps
 // nothing between runs.
-import { appGlobals } from '../core/AppGlobals';
 import { apiCall } from '../core/ApiClient';
 import { isCode, isSignedOutReply, type ApiReply } from '../core/ApiTypes';
+import { appGlobals } from '../core/AppGlobals';
 import { Utils } from '../core/Utils';
+import { hasValue } from '../core/values';
 import { logWarning } from '../platform/debugLog';
 import { TABLE_COLUMNS, type TableName } from './Schema';
 import {
@@ -21,7 +22,6 @@ import { StudentMasterTable } from './StudentMasterTable';
 import { ensureStoreSupport } from './StoreSupport';
 import { clearWaitingKinds } from './SyllabusTable';
 import { toSqlValue, type Row } from './TableObject';
-import { hasValue } from '../core/values';
 
 // Nobody waits on the upload task: a failed upload waits for the next run, without an alert.
 const upload = (path: string, body: unknown) => apiCall(path, body, { quiet: true });

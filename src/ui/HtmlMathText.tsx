@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import { MathView } from '../platform/MathView';
 import { isBlank } from '../core/values';
+import { MathView } from '../platform/MathView';
 
 export interface HtmlMathTextProps {
   /** An HTML text that may hold TeX; nothing is drawn when it is absent, empty or a single blank. */

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../core/AppConfig';
+import { isBlank, isYes, optionalText } from '../core/values';
 import { HtmlMathText } from './HtmlMathText';
 import { QuestionImage, type QuestionImageProps } from './QuestionImage';
-import { isBlank, isYes, optionalText } from '../core/values';
 
 /** One option of a solved question; the flags are 1 or "1" when set. */
 export interface SolvedOptionRecord {

@@ -4,8 +4,8 @@ import path from 'path';
 import type { FakeBackend, RecordedRequest } from '../fakeBackend';
 import { listed, signedInOnly } from './demoCourses';
 import { DEMO_FILES, DEMO_WALLET_TRANSACTIONS, DEMO_WEB_PAGES } from './demoData';
-import { repoRoot } from './webBuild';
 import { refused, text } from './demoReplies';
+import { repoRoot } from './webBuild';
 
 // The demo's home menu and what the notifications attach: the wallet's
 // transactions, the addresses of the service's web pages, and the pages,

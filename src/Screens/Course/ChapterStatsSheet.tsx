@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';
+import { durationText } from '../../core/durations';
+import { toText } from '../../core/values';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { roundedPercent } from './chapterFormat';
-import { durationText } from '../../core/durations';
 import type { ChapterProgressRecord } from './courseTypes';
-import { toText } from '../../core/values';
 
 export interface ChapterStatsSheetProps {
   statistics: ChapterProgressRecord;

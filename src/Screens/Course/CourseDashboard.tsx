@@ -5,10 +5,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals, type CourseDetails, type StudentRecord } from '../../core/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply, recordsOf } from '../../core/ApiTypes';
 import { Color, Font, size } from '../../core/AppConfig';
+import { appGlobals, type CourseDetails, type StudentRecord } from '../../core/AppGlobals';
 import { showFailureAlert, type NetworkTexts } from '../../core/failureAlert';
 import { integerId } from '../../core/filters';
 import { NotificationService } from '../../core/NotificationService';
@@ -19,6 +19,7 @@ import {
   type NotificationRecord,
 } from '../../core/studentSession';
 import { Utils } from '../../core/Utils';
+import { isNumber, isYes, toText } from '../../core/values';
 import { addBackHandler, exitApp } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
 import { getVersionName } from '../../platform/device';
@@ -43,10 +44,9 @@ import {
   type LiveVideoRecord,
 } from './courseTypes';
 import { LiveVideoSlider } from './LiveVideoSlider';
+import { showNotFreeAlert } from './notFreeAlert';
 import { PartCard } from './PartCard';
 import { PartListSkeleton } from './PartListSkeleton';
-import { showNotFreeAlert } from './notFreeAlert';
-import { isNumber, isYes, toText } from '../../core/values';
 
 const men = require('../../Images/men.png');
 

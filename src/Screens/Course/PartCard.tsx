@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, size } from '../../core/AppConfig';
+import { isNumber } from '../../core/values';
 import { ProgressRing, useCountUp } from '../../ui/ProgressRing';
 import type { ChapterProgressRecord } from './courseTypes';
-import { isNumber } from '../../core/values';
 
 export interface PartCardProps {
   item: ChapterProgressRecord;

@@ -1,9 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { appGlobals } from '../../core/AppGlobals';
 import { recordsOf } from '../../core/ApiTypes';
 import { Color } from '../../core/AppConfig';
+import { appGlobals } from '../../core/AppGlobals';
+import { isYes } from '../../core/values';
 import {
   ChapterScreen,
   CountLine,
@@ -15,7 +16,6 @@ import { filterByName } from './ChapterSearchBar';
 import type { ChapterProgressRecord, ChapterRouteParams } from './courseTypes';
 import { PartCard } from './PartCard';
 import { PartListSkeleton } from './PartListSkeleton';
-import { isYes } from '../../core/values';
 
 interface State extends ChapterScreenState {
   PartChapters: ChapterProgressRecord[];

@@ -1,15 +1,16 @@
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals } from '../../core/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply, recordsOf } from '../../core/ApiTypes';
 import { Color } from '../../core/AppConfig';
+import { appGlobals } from '../../core/AppGlobals';
+import { durationText } from '../../core/durations';
 import { showFailureAlert } from '../../core/failureAlert';
 import { integerId } from '../../core/filters';
+import { isYes } from '../../core/values';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { openCart, type CartAmounts, type CartRow } from '../Home/cartOpener';
 import PayNow from '../Home/PayNow';
-import { durationText } from '../../core/durations';
 import {
   ChapterScreen,
   CountLine,
@@ -18,11 +19,10 @@ import {
 } from './ChapterFrame';
 import { figuresOf } from './chapterLoad';
 import { filterByName } from './ChapterSearchBar';
+import { showNotFreeAlert } from './notFreeAlert';
 import { PartListSkeleton } from './PartListSkeleton';
 import { VideoTile } from './VideoTile';
 import { parseVideoQuestions, type ChapterVideoRecord, type VideoUserInfo } from './videoRecords';
-import { showNotFreeAlert } from './notFreeAlert';
-import { isYes } from '../../core/values';
 
 interface State extends ChapterScreenState {
   partVideos: ChapterVideoRecord[];

@@ -16,8 +16,8 @@ import { setReachable } from '../../../test/fakes/network';
 import { fakeOrientation } from '../../../test/fakes/orientation';
 import { lastWebPage } from '../../../test/fakes/webPage';
 import { youTube } from '../../../test/fakes/youtubePlayer';
-import { appGlobals } from '../../core/AppGlobals';
 import { installOrientationFunctions } from '../../app/orientation';
+import { appGlobals } from '../../core/AppGlobals';
 import { BuildSetting } from '../../core/BuildSettings';
 import PlayVideo, {
   QUESTION_RESULT_PATH,

@@ -3,11 +3,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component, createRef } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { appGlobals } from '../../core/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isSignedOutReply } from '../../core/ApiTypes';
+import { appGlobals } from '../../core/AppGlobals';
 import { BuildSetting, mayCarryKeys } from '../../core/BuildSettings';
 import { showFailureAlert } from '../../core/failureAlert';
+import { isYes, toText } from '../../core/values';
 import { addBackHandler } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
 import { WebPage, type WebPageHandle } from '../../platform/WebPage';
@@ -18,11 +19,11 @@ import {
   type YouTubeState,
 } from '../../platform/YouTubePlayer';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { showNotFreeAlert } from './notFreeAlert';
 import { PlayerControls, type PlayerControlsHandle } from './PlayerControls';
 import { PlayerHeader } from './PlayerHeader';
 import { PlayerSidePanel } from './PlayerSidePanel';
 import { VideoQuestion } from './VideoQuestion';
-import { showNotFreeAlert } from './notFreeAlert';
 import {
   figure,
   parseVideoQuestions,
@@ -30,7 +31,6 @@ import {
   type VideoQuestionRecord,
   type VideoUserInfo,
 } from './videoRecords';
-import { isYes, toText } from '../../core/values';
 
 const startPicture = require('../../Images/mask.png');
 

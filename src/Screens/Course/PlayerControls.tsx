@@ -3,12 +3,12 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObj
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/AppConfig';
+import { secondsToHms } from '../../core/durations';
+import { isYes } from '../../core/values';
 import type { YouTubePlayerHandle } from '../../platform/YouTubePlayer';
 import { IconButton } from '../../ui/IconButton';
 import { SeekSlider } from '../../ui/SeekSlider';
 import { figure, type VideoUserInfo } from './videoRecords';
-import { secondsToHms } from '../../core/durations';
-import { isYes } from '../../core/values';
 
 /** What the player screen does with the bar's poll. */
 export interface PlayerControlsHandle {

@@ -10,14 +10,15 @@ import {
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appGlobals } from '../../core/AppGlobals';
-import { clock } from '../../core/clock';
-import { invokeCallback, releaseCallback } from '../../core/routeCallbacks';
 import { apiCall } from '../../core/ApiClient';
 import { isCode } from '../../core/ApiTypes';
 import { Color, size } from '../../core/AppConfig';
-import { Utils } from '../../core/Utils';
+import { appGlobals } from '../../core/AppGlobals';
+import { clock } from '../../core/clock';
 import { showFailureAlert } from '../../core/failureAlert';
+import { invokeCallback, releaseCallback } from '../../core/routeCallbacks';
+import { Utils } from '../../core/Utils';
+import { isYes, toText } from '../../core/values';
 import { showAlert } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
 import { showToast } from '../../platform/toast';
@@ -39,7 +40,6 @@ import { PracticeQuestionView } from './PracticeQuestionView';
 import type { PracticeQuestionRecord, PracticeStats } from './practiceTypes';
 import { createUploadQueue } from './practiceUploads';
 import { ReportQuestionDialog } from './ReportQuestionDialog';
-import { isYes, toText } from '../../core/values';
 
 export const OFFLINE_MOVE_TOAST = 'No Internet Connection. Please Check Your Internet Connection.';
 export const REPORT_QUESTION = 'api/studentMockReportedQuestions/create';

@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 
-import { registerCallback, releaseCallback } from '../../core/routeCallbacks';
 import { apiCall } from '../../core/ApiClient';
 import { isCode, isRecord, isSignedOutReply, recordsOf } from '../../core/ApiTypes';
+import { registerCallback, releaseCallback } from '../../core/routeCallbacks';
 import { showToast } from '../../platform/toast';
 import { showChapterLoadFailure } from './chapterLoad';
 import type { PracticeOptionRecord, PracticeQuestionRecord, PracticeStats } from './practiceTypes';

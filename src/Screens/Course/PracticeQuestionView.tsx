@@ -2,12 +2,12 @@ import { memo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Color } from '../../core/AppConfig';
+import { isYes, optionalText } from '../../core/values';
 import { HtmlMathText } from '../../ui/HtmlMathText';
 import { QuestionImage } from '../../ui/QuestionImage';
 import { PracticeOption } from './PracticeOption';
 import type { PracticeQuestionRecord } from './practiceTypes';
 import { QuestionTimeBar } from './QuestionTimeBar';
-import { isYes, optionalText } from '../../core/values';
 
 /** The parts of a question in order: each text, then its picture in its folder. */
 export const QUESTION_PARTS = [

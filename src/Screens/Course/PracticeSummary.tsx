@@ -2,11 +2,11 @@ import { Component } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';
+import { timeOfDay } from '../../core/durations';
+import { toText } from '../../core/values';
 import { addBackHandler } from '../../platform/backButton';
 import { twoDecimals } from './chapterFormat';
-import { timeOfDay } from '../../core/durations';
 import type { PracticeStats } from './practiceTypes';
-import { toText } from '../../core/values';
 
 export interface PracticeSummaryProps {
   isVisible: boolean;

@@ -12,15 +12,15 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply } from '../../core/ApiTypes';
 import { Color, size } from '../../core/AppConfig';
-import { Utils } from '../../core/Utils';
 import { showFailureAlert } from '../../core/failureAlert';
+import { Utils } from '../../core/Utils';
+import { isYes } from '../../core/values';
 import { showToast } from '../../platform/toast';
 import { wholeValue } from '../../store/AnswerScoring';
 import { IconButton } from '../../ui/IconButton';
 import { SkeletonRow } from '../../ui/SkeletonRow';
 import { SolvedQuestionCard, type SolvedQuestionRecord } from '../../ui/SolvedQuestionCard';
 import { OFFLINE_MOVE_TOAST } from './Practice';
-import { isYes } from '../../core/values';
 
 export const CHAPTER_PRACTICE_RESULT = 'api/student/getChapterPracticeResult';
 export const CHAPTER_PRACTICE_STATS = 'api/student/getBrindovaChapterPracticeStats';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/AppConfig';
+import { toText } from '../../core/values';
 import { MathView } from '../../platform/MathView';
 import { showToast } from '../../platform/toast';
 import type { VideoQuestionRecord } from './videoRecords';
-import { toText } from '../../core/values';
 
 export interface VideoQuestionProps {
   quetion: VideoQuestionRecord;

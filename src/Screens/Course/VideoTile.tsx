@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';
-import { figure, type ChapterVideoRecord } from './videoRecords';
 import { secondsToHms } from '../../core/durations';
 import { isYes } from '../../core/values';
+import { figure, type ChapterVideoRecord } from './videoRecords';
 
 const thumbnail = require('../../Images/video_thumb.jpeg');
 

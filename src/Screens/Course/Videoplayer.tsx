@@ -2,13 +2,13 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals } from '../../core/AppGlobals';
 import { Color } from '../../core/AppConfig';
+import { appGlobals } from '../../core/AppGlobals';
+import { secondsToHms } from '../../core/durations';
 import { YouTubePlayer, type YouTubePlayerHandle } from '../../platform/YouTubePlayer';
 import { IconButton } from '../../ui/IconButton';
 import { SeekSlider } from '../../ui/SeekSlider';
 import { useMounted } from '../../ui/useMounted';
-import { secondsToHms } from '../../core/durations';
 
 const endPicture = require('../../Images/mask.png');
 

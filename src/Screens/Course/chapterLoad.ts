@@ -1,6 +1,6 @@
-import { appGlobals } from '../../core/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
+import { appGlobals } from '../../core/AppGlobals';
 import { showFailureAlert } from '../../core/failureAlert';
 import type { ChapterProgressRecord, ChapterRouteParams } from './courseTypes';
 

@@ -2,9 +2,9 @@
 // score of a question, the time spent, the moves between chips and the
 // run's summary. Records are changed in place, as the player hands them back.
 import { Utils } from '../../core/Utils';
+import { isYes } from '../../core/values';
 import { scoreAnswer, wholeValue } from '../../store/AnswerScoring';
 import type { PracticeOptionRecord, PracticeQuestionRecord, PracticeStats } from './practiceTypes';
-import { isYes } from '../../core/values';
 
 /** A flag that is set: 1 or "1". */
 const isChosen = (o: PracticeOptionRecord) => isYes(o.USER_ANSWER_TEXT);

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color, Font } from '../../core/AppConfig';
 import { integerId } from '../../core/filters';
+import { hasValue } from '../../core/values';
 import { catalogueLoad } from './catalogueLoad';
 import {
   CATALOGUE_FILTER,
@@ -13,7 +14,6 @@ import {
   type CourseRecord,
 } from './catalogueTypes';
 import { BlockHeading, CourseRow } from './CourseRow';
-import { hasValue } from '../../core/values';
 
 export interface CategorySectionProps {
   title: string;

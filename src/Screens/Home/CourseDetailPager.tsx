@@ -8,8 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Navigates } from '../../core/courseNavigation';
 import { Color } from '../../core/AppConfig';
+import type { Navigates } from '../../core/courseNavigation';
 import { CourseOverviewPage } from './CourseOverviewPage';
 import type { CourseDetailRecord } from './courseDetailTypes';
 import { CurriculumPage } from './CurriculumPage';

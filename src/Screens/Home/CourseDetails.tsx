@@ -2,26 +2,26 @@ import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals, type CourseDetails as CourseMapping } from '../../core/AppGlobals';
-import { clock } from '../../core/clock';
-import { openCourseDashboard, type Navigates } from '../../core/courseNavigation';
 import { apiCall, apiCallPut } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply } from '../../core/ApiTypes';
 import { Color, Config, Font, size } from '../../core/AppConfig';
+import { appGlobals, type CourseDetails as CourseMapping } from '../../core/AppGlobals';
+import { clock } from '../../core/clock';
+import { openCourseDashboard, type Navigates } from '../../core/courseNavigation';
 import { showFailureAlert } from '../../core/failureAlert';
 import { integerId } from '../../core/filters';
 import { Utils } from '../../core/Utils';
+import { isYes } from '../../core/values';
 import { showToast } from '../../platform/toast';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useMounted } from '../../ui/useMounted';
 import { useStudentAtMount } from '../../ui/useStudentAtMount';
-import { RemotePicture } from '../../ui/RemotePicture';
 import { openCart, type CartAmounts, type CartRow } from './cartOpener';
 import { CourseDetailPager } from './CourseDetailPager';
 import type { CourseDetailRecord } from './courseDetailTypes';
 import { setLocalCurrentCourse } from './openCourse';
 import PayNow, { decimal, OFFLINE_TEXT } from './PayNow';
-import { isYes } from '../../core/values';
 
 const mask = require('../../Images/mask.png');
 

@@ -3,8 +3,8 @@ import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Navigates } from '../../core/courseNavigation';
 import { Color, Config, Font } from '../../core/AppConfig';
+import type { Navigates } from '../../core/courseNavigation';
 import { parseHtmlFragment, type HtmlNode } from '../../platform/htmlParser';
 import { BLOCK_ELEMENTS, HtmlFragmentText } from '../../ui/HtmlFragmentText';
 import { lineCountProps } from '../../ui/lineCount';

@@ -12,11 +12,12 @@ import {
   View,
 } from 'react-native';
 
-import { appGlobals } from '../../core/AppGlobals';
 import type { ListRequest } from '../../core/ApiTypes';
 import { Color, Font } from '../../core/AppConfig';
+import { appGlobals } from '../../core/AppGlobals';
 import { showFailureAlert } from '../../core/failureAlert';
 import { escapeFilterText, integerId } from '../../core/filters';
+import { hasValue } from '../../core/values';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { SearchHeader } from '../../ui/SearchHeader';
 import { catalogueLoad, requestSequence } from './catalogueLoad';
@@ -25,7 +26,6 @@ import { MyCoursesHeader } from './MyCoursesHeader';
 import { myCourseRow, MyCoursesSkeleton } from './MyCoursesSkeleton';
 import { switchCourse } from './openCourse';
 import { UlvoClassroomCard } from './UlvoClassroomCard';
-import { hasValue } from '../../core/values';
 
 const mask = require('../../Images/mask.png');
 const nothing = require('../../Images/Nothing.jpg');

@@ -13,6 +13,7 @@ import {
 import { Color, Font, size } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';
 import type { NotificationRecord } from '../../core/studentSession';
+import { toText } from '../../core/values';
 import { logWarning } from '../../platform/debugLog';
 import { originOf, withoutQuery } from '../../platform/webPagePolicy';
 import { useBackPress } from '../../ui/useBackPress';
@@ -20,7 +21,6 @@ import { ImageViewerModal } from './ImageViewerModal';
 import { ModalHeader } from './ModalHeader';
 import { WebPlayerModal } from './WebPlayerModal';
 import { YouTubePlayerModal } from './YouTubePlayerModal';
-import { toText } from '../../core/values';
 
 export interface NotificationModalProps {
   showModal: boolean;

@@ -10,22 +10,23 @@ import {
   View,
 } from 'react-native';
 
-import { clock } from '../../core/clock';
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
 import { Color, Config, Font, size } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';
+import { clock } from '../../core/clock';
 import { NETWORK_TEXTS, showFailureAlert, type FailureAlert } from '../../core/failureAlert';
 import { Utils } from '../../core/Utils';
+import { toText } from '../../core/values';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
 import { openCheckout } from '../../platform/payment';
 import { showToast } from '../../platform/toast';
 import { wholeValue } from '../../store/AnswerScoring';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useMounted } from '../../ui/useMounted';
 import { useStudentAtMount } from '../../ui/useStudentAtMount';
-import { RemotePicture } from '../../ui/RemotePicture';
 import { readCart, type CartAmounts, type CartDetails, type CartRow } from './cartOpener';
 import {
   keepPendingPayment,
@@ -33,7 +34,6 @@ import {
   refusedRecord,
   type PaymentRecord,
 } from './paymentRecord';
-import { toText } from '../../core/values';
 
 const mask = require('../../Images/mask.png');
 

@@ -6,12 +6,12 @@ import { firstResult, isCode, isSignedOutReply, type ListRequest } from '../../c
 import { Color, Font } from '../../core/AppConfig';
 import { integerId } from '../../core/filters';
 import { Utils } from '../../core/Utils';
+import { toText } from '../../core/values';
 import { addBackHandler } from '../../platform/backButton';
 import { showToast } from '../../platform/toast';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ModalHeader } from './ModalHeader';
-import { toText } from '../../core/values';
 
 export interface WalletModalProps {
   showModal: boolean;

@@ -2,9 +2,9 @@
 // course to the student's cart, then read the cart back.
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, type ApiReply } from '../../core/ApiTypes';
+import { hasValue } from '../../core/values';
 import { getItem } from '../../platform/keyValueStore';
 import { paysForCourse, resendPendingPayment } from './paymentRecord';
-import { hasValue } from '../../core/values';
 
 /** One row of a cart. */
 export interface CartRow {

@@ -1,6 +1,6 @@
 // The records of the course catalogue and the parameters of its routes.
-import type { Navigates } from '../../core/courseNavigation';
 import { recordsOf } from '../../core/ApiTypes';
+import type { Navigates } from '../../core/courseNavigation';
 
 /** One course of "api/course/get" and "web/course/get". */
 export interface CourseRecord {

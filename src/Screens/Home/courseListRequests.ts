@@ -2,8 +2,8 @@
 // filters only as integers and typed text only escaped; a request whose ids
 // fail the check has no body, and is sent as nothing.
 import { escapeFilterText, integerId } from '../../core/filters';
-import { CATALOGUE_FILTER, type CourseCategoryRecord } from './catalogueTypes';
 import { hasValue } from '../../core/values';
+import { CATALOGUE_FILTER, type CourseCategoryRecord } from './catalogueTypes';
 
 export interface CourseRequest {
   path: string;

@@ -2,9 +2,9 @@
 // becomes the current one and its dashboard opens; any other shows its details.
 import { useCallback, useState } from 'react';
 
-import { openCourseDashboard } from '../../core/courseNavigation';
 import { apiCall, apiCallPut } from '../../core/ApiClient';
 import { isCode, isSignedOutReply } from '../../core/ApiTypes';
+import { openCourseDashboard } from '../../core/courseNavigation';
 import { integerId } from '../../core/filters';
 import { signOutForOtherDevice } from '../../core/requestSupport';
 import { Utils } from '../../core/Utils';

@@ -7,6 +7,7 @@ import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core
 import { Color, Font } from '../../core/AppConfig';
 import { NotificationService } from '../../core/NotificationService';
 import { Utils } from '../../core/Utils';
+import { toText } from '../../core/values';
 import { showAlert } from '../../platform/alerts';
 import { addBackHandler, exitApp } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
@@ -26,7 +27,6 @@ import {
 import { OFFLINE_TOAST, RESEND_TEXT } from './signIn';
 import { animateNextLayout, SignInFrame } from './SignInFrame';
 import { ResendLink, SignInOverlays } from './SignInOverlays';
-import { toText } from '../../core/values';
 
 const emailPicture = require('../../Images/email.png');
 const emailColorPicture = require('../../Images/email_color.png');

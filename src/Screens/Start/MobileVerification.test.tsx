@@ -10,8 +10,8 @@ import { shownToasts } from '../../../test/fakes/toast';
 import { withFakeBackend } from '../../../test/backend';
 import { signedOutTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
-import { appGlobals } from '../../core/AppGlobals';
 import { Config } from '../../core/AppConfig';
+import { appGlobals } from '../../core/AppGlobals';
 import { returnDataList } from '../../store/SqliteHelper';
 import MobileVerification, { OFFLINE_TOAST } from './MobileVerification';
 

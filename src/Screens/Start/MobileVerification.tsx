@@ -2,13 +2,14 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals } from '../../core/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
 import { Color, Font } from '../../core/AppConfig';
+import { appGlobals } from '../../core/AppGlobals';
+import { showFailureAlert } from '../../core/failureAlert';
 import { NotificationService } from '../../core/NotificationService';
 import { Utils } from '../../core/Utils';
-import { showFailureAlert } from '../../core/failureAlert';
+import { toText } from '../../core/values';
 import { showAlert } from '../../platform/alerts';
 import { addBackHandler, exitApp } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
@@ -29,7 +30,6 @@ import Otp from './Otp';
 import { hasCourse, OFFLINE_TOAST, RESEND_TEXT, signedInHeaders } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import { SignInOverlays } from './SignInOverlays';
-import { toText } from '../../core/values';
 
 export { OFFLINE_TOAST };
 

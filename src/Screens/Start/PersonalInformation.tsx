@@ -10,8 +10,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { appGlobals } from '../../core/AppGlobals';
 import { Color, Config, Font } from '../../core/AppConfig';
+import { appGlobals } from '../../core/AppGlobals';
 import { NotificationService } from '../../core/NotificationService';
 import { buildHeaders, readStoredKeys } from '../../core/requestSupport';
 import { Utils } from '../../core/Utils';

@@ -6,6 +6,7 @@ import { apiCallPut } from '../../core/ApiClient';
 import { isCode } from '../../core/ApiTypes';
 import { Color, Font } from '../../core/AppConfig';
 import { NotificationService } from '../../core/NotificationService';
+import { toText } from '../../core/values';
 import { logWarning } from '../../platform/debugLog';
 import { getUniqueId } from '../../platform/device';
 import { showToast } from '../../platform/toast';
@@ -23,7 +24,6 @@ import {
 import { RESEND_TEXT } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import { ResendLink, SignInOverlays } from './SignInOverlays';
-import { toText } from '../../core/values';
 
 const releasePicture = require('../../Images/release.png');
 

@@ -2,9 +2,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals } from '../../core/AppGlobals';
 import { firstResult, type RequestHeaders } from '../../core/ApiTypes';
 import { Color, Config, Font } from '../../core/AppConfig';
+import { appGlobals } from '../../core/AppGlobals';
 import { BuildSetting } from '../../core/BuildSettings';
 import { DeviceLogger } from '../../core/DeviceLogger';
 import { SupportDeskClient } from '../../core/SupportDeskClient';

@@ -6,12 +6,12 @@ import { firstResult } from '../../core/ApiTypes';
 import { Color, Font, size } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';
 import { showFailureAlert } from '../../core/failureAlert';
+import { isYes } from '../../core/values';
 import { addBackHandler, exitApp } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
 import { getVersionName } from '../../platform/device';
 import { openURL } from '../../platform/linking';
 import { Button } from '../../ui/Button';
-import { isYes } from '../../core/values';
 
 export interface UpdateCheckModalProps {
   /** Run when the app may go on; a host without it only gets the update offer. */

@@ -3,9 +3,9 @@
 // and the sign-in with a reply's student record and where it leads.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { appGlobals, type StudentRecord } from '../../core/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
 import { isSignedOutReply, type ApiReply } from '../../core/ApiTypes';
+import { appGlobals, type StudentRecord } from '../../core/AppGlobals';
 import { logWarning } from '../../platform/debugLog';
 import { setItem } from '../../platform/keyValueStore';
 import { showToast } from '../../platform/toast';

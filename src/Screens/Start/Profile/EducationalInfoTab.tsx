@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { apiCall } from '../../../core/ApiClient';
 import { isCode, type ApiReply } from '../../../core/ApiTypes';
 import { Color } from '../../../core/AppConfig';
+import { toText } from '../../../core/values';
 import { logWarning } from '../../../platform/debugLog';
 import { showToast } from '../../../platform/toast';
 import { ProfileButton } from './ProfileButton';
@@ -21,7 +22,6 @@ import {
   type NumberType,
 } from './educationLists';
 import { storeInStudent, type ProfileTabProps } from './profileTypes';
-import { toText } from '../../../core/values';
 
 export interface EducationalInfoTabProps extends ProfileTabProps {
   /** Opened from the classroom home; nothing here depends on it. */

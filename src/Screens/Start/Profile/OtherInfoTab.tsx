@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { Color } from '../../../core/AppConfig';
 import { Utils } from '../../../core/Utils';
+import { toText } from '../../../core/values';
 import { showToast } from '../../../platform/toast';
 import { StudentMasterTable } from '../../../store/StudentMasterTable';
 import { StudentProfileTable } from '../../../store/StudentProfileTable';
@@ -11,7 +12,6 @@ import { EditTextIcon } from '../../../ui/EditTextIcon';
 import { IconCell } from '../../../ui/IconCell';
 import { LoadingOverlay } from '../../../ui/LoadingOverlay';
 import { PickerDialog, type PickerItem } from '../../../ui/PickerDialog';
-import { toText } from '../../../core/values';
 
 export type PaymentApplicationType = 'gp' | 'pt' | 'ph';
 

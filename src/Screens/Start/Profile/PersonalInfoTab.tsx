@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { apiCall, apiUploadProfile } from '../../../core/ApiClient';
 import { isCode } from '../../../core/ApiTypes';
 import { Color, Config } from '../../../core/AppConfig';
+import { optionalText } from '../../../core/values';
 import { showAlert } from '../../../platform/alerts';
 import { logWarning } from '../../../platform/debugLog';
 import { measureFileSize, pickImage } from '../../../platform/imagePicker';
@@ -18,7 +19,6 @@ import {
   storeInStudent,
   type ProfileTabProps,
 } from './profileTypes';
-import { optionalText } from '../../../core/values';
 
 const defaultPicture = require('../../../Images/men.png');
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals, type StudentRecord } from '../../../core/AppGlobals';
 import { apiCallPut } from '../../../core/ApiClient';
 import { isCode } from '../../../core/ApiTypes';
 import { Color, Font, size } from '../../../core/AppConfig';
+import { appGlobals, type StudentRecord } from '../../../core/AppGlobals';
 import { addBackHandler } from '../../../platform/backButton';
 import { logWarning } from '../../../platform/debugLog';
 import { showToast } from '../../../platform/toast';

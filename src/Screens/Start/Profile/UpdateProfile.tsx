@@ -12,11 +12,12 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { appGlobals, type StudentRecord } from '../../../core/AppGlobals';
 import { apiCall, apiCallPut } from '../../../core/ApiClient';
 import { isCode } from '../../../core/ApiTypes';
 import { Color, Font } from '../../../core/AppConfig';
+import { appGlobals, type StudentRecord } from '../../../core/AppGlobals';
 import { Utils } from '../../../core/Utils';
+import { toText } from '../../../core/values';
 import { showAlert } from '../../../platform/alerts';
 import { addBackHandler } from '../../../platform/backButton';
 import { logWarning } from '../../../platform/debugLog';
@@ -38,7 +39,6 @@ import { buildUpdateRecord, percentageNumber } from './ProfileModal';
 import { RadioButtons } from './RadioButtons';
 import { createSaveQueue, isOwnEmail, rememberVerifiedEmail, storeInStudent } from './profileTypes';
 import { WizardDropDown } from './WizardDropDown';
-import { toText } from '../../../core/values';
 
 export interface UpdateProfileProps {
   /** The card asks to be removed: closed by the student, or the profile is complete. */
