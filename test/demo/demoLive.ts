@@ -1,5 +1,6 @@
 import type { RecordedRequest } from '../fakeBackend';
 import { signedInOnly, type CourseRouteHost } from './demoCourses';
+import { text } from './demoReplies';
 
 // The demo's live classes: a course's classes by status, tags and start day,
 // ten at a time; its tag list; and the watch figures the live class opens with.
@@ -8,7 +9,6 @@ import { signedInOnly, type CourseRouteHost } from './demoCourses';
 
 type Row = Record<string, unknown>;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const ok = (message: string, data: unknown[], count = data.length) => ({
   code: 200,
   message,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { appGlobals } from '../../app/AppGlobals';
-import { clock } from '../../app/clock';
 import { Color, Font, size } from '../../core/AppConfig';
+import { appGlobals } from '../../core/AppGlobals';
+import { clock } from '../../core/clock';
 import { DatePicker } from '../../platform/datePicker';
 import { showToast } from '../../platform/toast';
 import { BottomSheet } from '../../ui/BottomSheet';

@@ -2,8 +2,9 @@ import FontAwesome from '../../ui/icons/FontAwesome';
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { clock } from '../../app/clock';
 import { colors, Config, Font, size } from '../../core/AppConfig';
+import { clock } from '../../core/clock';
+import { toText } from '../../core/values';
 import type { LiveVideoRecord } from '../Course/courseTypes';
 import { getTime } from '../Course/liveVideoTime';
 import { everySecond } from './secondClock';
@@ -11,8 +12,6 @@ import { everySecond } from './secondClock';
 const mask = require('../../Images/mask.png');
 const ongoing = require('../../Images/ongoing.png');
 const completed = require('../../Images/completed.png');
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The colour of a status: live first, upcoming second, completed third. */
 export const statusColor = (status: unknown) =>
@@ -38,7 +37,7 @@ function StartText({ item, color }: { item: LiveVideoRecord; color: string }) {
 export const LiveVideoCard = memo(function LiveVideoCard({ item, onPress }: LiveVideoCardProps) {
   const status = item.STATUS;
   const color = statusColor(status);
-  const file = text(item.THUMBNAIL_URL);
+  const file = toText(item.THUMBNAIL_URL);
   const badge = status === 'V' ? ongoing : status === 'C' ? completed : null;
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.card}>
@@ -62,15 +61,15 @@ export const LiveVideoCard = memo(function LiveVideoCard({ item, onPress }: Live
       </View>
       <View style={styles.body}>
         <Text style={[styles.name, { color }]} numberOfLines={2}>
-          {text(item.NAME)}
+          {toText(item.NAME)}
         </Text>
         <Text style={[styles.description, { color }]} numberOfLines={2}>
-          {text(item.DESCRIPTION)}
+          {toText(item.DESCRIPTION)}
         </Text>
         {status === 'V' ? (
-          <Text style={[styles.footer, { color }]}>{text(item.LIVE_COUNT) + ' Learning'}</Text>
+          <Text style={[styles.footer, { color }]}>{toText(item.LIVE_COUNT) + ' Learning'}</Text>
         ) : status === 'C' ? (
-          <Text style={[styles.footer, { color }]}>{text(item.WATCHED_COUNT) + ' Learned'}</Text>
+          <Text style={[styles.footer, { color }]}>{toText(item.WATCHED_COUNT) + ' Learned'}</Text>
         ) : (
           <StartText item={item} color={color} />
         )}

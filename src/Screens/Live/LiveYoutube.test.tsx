@@ -6,7 +6,7 @@ import { cancelDatePicker, openDatePicker, pickDate } from '../../../test/fakes/
 import { setReachable } from '../../../test/fakes/network';
 import { shownToastDetails, shownToasts } from '../../../test/fakes/toast';
 import { renderScreen } from '../../../test/render';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import LiveYoutube from './LiveYoutube';
 
 const backend = withFakeBackend({ serves: ['main'] });

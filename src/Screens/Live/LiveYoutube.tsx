@@ -5,10 +5,10 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { Component, createRef } from 'react';
 import { Animated, Easing, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals } from '../../app/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
 import { isCode, isSignedOutReply, recordsOf, type ApiReply } from '../../core/ApiTypes';
 import { Color, colors, Font } from '../../core/AppConfig';
+import { appGlobals } from '../../core/AppGlobals';
 import { showFailureAlert } from '../../core/failureAlert';
 import { Utils } from '../../core/Utils';
 import { isNumber } from '../../core/values';

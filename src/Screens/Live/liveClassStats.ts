@@ -1,8 +1,8 @@
 // The student's and the class's figures that the live class room opens with,
 // shared by every screen that opens it.
-import { appGlobals } from '../../app/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
 import { isCode, isSignedOutReply, recordsOf } from '../../core/ApiTypes';
+import { appGlobals } from '../../core/AppGlobals';
 import { integerId } from '../../core/filters';
 import type { LiveStats, LiveVideoRecord } from '../Course/courseTypes';
 

@@ -1,5 +1,6 @@
 // The live list's request texts. Only integers, escaped tag texts and the
 // app's own day texts enter a filter.
+import { pad2 } from '../../core/durations';
 import { escapeFilterText, integerId } from '../../core/filters';
 import { localTime } from '../Course/liveVideoTime';
 
@@ -22,11 +23,9 @@ const TAB_WORD: Record<LiveTab, string> = {
 const EARLIEST_DAY = '1000-01-01';
 const LATEST_DAY = '9999-12-31';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** A local day as "YYYY-MM-DD". */
 export const dayText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** The day of a back-end date text ("YYYY-MM-DD…"), or "" when it holds none. */
 export function dayOfText(text: unknown): string {
