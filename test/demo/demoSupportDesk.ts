@@ -1,5 +1,6 @@
 import type { RecordedRequest } from '../fakeBackend';
 import { listed } from './demoCourses';
+import { text } from './demoReplies';
 
 // The demo support desk's FAQ: heads on two levels and their FAQs, for this
 // app's key and for another app's, so that the scoping shows. The desk reads
@@ -110,7 +111,6 @@ const OTHER_FAQS: Row[] = [
   faq(9101, 91, 1, 'Another app: how is a refund paid?', 'Not this app.', 'refund'),
 ];
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const ok = (data: Row[]) => ({ code: 200, message: 'Success', data, count: data.length });
 
 /** A quoted SQL text's inside as the app writes it (quotes and backslashes doubled), read back. */

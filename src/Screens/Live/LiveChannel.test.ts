@@ -2,8 +2,8 @@ import { startLiveServer, type LiveServer } from '../../../test/liveServer';
 import { debugLog } from '../../../test/fakes/debugLog';
 import { kv } from '../../../test/fakes/keyValueStore';
 import { settle, until } from '../../../test/until';
-import { clock } from '../../app/clock';
 import { Config } from '../../core/AppConfig';
+import { clock } from '../../core/clock';
 import {
   channelSettings,
   likeCountsAfter,

@@ -1,7 +1,8 @@
-import { clock } from '../../app/clock';
 import { isRecord, recordsOf } from '../../core/ApiTypes';
 import { Config } from '../../core/AppConfig';
+import { clock } from '../../core/clock';
 import { Utils } from '../../core/Utils';
+import { toText } from '../../core/values';
 import { logWarning } from '../../platform/debugLog';
 import { getItem, setItem } from '../../platform/keyValueStore';
 import { connectSocket, type RealtimeSocket, type RetrySettings } from '../../platform/socket';
@@ -51,7 +52,6 @@ export type ReceivedEvent = keyof ReceivedEvents;
 
 const present = (record: Record<string, unknown>, fields: string[]) =>
   fields.every((f) => record[f] !== undefined && record[f] !== null);
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A record holding the fields, or null. */
 const recordWith = (payload: unknown, ...fields: string[]) =>
@@ -76,23 +76,25 @@ const readers: { [E in ReceivedEvent]: (payload: unknown) => ReceivedEvents[E] |
   },
   'comment status': (p) => {
     const r = recordWith(p, 'COMMENT_STATUS');
-    return r && { COMMENT_STATUS: text(r.COMMENT_STATUS), open: text(r.COMMENT_STATUS) === 'P' };
+    return (
+      r && { COMMENT_STATUS: toText(r.COMMENT_STATUS), open: toText(r.COMMENT_STATUS) === 'P' }
+    );
   },
   'chat message': (p) => {
     const r = recordWith(p, 'COMMENT_TEXT', 'STUDENT_ID', 'STUDENT_NAME', 'TIME_STAMP');
-    return r && ({ ...r, COMMENT_TEXT: text(r.COMMENT_TEXT) } as LiveCommentRecord);
+    return r && ({ ...r, COMMENT_TEXT: toText(r.COMMENT_TEXT) } as LiveCommentRecord);
   },
   'hide comment': (p) => {
     const r = recordWith(p, 'COMMENT_TEXT');
-    return r && { COMMENT_TEXT: text(r.COMMENT_TEXT) };
+    return r && { COMMENT_TEXT: toText(r.COMMENT_TEXT) };
   },
   'user status': (p) => {
     const r = recordWith(p, 'STATUS');
-    return r && { STATUS: text(r.STATUS), blocked: text(r.STATUS) === 'B' };
+    return r && { STATUS: toText(r.STATUS), blocked: toText(r.STATUS) === 'B' };
   },
   popup: (p) => {
     const r = withData(p, 'TYPE');
-    return r && { TYPE: text(r.TYPE), DATA: recordsOf(r.DATA) };
+    return r && { TYPE: toText(r.TYPE), DATA: recordsOf(r.DATA) };
   },
   'popup option pressed': (p) => {
     const r = recordWith(p, 'OPTION');
@@ -141,7 +143,7 @@ export interface LiveChannel {
 
 /** "userBlocked" flag of a class: true or false as stored, null when never stored. */
 export async function readBlocked(liveId: number | string): Promise<boolean | null> {
-  return readFlag(await safeGet(`userBlocked${text(liveId)}`));
+  return readFlag(await safeGet(`userBlocked${toText(liveId)}`));
 }
 
 /**
@@ -154,8 +156,8 @@ export function originOf(address: string): string {
 
 /** Opens the channel of one visit to a class, connecting at once. */
 export function openLiveChannel({ item, student }: LiveVisit): LiveChannel {
-  const liveId = text(item.ID);
-  const ownId = text(student.ID);
+  const liveId = toText(item.ID);
+  const ownId = toText(student.ID);
   const joinedKey = `userJoined${liveId}`;
   const ids = () => ({ LIVE_ID: item.ID, STUDENT_ID: student.ID });
   const socket: RealtimeSocket = connectSocket(originOf(Config.baseUrl), channelSettings.retry);
@@ -230,7 +232,7 @@ export function openLiveChannel({ item, student }: LiveVisit): LiveChannel {
         STATUS: 'P',
         COMMENT_TEXT: commentText,
         ...ids(),
-        STUDENT_NAME: `${text(student.F_NAME)} ${text(student.L_NAME)}`,
+        STUDENT_NAME: `${toText(student.F_NAME)} ${toText(student.L_NAME)}`,
         TIME_STAMP: Utils.getDeviceDateTime(1, '', clock.now()),
       });
     },

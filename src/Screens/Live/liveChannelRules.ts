@@ -1,6 +1,8 @@
 // The records and rules of a live class's channel that hold without a
 // connection, so the list, the room and its panels share one reading of them.
 
+import { toText } from '../../core/values';
+
 type Id = number | string;
 type Count = number | string | null;
 
@@ -64,15 +66,13 @@ export interface LiveQuizResult {
   [field: string]: unknown;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /**
  * A count as the back-end and the records carry it, text or number: the
  * leading digits of "0" followed by its text, so an absent or odd count is 0
  * and a count is never negative.
  */
 export function readCount(value: unknown): number {
-  return Number(/^\d+/.exec('0' + text(value))![0]);
+  return Number(/^\d+/.exec('0' + toText(value))![0]);
 }
 
 /**
@@ -81,7 +81,7 @@ export function readCount(value: unknown): number {
  * count. Anything else is no delta and reads 0.
  */
 export function readDelta(value: unknown): -1 | 0 | 1 {
-  const whole = /^\s*([+-]?\d+)/.exec(text(value));
+  const whole = /^\s*([+-]?\d+)/.exec(toText(value));
   const n = whole ? Number(whole[1]) : 0;
   return n === 1 ? 1 : n === -1 ? -1 : 0;
 }
@@ -134,7 +134,7 @@ export function likeCountsAfter(counts: LikeCounts, delta: LikeDeltas): LikeCoun
 
 /** Viewers after a join: the back-end's echo of the student's own join counts nothing. */
 export function viewersAfterJoin(viewers: number, joinedId: unknown, ownId: unknown): number {
-  return text(joinedId) === text(ownId) ? viewers : viewers + 1;
+  return toText(joinedId) === toText(ownId) ? viewers : viewers + 1;
 }
 
 /** Viewers after a leave, never below 0. */
@@ -145,12 +145,12 @@ export function withoutComment<C extends { COMMENT_TEXT?: unknown }>(
   comments: C[],
   commentText: string,
 ): C[] {
-  return comments.filter((c) => text(c.COMMENT_TEXT) !== commentText);
+  return comments.filter((c) => toText(c.COMMENT_TEXT) !== commentText);
 }
 
 /** True when option n (1 to 5) is the quiz's answer, given by number or letter. */
 export function isCorrectOption(answer: unknown, option: number): boolean {
-  const given = text(answer);
+  const given = toText(answer);
   return (
     Number.isInteger(option) &&
     option >= 1 &&

@@ -21,6 +21,7 @@ import { addBackHandler } from '../../platform/backButton';
 import Feather from '../../ui/icons/Feather';
 import { IconButton } from '../../ui/IconButton';
 import { requestSequence } from '../../core/requestSequence';
+import { isYes, toText } from '../../core/values';
 import { FaqAnswerModal } from './FaqAnswerModal';
 import {
   backCondition,
@@ -59,8 +60,6 @@ interface State {
 }
 
 const SEARCH_WINDOW_MS = 1500;
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const isOne = (flag: unknown) => flag === 1 || flag === '1';
 
 /**
  * The help entry: this app's FAQs on the support desk, head by head, with a
@@ -125,7 +124,7 @@ export class FaqModal extends Component<FaqModalProps, State> {
   private close = () => this.props.onClose?.('FAQ');
 
   private failed(message: unknown) {
-    showAlert(text(message));
+    showAlert(toText(message));
   }
 
   /** Loads one level of heads; `back` loads the level that lists head `parentId`. */
@@ -181,7 +180,7 @@ export class FaqModal extends Component<FaqModalProps, State> {
   /** Opens a head: its sub-heads, or its FAQs. */
   setId = (id: unknown, isParent: unknown) => {
     this.leaveLevel();
-    const parent = isOne(isParent);
+    const parent = isYes(isParent);
     this.setState(
       {
         parentId: integerId(id),
@@ -249,17 +248,17 @@ export class FaqModal extends Component<FaqModalProps, State> {
   /** The heading over a level of heads. */
   getFaqText(): string {
     if (this.state.parentId === 0) return 'How Can We Help You ?';
-    return text(this.state.faqHeadList[0]?.PARENT_NAME);
+    return toText(this.state.faqHeadList[0]?.PARENT_NAME);
   }
 
   private renderHead = ({ item }: { item: FaqHeadRecord }) => (
     <Pressable
       style={styles.head}
       accessibilityRole="button"
-      accessibilityLabel={text(item.NAME)}
+      accessibilityLabel={toText(item.NAME)}
       onPress={() => this.setId(item.ID, item.IS_PARENT)}
     >
-      <Text style={styles.headName}>{text(item.NAME)}</Text>
+      <Text style={styles.headName}>{toText(item.NAME)}</Text>
       <Feather name="chevron-right" size={22} color={Color.primary} />
     </Pressable>
   );
@@ -270,9 +269,9 @@ export class FaqModal extends Component<FaqModalProps, State> {
       accessibilityRole="button"
       onPress={() => this.showFullFaq(item)}
     >
-      <Text style={styles.question}>{text(item.QUESTION)}</Text>
+      <Text style={styles.question}>{toText(item.QUESTION)}</Text>
       <Text style={styles.answer} numberOfLines={2}>
-        {text(item.ANSWER)}
+        {toText(item.ANSWER)}
       </Text>
     </Pressable>
   );
@@ -287,7 +286,7 @@ export class FaqModal extends Component<FaqModalProps, State> {
       );
     }
     const heads = isParent === 1 && searchText === '';
-    const heading = heads ? this.getFaqText() : text(faqMaster[0]?.FAQ_HEAD_NAME);
+    const heading = heads ? this.getFaqText() : toText(faqMaster[0]?.FAQ_HEAD_NAME);
     return (
       <View style={styles.list}>
         <View style={styles.band}>
