@@ -41,3 +41,19 @@ export function timeOfDay(value: unknown): string {
   const [h, m, s] = parts(value);
   return `${pad2(h % 24)}:${pad2(m)}:${pad2(s)}`;
 }
+
+/**
+ * "DD:HH:MM:SS" with the leading zero parts left out but the seconds always
+ * shown: 45 → "45", 90 → "01:30", 3600 → "01:00:00"; the days count on.
+ */
+export function secondsToDhms(value: unknown): string {
+  const total = wholeSeconds(value);
+  const parts = [
+    Math.floor(total / 86400),
+    Math.floor((total % 86400) / 3600),
+    Math.floor((total % 3600) / 60),
+  ];
+  const first = parts.findIndex((p) => p > 0);
+  const shown = first < 0 ? [] : parts.slice(first);
+  return [...shown, total % 60].map(pad2).join(':');
+}

@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import path from 'path';
 
 import type { FakeBackend, RecordedRequest } from '../fakeBackend';
+import { refused, text } from './demoReplies';
 import { repoRoot } from './webBuild';
 
 // The demo portal's test bundles: new ones to buy, the college's to pick, and
@@ -15,9 +16,7 @@ export interface BundleRouteHost {
   sessionOf: (req: RecordedRequest) => { studentId: number } | undefined;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const ok = (data: unknown[]) => ({ code: 200, message: 'Success', data, count: data.length });
-const refused = (code: number, message: string) => ({ code, message });
 
 /** The one bundle picture on the portal, under its static folder. */
 export const DEMO_BUNDLE_PICTURE = 'aptitude-sprint.png';

@@ -1,17 +1,16 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { secondsToDhms } from '../../core/durations';
+import { toText } from '../../core/values';
 import FontAwesome from '../../ui/icons/FontAwesome';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { bundlePicture, type BundleRow } from './bundleTypes';
 import { COLOR, SIZE } from './DrillanoTheme';
-import { durationText } from './durationText';
 
 export interface BundleCardProps {
   item: BundleRow;
   onPress: () => void;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** One bundle of a list: its picture, name, tests, total time and questions. */
 export function BundleCard({ item, onPress }: BundleCardProps) {
@@ -23,19 +22,21 @@ export function BundleCard({ item, onPress }: BundleCardProps) {
         style={styles.picture}
         resizeMode="contain"
       />
-      <Text style={styles.name}>{text(item.BUNDLE_NAME)}</Text>
+      <Text style={styles.name}>{toText(item.BUNDLE_NAME)}</Text>
       <View style={styles.figures}>
         <View style={styles.figure}>
           <FontAwesome name="book" size={16} color={COLOR.Primary} />
-          <Text style={styles.figureText}>{text(item.TOTAL_MOCKS) + ' Test'}</Text>
+          <Text style={styles.figureText}>{toText(item.TOTAL_MOCKS) + ' Test'}</Text>
         </View>
         <View style={styles.figure}>
           <MaterialCommunityIcons name="clock-outline" size={16} color={COLOR.Primary} />
-          <Text style={styles.figureText}>{durationText(item.BUNDLE_TOTAL_TIME)}</Text>
+          <Text style={styles.figureText}>{secondsToDhms(item.BUNDLE_TOTAL_TIME)}</Text>
         </View>
         <View style={styles.figure}>
           <FontAwesome name="book" size={16} color={COLOR.Primary} />
-          <Text style={styles.figureText}>{text(item.BUNDLE_TOTAL_QUESTIONS) + ' Questions'}</Text>
+          <Text style={styles.figureText}>
+            {toText(item.BUNDLE_TOTAL_QUESTIONS) + ' Questions'}
+          </Text>
         </View>
       </View>
     </Pressable>

@@ -5,9 +5,9 @@ import { withFakeBackend } from '../../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { settle, until } from '../../../test/until';
-import { appGlobals } from '../../app/AppGlobals';
-import { clock } from '../../app/clock';
 import { Config } from '../../core/AppConfig';
+import { appGlobals } from '../../core/AppGlobals';
+import { clock } from '../../core/clock';
 import DrillanoStack from './DrillanoStack';
 
 const STUDENT = 'api/student/get';

@@ -2,10 +2,10 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { Component } from 'react';
 import { FlatList, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { clock } from '../../app/clock';
-import type { StudentRecord } from '../../app/AppGlobals';
 import { apiCall } from '../../core/AssessmentApiClient';
 import { isCode, recordsOf } from '../../core/ApiTypes';
+import type { StudentRecord } from '../../core/AppGlobals';
+import { clock } from '../../core/clock';
 import { requestSequence } from '../../core/requestSequence';
 import { Utils } from '../../core/Utils';
 import { showAlert } from '../../platform/alerts';

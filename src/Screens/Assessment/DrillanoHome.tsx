@@ -3,9 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { StudentRecord } from '../../app/AppGlobals';
+import type { StudentRecord } from '../../core/AppGlobals';
 import { showFailureAlert } from '../../core/failureAlert';
 import { refreshStudent } from '../../core/studentSession';
+import { toText } from '../../core/values';
 import { addBackHandler, exitApp } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
 import { exitWindow, popStackTop } from '../../ui/exitWindow';
@@ -40,8 +41,6 @@ interface State {
   backClickCount: number;
   showUpdateProfile: boolean;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The practice product's first screen; it owns the back button of the whole stack. */
 export default class DrillanoHome extends Component<Props, State> {
@@ -140,7 +139,7 @@ export default class DrillanoHome extends Component<Props, State> {
     return (
       <View style={styles.screen}>
         <DrillanoHeader
-          title={'Welcome ' + text(student.F_NAME)}
+          title={'Welcome ' + toText(student.F_NAME)}
           onMenu={() => this.patch({ showMenu: true })}
         />
         {loading ? (

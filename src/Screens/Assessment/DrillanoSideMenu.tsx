@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { StudentRecord } from '../../app/AppGlobals';
+import type { StudentRecord } from '../../core/AppGlobals';
+import { toText } from '../../core/values';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { MenuRow } from '../../ui/MenuRow';
 import { SideMenu } from '../../ui/SideMenu';
@@ -21,7 +22,7 @@ export interface DrillanoSideMenuProps {
 
 const firstName = (student: DrillanoSideMenuProps['student']): string => {
   const name = student && typeof student === 'object' ? student.F_NAME : undefined;
-  return name === undefined || name === null ? '' : String(name);
+  return toText(name);
 };
 
 /** The practice screens' side menu: the greeting, the profile and the way back to the catalogue. */
