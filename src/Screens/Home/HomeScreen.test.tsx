@@ -15,6 +15,7 @@ import { Config } from '../../core/AppConfig';
 import { appGlobals } from '../../core/AppGlobals';
 import { emitMyCustomEvent } from '../../core/PushMessageHandler';
 import { executeQuery } from '../../store/SqliteHelper';
+import UlvoTabs from '../Classroom/UlvoTabs';
 import BrindovaTabs from './BrindovaTabs';
 
 const STUDENT = 'api/student/get';
@@ -243,15 +244,30 @@ describe('the back button', () => {
     expect(appExited()).toBe(false);
   });
 
-  it('does nothing on the My Courses tab', async () => {
+  it('leaves the presses of another tab to the navigator', async () => {
     const view = await ready();
     jest.useRealTimers();
     fireEvent.press(screen.getByLabelText('My Courses, tab, 2 of 4'));
     await until(() => view.currentRouteName() === 'MyCourse');
-    expect(pressBack()).toBe(true);
-    await settle();
-    expect(view.currentRouteName()).toBe('MyCourse');
+    expect(pressBack()).toBe(false);
     expect(shownToasts).toEqual([]);
+  });
+
+  it('inside the classroom, acts only while its own tab is shown', async () => {
+    answerAll();
+    appGlobals.student = { ID: 41 };
+    const view = renderScreen(UlvoTabs, { name: 'UlvoTabs', routes: ['CoursePasskey'] });
+    fireEvent.press(screen.getByLabelText('Brindova, tab, 3 of 5'));
+    await until(() => screen.queryByText('Brindova Courses') !== null);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Learning, tab, 2 of 5'));
+    await until(() => view.currentRouteName() === 'Learning');
+    expect(pressBack()).toBe(false);
+    expect(shownToasts).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Brindova, tab, 3 of 5'));
+    await until(() => view.currentRouteName() === 'Home');
+    expect(pressBack()).toBe(true);
+    expect(shownToasts).toEqual(['Press Back Again To Exit']);
   });
 
   it('gives up its registration when the screen goes', async () => {

@@ -149,10 +149,18 @@ export default class HomeScreen extends Component<HomeScreenProps, HomeScreenSta
   };
 
   handleBackButton = () => {
+    // On another tab (of this bar or of the classroom's) the press is not ours.
+    if (!this.homeTabFocused()) return false;
     if (this.state.backClickCount === 1) exitApp();
     else this.handlePress();
     return true;
   };
+
+  /** Whether the Home tab, with whichever of its screens is on top, is the one shown. */
+  private homeTabFocused(): boolean {
+    const { navigation } = this.props;
+    return (navigation.getParent() ?? navigation).isFocused();
+  }
 
   handlePress = () => {
     // Back by one in the Home stack: its top screen goes, whoever asks.
