@@ -88,6 +88,21 @@ describe('WalletModal', () => {
     expect(offlinePanel()).toBeNull();
   });
 
+  it('a row without a date shows none, not today\'s', async () => {
+    backend.on(
+      TRANSACTIONS,
+      ok([
+        transaction(3, { PARTICULAR: 'No field', DATE: undefined }),
+        transaction(2, { PARTICULAR: 'Null', DATE: null }),
+        transaction(1, { PARTICULAR: 'Empty', DATE: '' }),
+      ]),
+    );
+    renderWallet();
+    await until(() => screen.queryByText('Empty') !== null);
+    expect(screen.getAllByText('+ 499')).toHaveLength(3);
+    expect(screen.queryByText(/\d\d\/[A-Z]{3}\/\d{4}/)).toBeNull();
+  });
+
   it('without transactions shows the heads and "No Record Found"', async () => {
     backend.on(TRANSACTIONS, ok([]));
     renderWallet();

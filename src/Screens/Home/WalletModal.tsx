@@ -40,7 +40,8 @@ const listRequest = (sortValue: 'asc' | 'desc', filter: string): ListRequest => 
 /** The transaction's day in format 9 ("05/MAR/2026"): the part of DATE before its first blank. */
 export function transactionDate(date: unknown): string {
   const day = toText(date).split(' ')[0];
-  return toText(Utils.getDeviceDateTime(9, day));
+  // Without a day the formatter would give today's.
+  return day === '' ? '' : toText(Utils.getDeviceDateTime(9, day));
 }
 
 /** The student's main wallet balance and transactions, read live; nothing here changes them. */
