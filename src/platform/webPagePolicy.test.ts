@@ -35,12 +35,51 @@ describe('navigation', () => {
 
   test('a page from the net may go within its own origin; a refusal is logged without its query', () => {
     const page = { uri: 'https://portal.example/test?token=secret' };
-    expect(allowedOriginsOf(page)).toEqual(['https://portal.example']);
+    expect(allowedOriginsOf(page)).toEqual([
+      'https://portal.example',
+      'https://www.portal.example',
+    ]);
     expect(decideNavigation('https://portal.example/next', page)).toBe(true);
     expect(decideNavigation('https://ads.example/track?token=secret#x', page)).toBe(false);
     expect(debugLog.map((e) => e.text)).toEqual([
       'web page: refused to open https://ads.example/track',
     ]);
+  });
+});
+
+describe("a page's own redirects", () => {
+  test.each([
+    ['http to https', 'http://portal.example/terms', 'https://portal.example/terms', true],
+    ['to the www. form', 'https://portal.example/terms', 'https://www.portal.example/t', true],
+    ['from the www. form', 'https://www.portal.example/t', 'https://portal.example/t', true],
+    ['http to https and www.', 'http://portal.example/', 'https://www.portal.example/', true],
+    [
+      'keeps a port other than the default',
+      'http://a.example:8080/',
+      'https://a.example:8080/',
+      true,
+    ],
+    ['never down to http', 'https://portal.example/', 'http://portal.example/', false],
+    [
+      'nor to http of the www. form',
+      'https://portal.example/',
+      'http://www.portal.example/',
+      false,
+    ],
+    ['not another host', 'https://portal.example/', 'https://evil.example/', false],
+    ['not another sub-domain', 'https://portal.example/', 'https://m.portal.example/', false],
+    ['not a doubled www.', 'https://www.portal.example/', 'https://www.www.portal.example/', false],
+    ['not another port', 'http://a.example:8080/', 'https://a.example/', false],
+    ['an address has no www. form', 'http://127.0.0.1:5056/', 'http://www.127.0.0.1:5056/', false],
+    ['an address may go to https', 'http://127.0.0.1:5056/', 'https://127.0.0.1:5056/', true],
+    ['not another scheme', 'https://portal.example/', 'intent://portal.example/', false],
+  ])('%s', (_name, page, next, expected) => {
+    expect(decideNavigation(next, { uri: page })).toBe(expected);
+  });
+
+  test('a local page gets no redirects of its given origins', () => {
+    const source = { html: '<p></p>', allowedOrigins: ['http://video.example/'] };
+    expect(allowedOriginsOf(source)).toEqual(['http://video.example']);
   });
 });
 

@@ -41,11 +41,30 @@ export function ownOrigin(source: PageSource): string {
   return source.uri ? (originOf(source.uri) ?? LOCAL_ORIGIN) : LOCAL_ORIGIN;
 }
 
-/** Where a page may go: a page from the net its own origin and the given ones; a local page only the given ones. */
+/**
+ * The origins a server commonly sends its own page on to: from http to https,
+ * and between a named host and its "www." form. Never down to http.
+ */
+export function redirectOriginsOf(origin: string): string[] {
+  const m = /^(https?):\/\/(.+?)(:\d+)?$/.exec(origin);
+  if (!m) return [];
+  const [, scheme, host, port = ''] = m;
+  const schemes = scheme === 'http' ? ['http', 'https'] : ['https'];
+  const named = /[a-z]/.test(host) && host.includes('.') && !host.startsWith('[');
+  const bare = host.startsWith('www.') ? host.slice(4) : host;
+  const hosts = named ? [host, host === bare ? `www.${host}` : bare] : [host];
+  const all = schemes.flatMap((sc) => hosts.map((h) => originOf(`${sc}://${h}${port}`)));
+  return all.filter((o): o is string => o !== null && o !== origin);
+}
+
+/**
+ * Where a page may go: a page from the net its own origin, where its server
+ * may redirect it, and the given ones; a local page only the given ones.
+ */
 export function allowedOriginsOf(source: PageSource): string[] {
   const given = (source.allowedOrigins ?? []).map(originOf).filter((o): o is string => o !== null);
   const own = source.uri ? originOf(source.uri) : null;
-  return own ? [own, ...given] : given;
+  return own ? [own, ...redirectOriginsOf(own), ...given] : given;
 }
 
 /** Whether the view may follow an address: only http and https, and only to an allowed origin. */

@@ -88,7 +88,7 @@ describe('WalletModal', () => {
     expect(offlinePanel()).toBeNull();
   });
 
-  it('a row without a date shows none, not today\'s', async () => {
+  it("a row without a date shows none, not today's", async () => {
     backend.on(
       TRANSACTIONS,
       ok([
