@@ -138,6 +138,10 @@ test('a page given a size keeps it inside a scrolling list; one without fills it
   ]);
   render(<WebPage html="<p>x</p>" />);
   expect(mockLibrary.props.containerStyle).toBeUndefined();
+  // A style asking to fill its place (a page under a modal's header) is not held at its size.
+  const fill = [{ flex: 1 }, { backgroundColor: '#FFFFFF' }];
+  render(<WebPage html="<p>x</p>" style={fill} />);
+  expect(mockLibrary.props.containerStyle).toEqual(fill);
 });
 
 describe('camera and microphone', () => {

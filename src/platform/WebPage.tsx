@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { logWarning } from './debugLog';
+import { pageBox } from './webPageBox';
 import {
   decideNavigation,
   isLoadable,
@@ -97,11 +98,7 @@ export function WebPage(props: WebPageProps) {
       mediaPlaybackRequiresUserAction={!playMediaInline}
       allowsInlineMediaPlayback={playMediaInline}
       style={style}
-      containerStyle={style ? [SIZED, style] : undefined}
+      containerStyle={pageBox(style)}
     />
   );
 }
-
-// The library's box around the view always grows; a sized page must not, or
-// in a scrolling list it would have no height at all.
-const SIZED = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } as const;

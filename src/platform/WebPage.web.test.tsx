@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { MessageChannel as NodeMessageChannel } from 'worker_threads';
 
 import { debugLog } from '../../test/fakes/debugLog';
@@ -156,4 +157,15 @@ test.each([
 ])('a frame of another origin may use only the features it is given: %j', (given, allow) => {
   renderFrame(<WebPage uri="https://portal.example/test" {...given} />);
   expect(frame().allow).toBe(allow);
+});
+
+test.each([
+  ['without a style it fills its place', undefined, { flex: 1 }],
+  ['a height is kept, not grown', { height: 240 }, { flexGrow: 0, flexShrink: 0, height: 240 }],
+  ['a style that fills is not held at its size', [{ flex: 1 }, { height: undefined }], { flex: 1 }],
+])('the frame: %s', (_name, style, expected) => {
+  renderFrame(<WebPage uri="https://portal.example/terms" style={style} />);
+  const box = StyleSheet.flatten(screen.UNSAFE_getByType('iframe' as any).parent!.props.style);
+  expect(box).toMatchObject(expected);
+  if (!('flexGrow' in expected)) expect(box.flexGrow ?? 1).toBeGreaterThan(0);
 });

@@ -2,6 +2,7 @@ import { createElement, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { logWarning } from './debugLog';
+import { pageBox } from './webPageBox';
 import {
   isLoadable,
   isMessageAccepted,
@@ -184,8 +185,7 @@ export function WebPage(props: WebPageProps) {
     },
   });
   // Sized as the phone's view: filling its place, or as the style tells.
-  return <View style={[style ? SIZED : FILL, style]}>{page}</View>;
+  return <View style={pageBox(style) ?? FILL}>{page}</View>;
 }
 
 const FILL = { flex: 1 };
-const SIZED = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } as const;
