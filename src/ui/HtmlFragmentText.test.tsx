@@ -64,6 +64,23 @@ describe('HtmlFragmentText layout', () => {
     ['stray end tags', '</b>x</p>', ['x', []]],
     ['misnested inline tags', '<b>bold <i>both</b> after', ['bold both', ' after']],
     ['nested lists', '<ol><li>a<ul><li>b</li></ul></li></ol>', [[['a', [['b']]]]]],
+    // A block inside inline formatting stands between the runs around it.
+    ['block inside bold', '<b>a<p>b</p>c</b>', ['a', ['b'], 'c']],
+    [
+      'block inside unclosed formatting',
+      '<p>unclosed <b>bold <i>italic<div>block',
+      [['unclosed bold italic', ['block']]],
+    ],
+    [
+      'blocks deep in formatting',
+      '<i><b><p>x</p>y</b><ul><li>z</li></ul></i>',
+      [['x'], 'y', [['z']]],
+    ],
+    [
+      'a link inside a block inside bold',
+      '<b><div><a href="https://a.example/">here</a></div></b>',
+      [['https://a.example/']],
+    ],
     [
       'entities decoded',
       '<p>Fish &amp; chips &lt;3&nbsp;&copy; &#8377;5</p>',
@@ -82,25 +99,23 @@ describe('HtmlFragmentText layout', () => {
       ['warn: unsupported node: img'],
     ],
     [
-      'table at top level',
-      '<table><tr><td>x</td></tr></table>',
-      [],
-      ['warn: unsupported node: table'],
+      'a table shows its text',
+      '<table><tr><td>x</td><td>y</td></tr></table>',
+      ['xy'],
+      ['table', 'tr', 'td', 'td'].map((t) => 'warn: unsupported node: ' + t),
     ],
     ['comment', '<!-- note -->x', ['x'], ['warn: unsupported node: #comment']],
     [
-      'block inside bold keeps only the bold text',
-      '<b>a<p>b</p></b>',
-      ['a'],
-      ['error: Inline element b can only have inline children, <p>"b"</p> is invalid!'],
+      'what a page never shows stays out',
+      '<p>a<style>p{color:red}</style><script>go()</script>b</p>',
+      [['ab']],
+      ['warn: unsupported node: style', 'warn: unsupported node: script'],
     ],
     [
-      'unknown tag inside a span',
-      '<span>a<font color="red">b</font></span>',
-      ['a'],
-      [
-        'error: Inline element span can only have inline children, <font color="red">"b"</font> is invalid!',
-      ],
+      'unknown tag inside a span flows on in it',
+      '<span>a<font color="red">b</font>c</span>',
+      ['abc'],
+      ['warn: unsupported node: font'],
     ],
   ])('%s', (_name, html, expected, log) => {
     expect(rendered(html)).toEqual(expected);
@@ -115,6 +130,17 @@ describe('HtmlFragmentText styles', () => {
     expect(seenStyle('well')).toMatchObject({ fontStyle: 'italic' });
     expect(seenStyle('Learn ')).not.toHaveProperty('fontWeight');
     expect(screen.getByText('Learn fast and well')).toHaveStyle({ marginBottom: 12 });
+  });
+
+  it("gives a block inside formatting the formatting, and the caller's style on top", () => {
+    render(<HtmlFragmentText html="<i>a <b>b<p>inside</p></b></i>" style={{ color: 'green' }} />);
+    expect(seenStyle('inside')).toMatchObject({
+      fontWeight: 'bold',
+      fontStyle: 'italic',
+      color: 'green',
+      marginBottom: 12,
+    });
+    expect(seenStyle('a ')).not.toHaveProperty('fontWeight');
   });
 
   it("lets the caller's style win over a tag's own", () => {

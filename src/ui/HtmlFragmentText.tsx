@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { logError, logWarning } from '../platform/debugLog';
@@ -81,8 +81,6 @@ const tagStyle = (tag: string): TextStyle =>
     ? DEFAULT_STYLES[tag]
     : DEFAULT_STYLES.default;
 
-const isInline = (node: HtmlNode) => node.nodeName === '#text' || inlineTags.has(node.nodeName);
-
 // Only these schemes leave the app: a description must not be able to start
 // scripts, intents or file reads through a link. The app's manifest declares
 // the same ones, without which Android 11+ says no app can open them.
@@ -118,96 +116,92 @@ function textContent(node: HtmlNode): string {
   return node.nodeName === '#text' ? (node.value ?? '') : node.childNodes.map(textContent).join('');
 }
 
-/** A short text form of a node for the developer log. */
-function describe(node: HtmlNode): string {
-  if (node.nodeName === '#text') return JSON.stringify(node.value ?? '');
-  if (node.nodeName.startsWith('#')) return node.nodeName;
-  const attrs = node.attrs.map((a) => ` ${a.name}=${JSON.stringify(a.value)}`).join('');
-  return `<${node.nodeName}${attrs}>${node.childNodes.map(describe).join('')}</${node.nodeName}>`;
+/** What a node gives: text runs, which flow on within their parent, and blocks, which stack. */
+type Piece = { run: ReactNode } | { block: ReactNode };
+
+// Elements whose content is never text to read.
+const NEVER_SHOWN: ReadonlySet<string> = new Set([
+  'script',
+  'style',
+  'template',
+  'iframe',
+  'noscript',
+]);
+
+/** Each run of consecutive text runs joined into one run of this style, blocks kept between them. */
+function joinRuns(pieces: Piece[], style: StyleProp<TextStyle>): Piece[] {
+  const out: Piece[] = [];
+  let runs: ReactNode[] = [];
+  const flush = () => {
+    if (runs.length === 0) return;
+    out.push({ run: <Text style={style}>{runs}</Text> });
+    runs = [];
+  };
+  for (const piece of pieces) {
+    if ('run' in piece) runs.push(<Fragment key={runs.length}>{piece.run}</Fragment>);
+    else {
+      flush();
+      out.push(piece);
+    }
+  }
+  flush();
+  return out;
 }
 
-function renderNode(
-  node: HtmlNode,
-  style: StyleProp<TextStyle>,
-  key: number | string,
-): ReactNode | null {
+function piecesOf(node: HtmlNode, style: StyleProp<TextStyle>): Piece[] {
   const name = node.nodeName;
   if (name === 'a') {
     const address = linkAddress(node);
-    if (address === undefined) {
-      // Nothing to open: show what the link says, as plain text.
-      return (
-        <Text key={key} style={style}>
-          {textContent(node)}
-        </Text>
-      );
-    }
-    return (
-      <Text
-        key={key}
-        style={[style, DEFAULT_STYLES.a]}
-        accessibilityRole="link"
-        onPress={() => void openLink(address)}
-      >
-        {address}
-      </Text>
-    );
+    // Nothing to open: show what the link says, as plain text.
+    if (address === undefined) return [{ run: <Text style={style}>{textContent(node)}</Text> }];
+    return [
+      {
+        run: (
+          <Text
+            style={[style, DEFAULT_STYLES.a]}
+            accessibilityRole="link"
+            onPress={() => void openLink(address)}
+          >
+            {address}
+          </Text>
+        ),
+      },
+    ];
   }
-  if (name === '#text') {
-    return (
-      <Text key={key} style={style}>
-        {node.value}
-      </Text>
-    );
-  }
-  if (inlineTags.has(name)) {
-    const runs: ReactNode[] = [];
-    node.childNodes.forEach((child, i) => {
-      if (isInline(child)) {
-        runs.push(renderNode(child, style, i));
-      } else {
-        logError(
-          'Inline element ' +
-            name +
-            ' can only have inline children, ' +
-            describe(child) +
-            ' is invalid!',
-        );
-      }
-    });
-    return (
-      <Text key={key} style={[tagStyle(name), style]}>
-        {runs}
-      </Text>
-    );
-  }
+  if (name === '#text') return [{ run: <Text style={style}>{node.value}</Text> }];
   if (blockTags.has(name)) {
-    const out: ReactNode[] = [];
-    let pending: ReactNode[] = [];
-    const flush = () => {
-      if (pending.length === 0) return;
-      out.push(
-        <Text key={out.length} style={[tagStyle(name), style]}>
-          {pending}
-        </Text>,
-      );
-      pending = [];
-    };
-    node.childNodes.forEach((child, i) => {
-      if (isInline(child)) {
-        pending.push(renderNode(child, style, i));
-      } else if (blockTags.has(child.nodeName)) {
-        flush();
-        out.push(renderNode(child, style, out.length));
-      } else {
-        renderNode(child, style, i);
-      }
-    });
-    flush();
-    return <View key={key}>{out}</View>;
+    // The tag's own style reaches its text, not the blocks inside it.
+    const inner = joinRuns(
+      node.childNodes.flatMap((child) => piecesOf(child, style)),
+      [tagStyle(name), style],
+    );
+    return [
+      {
+        block: (
+          <View>
+            {inner.map((p, i) => (
+              <Fragment key={i}>{'run' in p ? p.run : p.block}</Fragment>
+            ))}
+          </View>
+        ),
+      },
+    ];
   }
-  logWarning('unsupported node: ' + name);
-  return null;
+  if (!inlineTags.has(name)) {
+    logWarning('unsupported node: ' + name);
+    // Its text still shows, as plain text; a picture or a comment has none.
+    if (NEVER_SHOWN.has(name)) return [];
+  }
+  // Inline formatting, and whatever it holds: a block inside it stands on its
+  // own lines between the runs before and after it, in the formatting's style.
+  const own: StyleProp<TextStyle> = [tagStyle(name), style];
+  const pieces = joinRuns(
+    // Children take the formatting themselves: their blocks stand outside its run.
+    node.childNodes.flatMap((child) => piecesOf(child, own)),
+    own,
+  );
+  // An empty run (a <br>) still counts as a node of its own.
+  return pieces.length === 0 && inlineTags.has(name) ? [{ run: <Text style={own} /> }] : pieces;
 }
 
 export interface HtmlFragmentTextProps {
@@ -221,8 +215,12 @@ export interface HtmlFragmentTextProps {
 export function HtmlFragmentText({ html, style, containerStyle }: HtmlFragmentTextProps) {
   // Parsed once per text; long descriptions are redrawn often.
   const nodes = useMemo(() => parse(html ?? ''), [html]);
+  // Top-level pieces are not joined: each stands on its own lines.
   const elements = useMemo(
-    () => nodes.map((node, i) => renderNode(node, style, i)).filter((e) => e !== null),
+    () =>
+      nodes
+        .flatMap((node) => piecesOf(node, style))
+        .map((p, i) => <Fragment key={i}>{'run' in p ? p.run : p.block}</Fragment>),
     [nodes, style],
   );
   return <View style={containerStyle}>{elements}</View>;
