@@ -166,6 +166,21 @@ describe('course list', () => {
     });
   });
 
+  it('sub-categories arriving after a search has been typed run the search again, not the list', async () => {
+    answerCourses();
+    backend.on(CATEGORIES, { json: ok(SUBS), delayMs: 300 });
+    await openList({ item: CATEGORY, selectedSub: 51 });
+    fireEvent.changeText(field(), 'pyt');
+    await until(() => backend.requestsTo(CATEGORIES).length === 1 && courseRequests().length === 3);
+    await until(() => screen.queryByRole('button', { name: /^Category:/ }) !== null);
+    const [, search, late] = courseRequests();
+    expect(late.path).toBe(API);
+    expect(late.body).toEqual(search.body);
+    await settle();
+    expect(screen.getByText('Python Basics')).toBeTruthy();
+    expect(screen.queryByText('Java Basics')).toBeNull();
+  });
+
   it('the top-selling list asks for sub-categories with an empty body and shows no dropdown', async () => {
     answerCourses();
     await openList({ item: TOP });

@@ -64,8 +64,9 @@ export default class CourseListView extends Component<Props, State> {
       body,
       onData: (data) => {
         this.setState({ subCats: hasCategoryId(this.item) ? data : [] });
-        // The list is asked for once more, without the placeholders.
-        this.loadCourses(this.state.selectedSub);
+        // The list is asked for once more, without the placeholders, as the
+        // field's text asks for it by now.
+        this.send(this.textRequest(this.state.searchText));
       },
       again: () => void this.loadSubCategories(),
     });
@@ -85,15 +86,17 @@ export default class CourseListView extends Component<Props, State> {
   private loadCourses = (selectedSub: number | undefined) =>
     this.send(courseListLoad(this.item, selectedSub));
 
+  /** The search from the third character on, else the list. */
+  private textRequest = (text: string): CourseRequest =>
+    text.length < SEARCH_FROM
+      ? courseListLoad(this.item, this.state.selectedSub)
+      : courseListSearch(this.item, text);
+
   onSearch = (text: string) => {
     this.setState({ searchText: text });
-    if (text.length < SEARCH_FROM) {
-      // The current list stays in view until the reply.
-      this.loadCourses(this.state.selectedSub);
-      return;
-    }
-    this.setState({ loading: true });
-    this.send(courseListSearch(this.item, text));
+    // Below three characters the current list stays in view until the reply.
+    if (text.length >= SEARCH_FROM) this.setState({ loading: true });
+    this.send(this.textRequest(text));
   };
 
   /** A sub-category's courses, whatever stands in the search field. */

@@ -101,6 +101,16 @@ describe('search', () => {
     expect(picture()).toBeNull();
   });
 
+  it('a slow list load answered after the search icon does not fill the emptied list', async () => {
+    backend.on(PATH, { json: ok(ROWS), delayMs: 300 });
+    renderScreen(MyCourse, { name: 'MyCourse' });
+    await until(() => backend.requestsTo(PATH).length === 1);
+    fireEvent.press(screen.getByLabelText('Search'));
+    await settle(500);
+    expect(rows()).toEqual([]);
+    expect(screen.queryByTestId('my-courses-placeholder')).toBeNull();
+  });
+
   it('searches by name with the quote doubled; a search without match shows the picture', async () => {
     backend.on(PATH, ok(ROWS));
     await openMyCourses();

@@ -153,7 +153,11 @@ export default class MyCourse extends Component<Props, State> {
     this.props.navigation.navigate('UlvoTabs');
   };
 
-  private openSearch = () => this.setState({ isSearch: true, courses: [] });
+  private openSearch = () => {
+    // A load still on its way must not fill the list emptied here.
+    this.sequence.next();
+    this.setState({ isSearch: true, courses: [], loading: false });
+  };
 
   private closeSearch = () => {
     this.setState({ isSearch: false, searchText: '', loading: true });
