@@ -61,29 +61,46 @@ describe('OtpInput', () => {
     ]);
   });
 
-  it('keeps one character in a filled box', async () => {
+  it('typing into a filled box replaces its digit and moves on, whatever the cursor', async () => {
     const { getOtp, user } = setup();
-    await user.type(box(1), '12');
-    expect(values()[0]).toBe('1');
-    expect(getOtp).toHaveBeenLastCalledWith('1');
+    await fillAll(user);
+    await user.type(box(3), '9');
+    expect(values()).toEqual(['1', '2', '9', '4', '5', '6']);
+    expect(lastFocused()).toBe('OTP digit 4');
+    expect(getOtp).toHaveBeenLastCalledWith('129456');
+    // The cursor in front of the digit held.
+    await user.type(box(4), '7', { initialSelectionStart: 0, initialSelectionEnd: 0 });
+    expect(values()[3]).toBe('7');
+    // The same digit again still moves on.
+    await user.type(box(5), '5');
+    expect(lastFocused()).toBe('OTP digit 6');
+    expect(getOtp).toHaveBeenLastCalledWith('129756');
   });
 
-  it('empties the last box with Backspace, then steps back from the empty box', async () => {
+  it('Backspace empties its box and steps back; in an empty box it empties the one before', async () => {
     const { getOtp, user } = setup();
     await fillAll(user);
     getOtp.mockClear();
-    blurSpy.mockClear();
 
     await user.type(box(6), '{Backspace}');
     expect(getOtp).toHaveBeenCalledTimes(1);
     expect(getOtp).toHaveBeenLastCalledWith('12345');
-    expect(lastBlurred()).toBe('OTP digit 6');
+    expect(lastFocused()).toBe('OTP digit 5');
+
+    await user.type(box(3), '{Backspace}');
+    expect(values()).toEqual(['1', '2', '', '4', '5', '']);
+    expect(getOtp).toHaveBeenLastCalledWith('1245');
+    expect(lastFocused()).toBe('OTP digit 2');
 
     getOtp.mockClear();
-    await user.type(box(6), '{Backspace}');
-    expect(values()).toEqual(['1', '2', '3', '4', '', '']);
-    expect(lastFocused()).toBe('OTP digit 5');
+    await user.type(box(3), '{Backspace}');
+    expect(values()).toEqual(['1', '', '', '4', '5', '']);
+    expect(lastFocused()).toBe('OTP digit 2');
     expect(getOtp).not.toHaveBeenCalled();
+
+    await user.type(box(1), '{Backspace}');
+    expect(values()[0]).toBe('');
+    expect(getOtp).toHaveBeenLastCalledWith('45');
   });
 
   it('does nothing for Backspace in the empty first box', async () => {
@@ -100,7 +117,7 @@ describe('OtpInput', () => {
     focusSpy.mockClear();
     await user.clear(box(2));
     expect(getOtp).toHaveBeenLastCalledWith('13456');
-    expect(focusSpy).not.toHaveBeenCalled();
+    expect(lastFocused()).toBe('OTP digit 1');
   });
 
   it('refuses a blank with a toast and leaves the box empty', async () => {
@@ -113,9 +130,22 @@ describe('OtpInput', () => {
     expect(focusSpy).not.toHaveBeenCalled();
   });
 
-  it('keeps only the first character of a paste', async () => {
+  it.each([
+    ['into the empty first box', 0, '987654'],
+    ['into a filled box', 6, '987654'],
+    ['with blanks, as a message shows it', 6, '987 654'],
+  ])('a whole code pasted %s fills every box', async (_name, filled, pasted) => {
     const { getOtp, user } = setup();
-    await user.paste(box(1), '987654');
+    if (filled) await fillAll(user);
+    await user.paste(box(filled ? 4 : 1), pasted);
+    expect(values()).toEqual(['9', '8', '7', '6', '5', '4']);
+    expect(getOtp).toHaveBeenLastCalledWith('987654');
+    expect(lastBlurred()).toBe('OTP digit 6');
+  });
+
+  it('keeps only the first character of a shorter paste', async () => {
+    const { getOtp, user } = setup();
+    await user.paste(box(1), '987');
     expect(values()).toEqual(['9', '', '', '', '', '']);
     expect(getOtp).toHaveBeenLastCalledWith('9');
     expect(lastFocused()).toBe('OTP digit 2');

@@ -36,10 +36,35 @@ export function OtpInput({ otpLength, getOtp, resendText, resendOtpClick }: OtpI
     setTexts(next);
   };
 
+  const wholeCode = (t: string) => {
+    const chars = Array.from(t.replace(/\s/g, ''));
+    return count > 1 && chars.length === count ? chars : null;
+  };
+
+  const report = (next: string[]) => {
+    store(next);
+    getOtp?.(next.join(''));
+  };
+
   const onChange = (i: number, typed: string) => {
-    // A paste keeps only its first character.
-    const text = Array.from(typed)[0] ?? '';
-    if (text === current.current[i]) return;
+    const old = current.current[i];
+    if (typed === old) return;
+    // What came in besides the character the box held: typing into a filled
+    // box replaces its character.
+    let incoming = typed;
+    if (old !== '' && typed.length > old.length) {
+      if (typed.startsWith(old)) incoming = typed.slice(old.length);
+      else if (typed.endsWith(old)) incoming = typed.slice(0, -old.length);
+    }
+    // A whole code, pasted or filled in by the phone from its message, fills every box.
+    const code = wholeCode(typed) ?? wholeCode(incoming);
+    if (code && Array.from(typed).length > 1) {
+      boxes.current[count - 1]?.blur();
+      report(code);
+      return;
+    }
+    // Any other paste keeps only its first character.
+    const text = Array.from(incoming)[0] ?? '';
     if (text === ' ') {
       showToast(" OTP field can't be blank", 'short', 'top');
       return;
@@ -51,14 +76,21 @@ export function OtpInput({ otpLength, getOtp, resendText, resendOtpClick }: OtpI
     }
     const next = [...current.current];
     next[i] = text;
-    store(next);
-    getOtp?.(next.join(''));
+    report(next);
   };
 
+  // Backspace empties its box and steps back; in an empty box it empties the one before.
   const onKeyPress = (i: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (e.nativeEvent.key !== 'Backspace' || i === 0 || current.current[i] !== '') return;
-    boxes.current[i - 1]?.focus();
+    if (e.nativeEvent.key !== 'Backspace') return;
     const next = [...current.current];
+    if (next[i] !== '') {
+      next[i] = '';
+      if (i > 0) boxes.current[i - 1]?.focus();
+      report(next);
+      return;
+    }
+    if (i === 0) return;
+    boxes.current[i - 1]?.focus();
     next[i - 1] = '';
     store(next);
   };
@@ -80,8 +112,11 @@ export function OtpInput({ otpLength, getOtp, resendText, resendOtpClick }: OtpI
               accessibilityLabel={`OTP digit ${i + 1}`}
               style={styles.box}
               value={text}
-              maxLength={1}
+              // Room for a whole code beside the character held, so a paste reaches us whole.
+              maxLength={count + 1}
               keyboardType="numeric"
+              autoComplete="sms-otp"
+              textContentType="oneTimeCode"
               placeholder="_"
               placeholderTextColor={PLACEHOLDER_COLOR}
               autoFocus={i === 0}

@@ -269,6 +269,27 @@ describe('OTP check', () => {
     expect(kv.has('token')).toBe(false);
   });
 
+  it('after "Invalid OTP" a digit typed over a filled box sends the corrected code', async () => {
+    answerLogin('LOGIN');
+    backend.on('student/verifyMobileOtp', (req) =>
+      req.body.OTP === '654321'
+        ? { code: 200, message: 'ok', data: [loginResult({ CURR_COURSE_ID: 0 })] }
+        : { code: 400, message: 'Wrong OTP' },
+    );
+    renderSignIn();
+    await askForOtp();
+    typeOtp('654320');
+    await waitFor(() => expect(openAlerts().filter((a) => a.title === 'Alert')).toHaveLength(1));
+    act(() => pressAlertButton('OK', 'Alert'));
+    // The phone's keyboard adds the new digit beside the one the box holds.
+    fireEvent.changeText(screen.getByLabelText('OTP digit 6'), '01');
+    await screen.findByText('Opened BrindovaTabs');
+    expect(backend.requestsTo('student/verifyMobileOtp').map((r) => r.body.OTP)).toEqual([
+      '654320',
+      '654321',
+    ]);
+  });
+
   it("goes no further after a 403 than the client's sign-out alert", async () => {
     answerLogin('NEW');
     backend.on('student/verifyMobileOtp', { code: 403, message: 'other device' });
