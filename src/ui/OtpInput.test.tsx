@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { shownToasts } from '../../test/fakes/toast';
@@ -68,8 +68,8 @@ describe('OtpInput', () => {
     expect(values()).toEqual(['1', '2', '9', '4', '5', '6']);
     expect(lastFocused()).toBe('OTP digit 4');
     expect(getOtp).toHaveBeenLastCalledWith('129456');
-    // The cursor in front of the digit held.
-    await user.type(box(4), '7', { initialSelectionStart: 0, initialSelectionEnd: 0 });
+    // Typed with the cursor in front of the digit held.
+    await act(() => fireEvent.changeText(box(4), '74'));
     expect(values()[3]).toBe('7');
     // The same digit again still moves on.
     await user.type(box(5), '5');
