@@ -1,6 +1,5 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { FontDisplay, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { NotificationService } from '../core/NotificationService';
 import { setScreenHost } from '../core/PushMessageHandler';
 import { OverlayHost } from '../platform/OverlayHost';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
+import { appFonts } from './appFonts';
 import AppNavigator, { type AppRouteName } from './AppNavigator';
 import { installOrientationFunctions } from './orientation';
 
@@ -23,10 +23,6 @@ interface AppProps {
   initialRouteName?: AppRouteName;
 }
 
-// The one face the screens name. Nothing waits for it: the first frame draws
-// at once, in the system face until the font has loaded (on the web too, where
-// the browser would otherwise hide the text until then).
-const appFonts = { Poppins: { uri: Poppins_400Regular, display: FontDisplay.SWAP } };
 
 // Each App created is numbered; only the newest one removes the push
 // listener, so an older App removed after a newer one started leaves the
