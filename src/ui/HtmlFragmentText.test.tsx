@@ -123,6 +123,24 @@ describe('HtmlFragmentText layout', () => {
   });
 });
 
+describe('HtmlFragmentText in lines', () => {
+  it.each([
+    ['paragraphs', '<p>Learn <b>fast</b></p><p>more</p>', 'Learn fast\nmore'],
+    ['top-level pieces', 'a <b>b</b><div>c</div>', 'a \nb\nc'],
+    ['a block inside bold', '<b>a<p>b</p>c</b>', 'a\nb\nc'],
+  ])('shows %s as one text of lines, cut with an ellipsis', (_name, html, text) => {
+    render(<HtmlFragmentText html={html} numberOfLines={2} style={{ fontSize: 10 }} />);
+    const whole = screen.getByText(text);
+    expect(whole.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    expect(whole).toHaveStyle({ fontSize: 10 });
+  });
+
+  it('keeps the formatting of its runs', () => {
+    render(<HtmlFragmentText html="<p>Learn <b>fast</b></p>" numberOfLines={1} />);
+    expect(seenStyle('fast')).toMatchObject({ fontWeight: 'bold' });
+  });
+});
+
 describe('HtmlFragmentText styles', () => {
   it('gives inline tags their style and the block its margin', () => {
     render(<HtmlFragmentText html="<p>Learn <b>fast</b> and <i>well</i></p>" />);

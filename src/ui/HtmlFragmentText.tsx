@@ -148,7 +148,17 @@ function joinRuns(pieces: Piece[], style: StyleProp<TextStyle>): Piece[] {
   return out;
 }
 
-function piecesOf(node: HtmlNode, style: StyleProp<TextStyle>): Piece[] {
+/** Pieces as the lines of one text: each block, and each run beside a block, on lines of its own. */
+function lines(pieces: Piece[]): ReactNode[] {
+  return pieces.map((p, i) => (
+    <Fragment key={i}>
+      {i > 0 ? '\n' : null}
+      {'run' in p ? p.run : p.block}
+    </Fragment>
+  ));
+}
+
+function piecesOf(node: HtmlNode, style: StyleProp<TextStyle>, flat: boolean): Piece[] {
   const name = node.nodeName;
   if (name === 'a') {
     const address = linkAddress(node);
@@ -172,9 +182,10 @@ function piecesOf(node: HtmlNode, style: StyleProp<TextStyle>): Piece[] {
   if (blockTags.has(name)) {
     // The tag's own style reaches its text, not the blocks inside it.
     const inner = joinRuns(
-      node.childNodes.flatMap((child) => piecesOf(child, style)),
+      node.childNodes.flatMap((child) => piecesOf(child, style, flat)),
       [tagStyle(name), style],
     );
+    if (flat) return [{ block: <Text>{lines(inner)}</Text> }];
     return [
       {
         block: (
@@ -197,7 +208,7 @@ function piecesOf(node: HtmlNode, style: StyleProp<TextStyle>): Piece[] {
   const own: StyleProp<TextStyle> = [tagStyle(name), style];
   const pieces = joinRuns(
     // Children take the formatting themselves: their blocks stand outside its run.
-    node.childNodes.flatMap((child) => piecesOf(child, own)),
+    node.childNodes.flatMap((child) => piecesOf(child, own, flat)),
     own,
   );
   // An empty run (a <br>) still counts as a node of its own.
@@ -209,19 +220,38 @@ export interface HtmlFragmentTextProps {
   /** The caller's text style; every text run receives it. */
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
+  /**
+   * Shows the fragment as one text of at most this many lines, ending with an
+   * ellipsis where it is cut; blocks then keep their lines but not their margins.
+   */
+  numberOfLines?: number;
 }
 
 /** Shows a short HTML text as native text runs and blocks. */
-export function HtmlFragmentText({ html, style, containerStyle }: HtmlFragmentTextProps) {
+export function HtmlFragmentText({
+  html,
+  style,
+  containerStyle,
+  numberOfLines,
+}: HtmlFragmentTextProps) {
   // Parsed once per text; long descriptions are redrawn often.
   const nodes = useMemo(() => parse(html ?? ''), [html]);
+  const flat = numberOfLines !== undefined;
   // Top-level pieces are not joined: each stands on its own lines.
-  const elements = useMemo(
-    () =>
-      nodes
-        .flatMap((node) => piecesOf(node, style))
-        .map((p, i) => <Fragment key={i}>{'run' in p ? p.run : p.block}</Fragment>),
-    [nodes, style],
+  const elements = useMemo(() => {
+    const pieces = nodes.flatMap((node) => piecesOf(node, style, flat));
+    if (flat) return lines(pieces);
+    return pieces.map((p, i) => <Fragment key={i}>{'run' in p ? p.run : p.block}</Fragment>);
+  }, [nodes, style, flat]);
+  return (
+    <View style={containerStyle}>
+      {flat ? (
+        <Text numberOfLines={numberOfLines} ellipsizeMode="tail" style={style}>
+          {elements}
+        </Text>
+      ) : (
+        elements
+      )}
+    </View>
   );
-  return <View style={containerStyle}>{elements}</View>;
 }

@@ -6,8 +6,10 @@ const LARGE: Omit<CourseCardSizes, 'width'> = {
   maskHeight: 180,
   textHeight: 76,
   nameSize: 20,
+  nameLineHeight: 26,
   descriptionSize: 16,
-  descriptionHeight: 58,
+  descriptionLineHeight: 22,
+  descriptionLines: 2,
 };
 
 /** The large course card of a course list; a tap runs the same open-course rule. */

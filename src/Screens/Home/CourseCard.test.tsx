@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { openAlerts } from '../../../test/fakes/alerts';
 import { setReachable } from '../../../test/fakes/network';
@@ -10,6 +11,7 @@ import { settle, until } from '../../../test/until';
 import { Config } from '../../core/AppConfig';
 import { returnDataList } from '../../store/SqliteHelper';
 import type { CourseRecord } from './catalogueTypes';
+import { CategoryCourseCard } from './CategoryCourseCard';
 import { CourseCard } from './CourseCard';
 
 const MAPPING = 'api/studentCourseMapping/get';
@@ -193,6 +195,29 @@ describe('course card', () => {
     expect(screen.getByText('Data Structures')).toBeTruthy();
     expect(screen.getByText('trees')).toBeTruthy();
   });
+
+  it.each([
+    ['small', <CourseCard key="s" item={COURSE} navigation={{} as any} />, 1],
+    ['large', <CategoryCourseCard key="l" item={COURSE} width={300} navigation={{} as any} />, 2],
+  ])(
+    'the %s card cuts its description at whole lines with an ellipsis, below the whole name',
+    (_name, card, lines) => {
+      render(card);
+      // The outer run of the description, which holds its lines.
+      const description = screen
+        .UNSAFE_queryAllByType(Text)
+        .find((t) => t.props.ellipsizeMode !== undefined)!;
+      expect(description.props).toMatchObject({ numberOfLines: lines, ellipsizeMode: 'tail' });
+      const name = StyleSheet.flatten(screen.getByText('Data Structures').props.style);
+      const lineHeight = StyleSheet.flatten(description.props.style).lineHeight;
+      let box = screen.getByText('Data Structures');
+      while (box.type !== 'View') box = box.parent!;
+      const area = StyleSheet.flatten(box.props.style);
+      expect(name.lineHeight + lines * lineHeight + 2 * area.paddingVertical).toBeLessThanOrEqual(
+        area.height,
+      );
+    },
+  );
 
   it('shows the mask without a picture, and an empty box when the picture fails', () => {
     renderCard({ ...COURSE, THUMBNAIL_URL: '' });

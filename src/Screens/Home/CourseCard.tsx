@@ -16,8 +16,11 @@ export interface CourseCardSizes {
   maskHeight: number;
   textHeight: number;
   nameSize: number;
+  nameLineHeight: number;
   descriptionSize: number;
-  descriptionHeight: number;
+  descriptionLineHeight: number;
+  /** The description's lines; what does not fit ends with an ellipsis. */
+  descriptionLines: number;
 }
 
 export const SMALL_CARD: CourseCardSizes = {
@@ -26,8 +29,10 @@ export const SMALL_CARD: CourseCardSizes = {
   maskHeight: 160,
   textHeight: 35,
   nameSize: 13,
+  nameLineHeight: 18,
   descriptionSize: 10,
-  descriptionHeight: 12,
+  descriptionLineHeight: 13,
+  descriptionLines: 1,
 };
 
 /** The course's picture address, or null when it has none. */
@@ -80,13 +85,22 @@ export function CourseCardFrame({ item, navigation, sizes }: CourseCardFrameProp
     >
       <CoursePicture fileName={item?.THUMBNAIL_URL} sizes={sizes} />
       <View style={[styles.text, { height: sizes.textHeight }]}>
-        <Text numberOfLines={1} style={[styles.name, { fontSize: sizes.nameSize }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.name, { fontSize: sizes.nameSize, lineHeight: sizes.nameLineHeight }]}
+        >
           {item?.NAME ?? ''}
         </Text>
+        {/* Whole lines only, below the name: the text area is measured to hold them. */}
         <HtmlFragmentText
           html={String(item?.SHORT_DESCRIPTION ?? '')}
-          style={{ fontSize: sizes.descriptionSize, color: '#666', fontFamily: Font.family }}
-          containerStyle={{ height: sizes.descriptionHeight, overflow: 'hidden' }}
+          numberOfLines={sizes.descriptionLines}
+          style={{
+            fontSize: sizes.descriptionSize,
+            lineHeight: sizes.descriptionLineHeight,
+            color: '#666',
+            fontFamily: Font.family,
+          }}
         />
       </View>
       {busy ? <LoadingOverlay /> : null}
@@ -118,5 +132,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   text: { paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
-  name: { fontFamily: Font.family, color: '#1f4e78' },
+  name: { fontFamily: Font.family, color: '#1f4e78', flexShrink: 0 },
 });
