@@ -111,6 +111,25 @@ describe('demo back-end', () => {
     expect(await post('portal', 'anything', {})).toMatchObject({ code: 200, data: [] });
   });
 
+  it("after a restart answers the sessions it forgot with the back-end's 403, which signs the student out", async () => {
+    const { verify } = await signIn(DEMO_NUMBERS.known);
+    const headers = session(verify.data[0]);
+    const asked = [
+      ['api/student/get', { filter: ' and ID=101' }],
+      ['api/notificationDetails/get', { filter: " and (SEND_TO='ALL') and VISIBILITY=1" }],
+      ['api/studentCourseMapping/get', { filter: 'and STUDENT_ID=101' }],
+      ['api/student/getCourseDashboardStatus', { STUDENT_ID: 101, COURSE_ID: 3 }],
+      ['api/nothing/here', {}],
+    ] as const;
+    for (const [path, body] of asked)
+      expect((await post('main', path, body, headers)).code).toBe(200);
+
+    demo.close();
+    demo = await startDemoBackend();
+    for (const [path, body] of asked)
+      expect([path, (await post('main', path, body, headers)).code]).toEqual([path, 403]);
+  });
+
   it.each([
     ['a wrong API key', 'main', { apikey: 'nope' }],
     ['a wrong application key on the support desk', 'support', { applicationkey: 'nope' }],
@@ -136,7 +155,7 @@ describe('demo back-end', () => {
     expect(own.data).toEqual([expect.objectContaining({ ID: 101, F_NAME: 'Meera' })]);
     const other = await post('main', 'api/student/get', { filter: ' and ID=102' }, session(result));
     expect(other.data).toEqual([]);
-    expect((await post('main', 'api/student/get', { filter: ' and ID=101' })).code).toBe(401);
+    expect((await post('main', 'api/student/get', { filter: ' and ID=101' })).code).toBe(403);
 
     // The account now belongs to this browser: another one must release it.
     expect((await signIn(DEMO_NUMBERS.known, 'browser-2')).login).toMatchObject({
@@ -368,7 +387,7 @@ describe('files the demo serves itself', () => {
     expect((await get(await address('P'))).body).toContain('<h1>Privacy Policy</h1>');
     expect(await address('X')).toBeUndefined();
     expect((await post('main', 'api/globalSettings/getWebPages', { WHICH_PAGE: 'T' })).code).toBe(
-      401,
+      403,
     );
   });
 });
@@ -687,7 +706,7 @@ describe('demo practice bundles', () => {
       BUNDLE_TYPE: 'N',
       STUDENT_ID: 101,
     });
-    expect(unsigned.code).toBe(401);
+    expect(unsigned.code).toBe(403);
 
     const picture = await fetch(demo.portal.url + 'static/BundleThumbnail/aptitude-sprint.png');
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);

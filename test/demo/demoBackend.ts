@@ -16,6 +16,7 @@ import {
   DEMO_OTP,
   DEMO_SLIDES,
   DEMO_VERSION_REPLY,
+  SESSION_GONE,
   seedStudents,
   studentRecord,
   type DemoStudent,
@@ -118,8 +119,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     port: options.ports?.main,
     cors: true,
     fallback: withKey(KEYS.main, (req) => {
-      if (req.path.startsWith('api/') && !sessionOf(req))
-        return refused(401, 'Session expired, please sign in again');
+      if (req.path.startsWith('api/') && !sessionOf(req)) return SESSION_GONE;
       return harmless('main back-end')(req);
     }),
   });
@@ -245,7 +245,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   // The signed-in student's own record only; the filter names the ID.
   onMain('api/student/get', (req) => {
     const session = sessionOf(req);
-    if (!session) return refused(401, 'Session expired, please sign in again');
+    if (!session) return SESSION_GONE;
     const id = Number(/\bID\s*=\s*'?(\d+)/.exec(text(req.body?.filter))?.[1]);
     const student = byId(session.studentId);
     return ok('Success', student && id === session.studentId ? [{ ...student.record }] : []);

@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import path from 'path';
 
 import type { FakeBackend, RecordedRequest } from '../fakeBackend';
+import { SESSION_GONE } from './demoData';
 import { refused, text } from './demoReplies';
 import { repoRoot } from './webBuild';
 
@@ -54,7 +55,7 @@ const HELD_BY: Record<number, number[]> = { 101: [51] };
 export function installBundleRoutes({ portal, onPortal, sessionOf }: BundleRouteHost): void {
   onPortal('api/bundleStudentMapping/getBundles', (req) => {
     const session = sessionOf(req);
-    if (!session) return refused(401, 'Session expired, please sign in again');
+    if (!session) return SESSION_GONE;
     const b = req.body ?? {};
     if (Number(b.STUDENT_ID) !== session.studentId) return refused(400, 'Invalid student');
     if (!/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(text(b.CURRENT_TIMESTAMP)))

@@ -1,6 +1,6 @@
 import type { RecordedRequest } from '../fakeBackend';
 import { listed } from './demoCourses';
-import { DEMO_CATEGORIES, DEMO_NOTIFICATIONS } from './demoData';
+import { DEMO_CATEGORIES, DEMO_NOTIFICATIONS, SESSION_GONE } from './demoData';
 import { text } from './demoReplies';
 
 // The demo's catalogue frame: the course categories and sub-categories, and
@@ -36,7 +36,7 @@ export function installCatalogueRoutes({ onMain, sessionOf, baseUrl }: Catalogue
   });
 
   onMain('api/notificationDetails/get', (req) => {
-    if (!sessionOf(req)) return { code: 401, message: 'Session expired, please sign in again' };
+    if (!sessionOf(req)) return SESSION_GONE;
     const to = addressees(req.body?.filter);
     const sent = DEMO_NOTIFICATIONS.filter((n) => to.includes(text(n.SEND_TO))).map((n) =>
       ADDRESSED.includes(text(n.ATTACHMENT_TYPE))

@@ -4,6 +4,7 @@ import {
   DEMO_COURSE_PAGES,
   DEMO_COURSES,
   DEMO_MAPPINGS,
+  SESSION_GONE,
   type DemoStudent,
 } from './demoData';
 import { refused, text } from './demoReplies';
@@ -86,7 +87,7 @@ export const signedInOnly =
   (handler: (req: RecordedRequest, studentId: number) => unknown) =>
   (req: RecordedRequest) => {
     const session = sessionOf(req);
-    if (!session) return refused(401, 'Session expired, please sign in again');
+    if (!session) return SESSION_GONE;
     return handler(req, session.studentId);
   };
 

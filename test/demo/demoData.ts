@@ -5,6 +5,13 @@
 /** Every OTP the demo sends is this one. */
 export const DEMO_OTP = '123456';
 
+/**
+ * The reply to a request whose session the demo does not know (it forgot them
+ * all when it restarted): the back-end's 403, on which the app signs the
+ * student out and the sign-in opens.
+ */
+export const SESSION_GONE = { code: 403, message: 'Session expired, please sign in again' };
+
 /** Phone numbers the demo knows; any other valid number is a new student. */
 export const DEMO_NUMBERS = {
   /** A known student, signed in nowhere else. */

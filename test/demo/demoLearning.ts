@@ -1,6 +1,6 @@
 import type { RecordedRequest } from '../fakeBackend';
 import type { CourseRouteHost } from './demoCourses';
-import { DEMO_LEARNING } from './demoData';
+import { DEMO_LEARNING, SESSION_GONE } from './demoData';
 import { refused, text } from './demoReplies';
 
 // The demo's course study: the dashboard status and the course tree with the
@@ -12,7 +12,7 @@ export function installLearningRoutes({ onMain, sessionOf }: Omit<CourseRouteHos
   const signedIn = (handler: (req: RecordedRequest, studentId: number) => unknown) => {
     return (req: RecordedRequest) => {
       const session = sessionOf(req);
-      if (!session) return refused(401, 'Session expired, please sign in again');
+      if (!session) return SESSION_GONE;
       if (Number(req.body?.STUDENT_ID) !== session.studentId)
         return refused(400, 'Student not found');
       return handler(req, session.studentId);

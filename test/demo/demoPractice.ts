@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '../fakeBackend';
+import { SESSION_GONE } from './demoData';
 import { refused, text } from './demoReplies';
 
 // The demo's practice: every chapter hands out the same two questions with
@@ -98,7 +99,7 @@ export function installPracticeRoutes({ onMain, sessionOf }: PracticeRouteHost):
   const signedIn =
     (handler: (req: RecordedRequest, studentId: number) => unknown) => (req: RecordedRequest) => {
       const session = sessionOf(req);
-      if (!session) return refused(401, 'Session expired, please sign in again');
+      if (!session) return SESSION_GONE;
       return handler(req, session.studentId);
     };
 

@@ -1,6 +1,6 @@
 import type { RecordedRequest } from '../fakeBackend';
 import { passesFilter, type CourseRouteHost } from './demoCourses';
-import { DEMO_CHAPTER_VIDEOS, DEMO_COURSES, DEMO_LEARNING } from './demoData';
+import { DEMO_CHAPTER_VIDEOS, DEMO_COURSES, DEMO_LEARNING, SESSION_GONE } from './demoData';
 import { refused, text } from './demoReplies';
 
 // The demo's chapter videos: a leaf entry's list with the names the tiles
@@ -34,7 +34,7 @@ function allVideos(): Row[] {
 export function installVideoRoutes({ onMain, sessionOf }: Omit<CourseRouteHost, 'byId'>): void {
   const ownRequest = (handler: (req: RecordedRequest) => unknown) => (req: RecordedRequest) => {
     const session = sessionOf(req);
-    if (!session) return refused(401, 'Session expired, please sign in again');
+    if (!session) return SESSION_GONE;
     if (Number(req.body?.STUDENT_ID) !== session.studentId)
       return refused(400, 'Student not found');
     return handler(req);
