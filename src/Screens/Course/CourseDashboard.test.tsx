@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ImageBackground } from 'react-native';
+import { ImageBackground, RefreshControl } from 'react-native';
 
 import { openAlerts, pressAlertButton } from '../../../test/fakes/alerts';
 import { appExited, pressBack } from '../../../test/fakes/backButton';
@@ -213,15 +213,65 @@ describe('loading on focus', () => {
     expect(sent('student')).toBe(1);
   });
 
-  it('without a mapping row the chain ends and "Brindova" still leads out', async () => {
+  const placeholders = () =>
+    screen.queryAllByTestId('live-placeholder').length +
+    screen.queryAllByTestId('part-skeleton-bar').length;
+  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  it.each([
+    ['a mapping reply without the row', 'mapping', ok([])],
+    ['a student reply without the student', 'student', ok([])],
+    ['a failed mapping', 'mapping', FAILED],
+    ['failed parts', 'parts', FAILED],
+  ] as const)(
+    '%s: the alert, and after "Cancel" a notice in place of the placeholders; a pull loads again',
+    async (_name, step, reply) => {
+      answerAll();
+      backend.on(PATHS[step], reply);
+      renderDashboard();
+      await waitFor(() => expect(openAlerts()).toHaveLength(1));
+      expect(openAlerts()[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Retry']);
+      act(() => pressAlertButton('Cancel'));
+      expect(placeholders()).toBe(0);
+      expect(screen.getByText('The course could not be loaded.')).toBeTruthy();
+      expect(screen.getByText('Pull down to try again.')).toBeTruthy();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+
+      answerAll();
+      pull();
+      expect(screen.queryByText('The course could not be loaded.')).toBeNull();
+      await loaded();
+      expect(placeholders()).toBe(0);
+    },
+  );
+
+  it('with both side steps failing, "Retry" on one keeps the notice for the other', async () => {
+    answerAll();
+    backend.on(PATHS.progress, FAILED);
+    backend.on(PATHS.parts, FAILED);
+    renderDashboard();
+    await waitFor(() => expect(openAlerts()).toHaveLength(2));
+    answerAll();
+    act(() => pressAlertButton('Retry'));
+    await waitFor(() => expect(sent('progress') + sent('parts')).toBe(3));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(openAlerts()).toHaveLength(1);
+    expect(screen.getByText('The course could not be loaded.')).toBeTruthy();
+    act(() => pressAlertButton('Retry'));
+    await waitFor(() => expect(screen.queryByText('The course could not be loaded.')).toBeNull());
+  });
+
+  it('the side menu opens while the course loads, or after it failed, and leads out', async () => {
     answerAll();
     backend.on(PATHS.mapping, ok([]));
     const view = renderDashboard();
-    await waitFor(() => expect(sent('mapping')).toBe(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(sent('progress') + sent('parts')).toBe(0);
-    expect(openAlerts()).toHaveLength(0);
-    fireEvent.press(screen.getByText('Brindova'));
+    fireEvent.press(screen.getByLabelText('Menu'));
+    expect(screen.getByText('Logout')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    await waitFor(() => expect(openAlerts()).toHaveLength(1));
+    act(() => pressAlertButton('Cancel'));
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByText('Change Course'));
     expect(view.currentRouteName()).toBe('BrindovaTabs');
   });
 
@@ -528,13 +578,14 @@ describe('menu, parts and leaving', () => {
     });
   });
 
-  it('header buttons wait for the parts; the bell lists the notifications and clears the badge', async () => {
+  it('the live and bell buttons wait for the parts; the bell lists the notifications and clears the badge', async () => {
     answerAll();
     backend.on(PATHS.parts, { json: ok(PARTS), delayMs: 300 });
     renderDashboard();
     await waitFor(() => expect(sent('parts')).toBe(1));
-    for (const label of ['Menu', /^Live videos/, 'Notifications'])
+    for (const label of [/^Live videos/, 'Notifications'])
       expect(screen.getByLabelText(label)).toBeDisabled();
+    expect(screen.getByLabelText('Menu')).not.toBeDisabled();
     await loaded();
     kv.set('notiBadge', '1');
     fireEvent.press(screen.getByLabelText('Notifications'));

@@ -44,6 +44,7 @@ import {
   type LiveVideoRecord,
 } from './courseTypes';
 import { LiveVideoSlider } from './LiveVideoSlider';
+import { LoadFailedNotice } from './LoadFailedNotice';
 import { showNotFreeAlert } from './notFreeAlert';
 import { PartCard } from './PartCard';
 import { PartListSkeleton } from './PartListSkeleton';
@@ -65,6 +66,8 @@ interface DashboardState {
   isLive: boolean;
   liveVideoData: LiveVideoRecord[];
   loading: boolean;
+  /** Steps of the load that failed and were not tried again: the notice replaces the placeholders. */
+  failures: number;
   wait: boolean;
   filteredPartChapters: ChapterProgressRecord[];
   notifications: NotificationRecord[];
@@ -89,6 +92,7 @@ const initialState: DashboardState = {
   isLive: false,
   liveVideoData: [],
   loading: true,
+  failures: 0,
   wait: false,
   filteredPartChapters: [],
   notifications: [],
@@ -164,7 +168,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
     this.removeBack?.();
     this.removeBack = addBackHandler(this.handleBackButton);
     this.setState(
-      { courseName: '', wait: true, loading: true, isLive: false },
+      { courseName: '', wait: true, loading: true, isLive: false, failures: 0 },
       () => void this.getStudent(),
     );
   };
@@ -185,16 +189,30 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
     );
   }
 
+  /** A failed step of the load: its alert, and the notice until it is tried again. */
+  private loadFailed(texts: NetworkTexts, retry: () => void) {
+    // Steps 3 and 4 may fail together: count from the state as it will be.
+    const count = (by: number) =>
+      this.alive && this.setState((st) => ({ failures: Math.max(0, st.failures + by) }));
+    count(1);
+    this.failed(texts, () => {
+      count(-1);
+      retry();
+    });
+  }
+
   getStudent = async (mayRebuild = true): Promise<void> => {
     const outcome = await refreshStudent(mayRebuild);
     switch (outcome.kind) {
       case 'rebuilt':
         return this.getStudent(false);
       case 'failed':
-        return this.failed('notReachable', () => void this.getStudent(mayRebuild));
+        return this.loadFailed('notReachable', () => void this.getStudent(mayRebuild));
       case 'refreshed': {
         const student: StudentRecord | undefined = outcome.student;
-        if (!student) return this.patch({ wait: false });
+        // A reply without the student is as good as none.
+        if (!student)
+          return this.loadFailed('notReachable', () => void this.getStudent(mayRebuild));
         this.patch({
           fname: toText(student.F_NAME),
           lname: toText(student.L_NAME),
@@ -226,9 +244,10 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
       filter: ' and STUDENT_ID=' + studentId + ' and COURSE_ID=' + courseId,
     });
     if (isSignedOutReply(reply)) return;
-    if (!isCode(reply, 200)) return this.failed('notReachable', () => void this.getCourseDetails());
-    const mapping = firstResult<CourseDetails>(reply);
-    if (!mapping || !this.alive) return;
+    if (!this.alive) return;
+    const mapping = isCode(reply, 200) ? firstResult<CourseDetails>(reply) : undefined;
+    // A reply without the mapping is as good as none.
+    if (!mapping) return this.loadFailed('notReachable', () => void this.getCourseDetails());
     NotificationService.subscribeToChanel('COURSE_' + mapping.COURSE_ID);
     if (isYes(mapping.IS_PURCHASED))
       NotificationService.subscribeToChanel('COURSE_' + mapping.COURSE_ID + '_P');
@@ -245,7 +264,8 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
       COURSE_ID: student.CURR_COURSE_ID,
     });
     if (isSignedOutReply(reply)) return;
-    if (!isCode(reply, 200)) return this.failed('noInternet', () => void this.getCourseProgress());
+    if (!isCode(reply, 200))
+      return this.loadFailed('noInternet', () => void this.getCourseProgress());
     const status = firstResult(reply);
     const progressRow = list<{ COURSE_PROGRESS?: unknown }>(status?.PROGRESS_DATA)[0];
     if (!status || !progressRow) return;
@@ -266,7 +286,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
       FLAG: 1,
     });
     if (isSignedOutReply(reply)) return;
-    if (!isCode(reply, 200)) return this.failed('noInternet', () => void this.getParts());
+    if (!isCode(reply, 200)) return this.loadFailed('noInternet', () => void this.getParts());
     void this.getLocalNotification();
     this.patch({ loading: false, filteredPartChapters: list(reply.data) });
   };
@@ -277,7 +297,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
   };
 
   onRefresh = () => {
-    this.patch({ loading: true, isLive: false });
+    this.patch({ loading: true, isLive: false, failures: 0 });
     void this.getStudent();
   };
 
@@ -414,17 +434,19 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
 
   render() {
     const s = this.state;
+    const failed = s.failures > 0;
     const navigation = this.props.navigation;
     const header = (
       <View>
         <View style={styles.liveArea}>
           {s.isLive ? (
             <LiveVideoSlider liveVideoData={s.liveVideoData} onPressSlider={this.onPressSlider} />
-          ) : (
+          ) : failed ? null : (
             <LivePlaceholder />
           )}
         </View>
-        {s.loading ? <PartListSkeleton /> : null}
+        {failed ? <LoadFailedNotice onRetry={this.onRefresh} /> : null}
+        {s.loading && !failed ? <PartListSkeleton /> : null}
         {s.filteredPartChapters.length > 0 ? (
           <Text style={styles.heading}>What would you learn today ?</Text>
         ) : null}
@@ -434,9 +456,10 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
       <View style={styles.screen}>
         <View style={styles.headerPanel}>
           <View style={styles.topRow}>
+            {/* The way out (another course, logout) stays open while the course loads. */}
             <HeaderButton
               label="Menu"
-              disabled={s.loading}
+              disabled={false}
               onPress={() => this.patch({ isMenu: true })}
             >
               <Feather name="menu" size={24} color={Color.primary} />
@@ -510,7 +533,7 @@ export default class CourseDashboard extends Component<Props, DashboardState> {
 
         {s.wait ? <LoadingOverlay /> : null}
 
-        {s.isMenu && !s.loading ? (
+        {s.isMenu ? (
           <SideMenu onClose={() => this.patch({ isMenu: false })}>
             <View style={styles.menuTop}>
               <View style={styles.menuPicture}>
