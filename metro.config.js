@@ -34,6 +34,10 @@ const SVG_SHIM = path.join(__dirname, 'src', 'shims', 'reactNativeSvg.js');
 // The app uses htmlparser2's parser alone; its package entry also loads the DOM
 // packages and a second copy of the entity tables (about 100 KB of source).
 const HTML_PARSER = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
+// In the browser a modal under another keeps no dialog attributes, and a
+// library's unnamed dialog takes a name of ours (src/shims/modalContent.js).
+const WEB_MODAL = path.join('react-native-web', 'dist', 'exports', 'Modal', 'index.js');
+const MODAL_CONTENT_SHIM = path.join(__dirname, 'src', 'shims', 'modalContent.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN))
@@ -44,6 +48,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg' && platform !== 'web')
     return { type: 'sourceFile', filePath: SVG_SHIM };
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
+  if (moduleName === './ModalContent' && context.originModulePath.endsWith(WEB_MODAL))
+    return { type: 'sourceFile', filePath: MODAL_CONTENT_SHIM };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -169,14 +169,27 @@ async function introToSignIn(w: Walk) {
   await w.shot('sign-in');
 }
 
-async function numberAndOtp(w: Walk, mobile: string) {
+async function numberAndOtp(w: Walk, mobile: string, otp = DEMO_OTP) {
   await w.page.getByPlaceholder('Please Enter Mobile No.').fill(mobile);
   await w.page.getByLabel('Next', { exact: true }).click();
   await visible(w.page, 'OTP Sent To Your Mobile Number');
   await visible(w.page, OTP_SHEET);
   await w.shot('otp');
   await w.page.getByLabel('OTP digit 1', { exact: true }).click();
-  await w.page.keyboard.type(DEMO_OTP);
+  await w.page.keyboard.type(otp);
+}
+
+/** A code one digit off: refused, then mended by typing over the wrong box. */
+const WRONG_OTP = DEMO_OTP.slice(0, -1) + String((Number(DEMO_OTP.at(-1)) + 1) % 10);
+
+async function retypeWrongOtp(w: Walk) {
+  const refusal = w.page.getByRole('dialog', { name: 'Alert', exact: true });
+  await refusal.getByText('Please enter correct OTP.', { exact: false }).waitFor();
+  await w.shot('otp-wrong');
+  await refusal.getByText('OK', { exact: true }).click();
+  await refusal.waitFor({ state: 'detached' });
+  await w.page.getByLabel(`OTP digit ${DEMO_OTP.length}`, { exact: true }).click();
+  await w.page.keyboard.type(DEMO_OTP.at(-1)!);
 }
 
 async function signedIn(w: Walk) {
@@ -378,8 +391,15 @@ const newStudentWalk: WalkFn = async (w, backend, gate, url) => {
 const knownStudentWalk: WalkFn = async (w, backend, gate, url) => {
   await startToIntro(w, gate, url);
   await introToSignIn(w);
-  await numberAndOtp(w, DEMO_NUMBERS.known);
+  await numberAndOtp(w, DEMO_NUMBERS.known, WRONG_OTP);
+  await retypeWrongOtp(w);
   await signedIn(w);
+  const codes = backend.main
+    .requestsTo('student/verifyMobileOtp')
+    .filter((r) => r.body?.MOBILE_NO === DEMO_NUMBERS.known)
+    .map((r) => r.body?.OTP);
+  if (codes.join() !== [WRONG_OTP, DEMO_OTP].join())
+    throw new Error(`the codes checked were ${JSON.stringify(codes)}`);
   await w.shot('catalogue');
 
   // A reload starts the app again: splash, then straight to the catalogue.
@@ -592,6 +612,8 @@ const courseListWalk: WalkFn = async (w, backend, gate, url) => {
   lastRequest(backend, 'web/course/get', (b) => / COURSE_SUB_CATEGORY_ID=3$/.test(b?.filter));
 
   await w.page.getByRole('button', { name: /^Category:/ }).click();
+  await w.page.getByRole('dialog', { name: 'Category' }).waitFor();
+  await w.shot('course-list-dropdown');
   await inFront(w, 'Programming').click();
   await inFront(w, 'Data Structures in Practice').waitFor();
   await leftFront(w, 'Physics Foundations');
@@ -669,11 +691,63 @@ const menuWalk: WalkFn = async (w, backend, gate, url) => {
     .getByRole('heading', { name: 'Terms and Conditions' })
     .waitFor();
   await leftFront(w, 'Loading');
+  // The page fills the modal under its header.
+  const frame = await w.page.locator('iframe[src$="pages/terms.html"]').boundingBox();
+  if (!frame || frame.height < 844 - 60 - 40)
+    throw new Error(`the terms page is ${frame?.height} px high`);
   await w.shot('terms');
   lastRequest(backend, 'api/globalSettings/getWebPages', (b) => b?.WHICH_PAGE === 'T');
   await closeInFront(w);
   await leftFront(w, 'TERMS AND CONDITIONS');
   await inFront(w, 'Brindova Courses').waitFor();
+
+  // The menu stays raised under the pages it opens.
+  await inFront(w, 'PROFILE').click();
+  const profile = w.page.getByRole('dialog', { name: 'Profile', exact: true });
+  await profile.getByRole('tab', { name: 'Personal' }).waitFor();
+  await profile.getByRole('button', { name: 'Profile picture' }).waitFor();
+  await w.shot('profile');
+  await profile.getByRole('tab', { name: 'Educational' }).click();
+  await profile.getByRole('tab', { name: 'Educational', selected: true }).waitFor();
+  await w.shot('profile-educational');
+  await profile.getByLabel('Close', { exact: true }).click();
+  await profile.waitFor({ state: 'detached' });
+};
+
+/**
+ * Under a degraded back-end that answers the course mapping without its row:
+ * the dashboard's alert, then after "Cancel" a notice with its button in
+ * place of the placeholders, and the side menu still leads out. It changes the
+ * demo's answers, so it walks last.
+ */
+const degradedWalk: WalkFn = async (w, backend, gate, url) => {
+  backend.main.on('api/studentCourseMapping/get', { code: 200, message: 'Success', data: [] });
+  await knownStudentSignsIn(w, backend, gate, url);
+  // The wizard slides in after the alert has shown, so neither is sure to be the dialog in front.
+  await inFront(w, 'Something Wrong').waitFor();
+  await w.shot('dashboard-failure-alert');
+  await inFront(w, 'Cancel').click();
+  await leftFront(w, 'Something Wrong');
+  await closeProfileWizard(w, EDUCATION_STEP);
+  await inFront(w, 'The course could not be loaded.').waitFor();
+  await w.page.getByRole('button', { name: 'Try Again', exact: true }).waitFor();
+  if ((await w.page.getByTestId('live-placeholder').count()) > 0)
+    throw new Error('the placeholders stay after the failure');
+  await w.shot('dashboard-failed');
+  const asked = backend.main.requestsTo('api/studentCourseMapping/get').length;
+  await w.page.getByRole('button', { name: 'Try Again', exact: true }).click();
+  await poll(
+    () => backend.main.requestsTo('api/studentCourseMapping/get').length > asked,
+    'the course to be asked for again',
+  );
+  await inFront(w, 'Cancel').click();
+  await leftFront(w, 'Something Wrong');
+  await closeProfileWizard(w, EDUCATION_STEP);
+  await w.page.getByLabel('Menu', { exact: true }).click();
+  await inFront(w, 'Logout').waitFor();
+  await w.shot('dashboard-failed-menu');
+  await inFront(w, 'Logout').click();
+  await visible(w.page, 'MOBILE NUMBER VERIFICATION');
 };
 
 const CHEMISTRY = 'Organic Chemistry Basics';
@@ -872,6 +946,7 @@ async function main() {
     ['my-courses', "My Courses: the known student's second course made current", myCoursesWalk],
     ['review', "a practice run's solved questions, then all of the chapter's", reviewWalk],
     ['live', "the course's live classes: tabs, search, filter, a class opened", liveWalk],
+    ['degraded', 'a dashboard whose course cannot be loaded, and the way out', degradedWalk],
   ];
   let failed = 0;
   for (const [name, title, walk] of walks) {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Color, Font } from '../core/AppConfig';
+import { OTP_AUTOCOMPLETE } from '../platform/otpAutofill';
 import { showToast } from '../platform/toast';
 import { PLACEHOLDER_COLOR } from './fieldLayout';
 
@@ -115,7 +116,7 @@ export function OtpInput({ otpLength, getOtp, resendText, resendOtpClick }: OtpI
               // Room for a whole code beside the character held, so a paste reaches us whole.
               maxLength={count + 1}
               keyboardType="numeric"
-              autoComplete="sms-otp"
+              autoComplete={OTP_AUTOCOMPLETE}
               textContentType="oneTimeCode"
               placeholder="_"
               placeholderTextColor={PLACEHOLDER_COLOR}

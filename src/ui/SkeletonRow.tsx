@@ -38,6 +38,7 @@ export function SkeletonRow(props: SkeletonRowProps) {
   };
   return (
     <View
+      accessibilityRole="image"
       accessibilityLabel="Loading"
       style={{
         flexDirection: withDefault(props.direction, 'row'),

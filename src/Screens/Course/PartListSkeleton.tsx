@@ -9,7 +9,7 @@ const TINTS = [0, 1, 2, 3, 0, 1];
 export function PartListSkeleton({ height = 80 }: { height?: number }) {
   const progress = useShimmerProgress();
   return (
-    <View accessibilityLabel="Loading" style={styles.list}>
+    <View accessibilityRole="image" accessibilityLabel="Loading" style={styles.list}>
       {TINTS.map((c, i) => (
         <Shimmer
           key={i}

@@ -9,7 +9,7 @@ const ROWS = [0, 1, 2, 3, 4, 5];
 export function MyCoursesSkeleton() {
   const progress = useShimmerProgress();
   return (
-    <View accessibilityLabel="Loading">
+    <View accessibilityRole="image" accessibilityLabel="Loading">
       {ROWS.map((i) => (
         <View key={i} testID="my-course-skeleton" style={styles.card}>
           <Shimmer progress={progress} style={styles.picture} />

@@ -193,7 +193,7 @@ export function PersonalInfoTab({ student, editable, callBack, updateStatus }: P
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Profile picture"
         accessibilityState={{ disabled: !editable }}
         disabled={!editable}

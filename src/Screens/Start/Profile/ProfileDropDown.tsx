@@ -13,6 +13,7 @@ import {
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { Color } from '../../../core/AppConfig';
+import { ModalName } from '../../../platform/modalName';
 import type { IconFamily } from '../../../ui/IconButton';
 import { ProfileIconCell, profileRowStyles } from './ProfileTextField';
 
@@ -107,39 +108,42 @@ export function ListBox(props: ListBoxProps) {
       onPress={() => list.current?.open()}
       style={[props.boxStyle, props.locked && styles.locked]}
     >
-      <Dropdown
-        ref={list}
-        style={props.fieldStyle}
-        data={props.items}
-        labelField="NAME"
-        valueField="ID"
-        // The library matches ids strictly; hand it the list's own.
-        value={chosen ? chosen.ID : null}
-        placeholder={'Select ' + label}
-        search
-        onChangeText={setQuery}
-        renderInputSearch={(onSearch) => (
-          <DropDownSearch label={label} value={query} onSearch={onSearch} />
-        )}
-        disable={off}
-        onChange={props.onChange}
-        placeholderStyle={[props.valueStyle, styles.empty]}
-        selectedTextStyle={props.valueStyle}
-        selectedTextProps={props.selectedTextProps}
-        itemTextStyle={props.itemTextStyle}
-        activeColor="#D6446D20"
-        maxHeight={props.maxHeight}
-        renderLeftIcon={props.renderLeftIcon}
-        renderRightIcon={() =>
-          loading ? (
-            <ActivityIndicator style={styles.side} color={Color.primary} />
-          ) : (
-            <Text style={[styles.side, styles.caret]} aria-hidden>
-              ▾
-            </Text>
-          )
-        }
-      />
+      {/* The library's list opens as a dialog of its own, which it leaves unnamed. */}
+      <ModalName.Provider value={label}>
+        <Dropdown
+          ref={list}
+          style={props.fieldStyle}
+          data={props.items}
+          labelField="NAME"
+          valueField="ID"
+          // The library matches ids strictly; hand it the list's own.
+          value={chosen ? chosen.ID : null}
+          placeholder={'Select ' + label}
+          search
+          onChangeText={setQuery}
+          renderInputSearch={(onSearch) => (
+            <DropDownSearch label={label} value={query} onSearch={onSearch} />
+          )}
+          disable={off}
+          onChange={props.onChange}
+          placeholderStyle={[props.valueStyle, styles.empty]}
+          selectedTextStyle={props.valueStyle}
+          selectedTextProps={props.selectedTextProps}
+          itemTextStyle={props.itemTextStyle}
+          activeColor="#D6446D20"
+          maxHeight={props.maxHeight}
+          renderLeftIcon={props.renderLeftIcon}
+          renderRightIcon={() =>
+            loading ? (
+              <ActivityIndicator style={styles.side} color={Color.primary} />
+            ) : (
+              <Text style={[styles.side, styles.caret]} aria-hidden>
+                ▾
+              </Text>
+            )
+          }
+        />
+      </ModalName.Provider>
     </Pressable>
   );
 }

@@ -39,7 +39,7 @@ function open(record: Record<string, unknown>) {
 
 const pressTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 const educationalShown = () =>
-  screen.getByRole('tab', { name: 'Educational' }).props.accessibilityState.selected;
+  screen.queryByRole('tab', { name: 'Educational', selected: true }) !== null;
 
 describe('ProfileModal', () => {
   it.each([

@@ -161,7 +161,7 @@ export function ProfileModal({ showModal, onClose, isUlvo = false }: ProfileModa
             onPress={close}
           />
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           <TabButton label="Personal" selected={selectedTab === 1} onPress={() => clickedOnMe(1)} />
           <TabButton
             label="Educational"
@@ -180,7 +180,8 @@ function TabButton(props: { label: string; selected: boolean; onPress: () => voi
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
+      // The web build reads the aria form only.
+      aria-selected={props.selected}
       onPress={props.onPress}
       style={[styles.tab, props.selected && styles.tabSelected]}
     >
