@@ -23,7 +23,6 @@ interface AppProps {
   initialRouteName?: AppRouteName;
 }
 
-
 // Each App created is numbered; only the newest one removes the push
 // listener, so an older App removed after a newer one started leaves the
 // newer one's listener in place.
