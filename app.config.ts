@@ -65,20 +65,15 @@ export const blockedAndroidPermissions = [
   // Pictures come through the system's photo picker, which needs no storage access.
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
-];
-
-// The push service's native configuration is only wired in when a build
-// machine provides the file; without it the app still builds, minus push.
-const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
-
-// Permissions that plugins or the native template add but the app never uses;
-// the generated manifest removes them, whatever library asks for them.
-export const blockedAndroidPermissions = [
   // The camera only scans sign-in codes: it never records sound.
   'android.permission.RECORD_AUDIO',
   // Drawing over other apps is only the development menu's need.
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
+
+// The push service's native configuration is only wired in when a build
+// machine provides the file; without it the app still builds, minus push.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
 const config: ExpoConfig = {
   name: 'Brindova_Zerafin',

@@ -587,6 +587,7 @@ describe('menu, parts and leaving', () => {
       expect(screen.getByLabelText(label)).toBeDisabled();
     expect(screen.getByLabelText('Menu')).not.toBeDisabled();
     await loaded();
+    await waitFor(() => expect(screen.getByLabelText('Notifications')).not.toBeDisabled());
     kv.set('notiBadge', '1');
     fireEvent.press(screen.getByLabelText('Notifications'));
     const list = screen.UNSAFE_getByType(NotificationModal);
