@@ -40,25 +40,25 @@ const panelShown = () => screen.queryByText(SCREEN_FAULT_TEXT) !== null;
 const faultsLogged = () => debugLog.filter((e) => e.level === 'error').map((e) => e.text);
 
 describe('a screen that fails to draw', () => {
-  it('in a stack: the panel stands in for it alone, and "Try Again" opens it afresh', () => {
+  it('in a stack: the panel stands in for it alone, and "Try Again" opens it afresh', async () => {
     const view = renderScreen(CourseStack, { name: 'CourseStack' });
     act(() => view.navigation.navigate('PartChapter', { parentId: 11 }));
     act(() => view.navigation.navigate('PartVideo', { parentId: 12 }));
-    expect(panelShown()).toBe(true);
+    await screen.findByText(SCREEN_FAULT_TEXT);
     expect(faultsLogged()).toEqual([
       expect.stringContaining('the PartVideo screen failed to draw: Videos cannot draw'),
     ]);
 
     // Back works as ever, and the screen under it is untouched.
     act(() => view.navigation.goBack());
-    expect(screen.getByText('Chapter screen')).toBeTruthy();
+    await screen.findByText('Chapter screen');
     act(() => view.navigation.navigate('PartVideo', { parentId: 12 }));
     fireEvent.press(screen.getByText('Try Again'));
-    expect(panelShown()).toBe(true);
+    await screen.findByText(SCREEN_FAULT_TEXT);
 
     mockBroken = false;
     fireEvent.press(screen.getByText('Try Again'));
-    expect(screen.getByText('Videos shown')).toBeTruthy();
+    await screen.findByText('Videos shown');
     expect(view.currentParams()).toEqual({ parentId: 12 });
     const stack = view.navigation.getRootState()?.routes[0]?.state;
     expect(stack?.routes.map((r) => r.name)).toEqual([
@@ -68,30 +68,30 @@ describe('a screen that fails to draw', () => {
     ]);
   });
 
-  it('in the tabs: the tab bar still works, and "Try Again" draws the tab again', () => {
+  it('in the tabs: the tab bar still works, and "Try Again" draws the tab again', async () => {
     renderScreen(BrindovaTabs, { name: 'BrindovaTabs' });
-    expect(screen.getByText('Home screen')).toBeTruthy();
+    await screen.findByText('Home screen');
     fireEvent.press(screen.getByText('My Courses'));
-    expect(panelShown()).toBe(true);
+    await screen.findByText(SCREEN_FAULT_TEXT);
 
     fireEvent.press(screen.getByText('Home'));
-    expect(screen.getByText('Home screen')).toBeTruthy();
+    await screen.findByText('Home screen');
     fireEvent.press(screen.getByText('My Courses'));
-    expect(panelShown()).toBe(true);
+    await screen.findByText(SCREEN_FAULT_TEXT);
 
     mockBroken = false;
     fireEvent.press(screen.getByText('Try Again'));
+    await screen.findByText(/^My Courses (shown|waiting)$/);
     expect(panelShown()).toBe(false);
-    expect(screen.getByText(/^My Courses (shown|waiting)$/)).toBeTruthy();
   });
 
-  it('as a top-level route: the panel shows in its place and "Try Again" reopens it', () => {
+  it('as a top-level route: the panel shows in its place and "Try Again" reopens it', async () => {
     const Route = mockFlaky('Route').default;
     const view = renderScreen(Route, { name: 'CourseStack', params: { at: 1 } });
-    expect(panelShown()).toBe(true);
+    await screen.findByText(SCREEN_FAULT_TEXT);
     mockBroken = false;
     fireEvent.press(screen.getByText('Try Again'));
-    expect(screen.getByText('Route shown')).toBeTruthy();
+    await screen.findByText('Route shown');
     expect(view.currentParams()).toEqual({ at: 1 });
   });
 });
