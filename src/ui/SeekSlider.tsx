@@ -12,13 +12,23 @@ export interface SeekSliderProps {
   onSeek: (seconds: number) => void;
   disabled?: boolean;
   testID?: string;
+  /** What the slider is, for screen readers. */
+  accessibilityLabel?: string;
 }
 
 /** A video's seek slider in whole seconds, in the player colour with the track ahead grey. */
-export function SeekSlider({ value, duration, onSeek, disabled, testID }: SeekSliderProps) {
+export function SeekSlider({
+  value,
+  duration,
+  onSeek,
+  disabled,
+  testID,
+  accessibilityLabel,
+}: SeekSliderProps) {
   return (
     <Slider
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={styles.slider}
       minimumValue={0}
       maximumValue={Math.max(0, duration)}

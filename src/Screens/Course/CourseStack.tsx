@@ -7,8 +7,7 @@ const Stack = createStack();
 // Screens are required when first shown, so a course costs nothing before it opens.
 // Screens under the top stay mounted: the practice summary and the review's
 // "same page" rely on it, and each screen reloads what it shows on focus.
-// Stand-ins until the live class room and mock tests exist.
-const LiveYoutubePlay = placeholderScreen('LiveYoutubePlay');
+// Stand-ins until the mock tests exist.
 const MockList = placeholderScreen('MockList');
 const MockTest = placeholderScreen('MockTest');
 const MockResult = placeholderScreen('MockResult');
@@ -37,7 +36,10 @@ export default function CourseStack() {
         name="LiveYoutube"
         getComponent={() => require('../Live/LiveYoutube').default}
       />
-      <Stack.Screen name="LiveYoutubePlay" component={LiveYoutubePlay} />
+      <Stack.Screen
+        name="LiveYoutubePlay"
+        getComponent={() => require('../Live/LiveYoutubePlay').default}
+      />
       <Stack.Screen name="MockList" component={MockList} />
       <Stack.Screen name="MockTest" component={MockTest} />
       <Stack.Screen name="MockResult" component={MockResult} />

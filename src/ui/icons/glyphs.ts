@@ -56,6 +56,7 @@ export const GLYPHS = {
     'clock-outline',
     'close',
     'close-circle-outline',
+    'eye',
     'face-man-outline',
     'format-list-bulleted',
     'help-circle-outline',
@@ -78,6 +79,7 @@ export const GLYPHS = {
   MaterialIcons: [
     'apps',
     'arrow-back',
+    'chat-bubble',
     'emoji-events',
     'forward-10',
     'fullscreen',
