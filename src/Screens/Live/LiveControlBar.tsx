@@ -96,7 +96,9 @@ export function LiveControlBar(props: LiveControlBarProps) {
         onSeek={props.onSeek}
       />
       {recorded ? (
-        <Text style={styles.time}>{`${secondsToHms(currentTime)} / ${secondsToHms(duration)}`}</Text>
+        <Text
+          style={styles.time}
+        >{`${secondsToHms(currentTime)} / ${secondsToHms(duration)}`}</Text>
       ) : (
         <Pressable
           onPress={props.onGoLive}

@@ -288,14 +288,21 @@ describe('the side panel', () => {
     [true, false, 'openActivity', true, false],
     [false, false, 'toggle', true, false],
     [true, true, 'toggle', false, true],
-  ])('open %s, chat tab %s, %s → open %s, chat tab %s', (menuVisible, isTab1, command, open, tab) => {
-    expect(panelAfter({ menuVisible, isTab1 }, command)).toEqual({ menuVisible: open, isTab1: tab });
-  });
+  ])(
+    'open %s, chat tab %s, %s → open %s, chat tab %s',
+    (menuVisible, isTab1, command, open, tab) => {
+      expect(panelAfter({ menuVisible, isTab1 }, command)).toEqual({
+        menuVisible: open,
+        isTab1: tab,
+      });
+    },
+  );
 
   it('holds both panes from the first drawing; the header and the toggle open and close it', async () => {
     await open({ item: classRecord({ STATUS: 'V' }) });
     const chat = () => screen.getByTestId('live-chat-panel', { includeHiddenElements: true });
-    const activity = () => screen.getByTestId('live-activity-panel', { includeHiddenElements: true });
+    const activity = () =>
+      screen.getByTestId('live-activity-panel', { includeHiddenElements: true });
     expect(chat()).toBeTruthy();
     expect(activity()).toBeTruthy();
     expect(chat().props.style).toContainEqual(false);

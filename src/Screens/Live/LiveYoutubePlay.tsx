@@ -97,9 +97,7 @@ export default class LiveYoutubePlay extends Component<Props, State> {
       this.channel.on('user leave', () =>
         this.setState((s) => ({ liveCount: viewersAfterLeave(s.liveCount) })),
       ),
-      this.channel.on('like dislike', (delta) =>
-        this.setState((s) => likeCountsAfter(s, delta)),
-      ),
+      this.channel.on('like dislike', (delta) => this.setState((s) => likeCountsAfter(s, delta))),
       this.channel.on('comment status', ({ open }) => this.setState({ isComment: open })),
       this.channel.on('popup completed', () => {
         this.activityCompleted = true;
@@ -192,7 +190,8 @@ export default class LiveYoutubePlay extends Component<Props, State> {
     const id = ++this.polls;
     let reading = false;
     const timer = setInterval(() => {
-      if (this.state.status === 'paused') this.setState((s) => ({ pausedDuration: s.pausedDuration + 1 }));
+      if (this.state.status === 'paused')
+        this.setState((s) => ({ pausedDuration: s.pausedDuration + 1 }));
       const player = this.player.current;
       // A reading still on its way is not asked for again.
       if (reading || !player) return;
@@ -325,10 +324,7 @@ export default class LiveYoutubePlay extends Component<Props, State> {
             style={styles.video}
           />
           {/* Both panes live from the first drawing, so each loads and listens from the start. */}
-          <Animated.View
-            testID="live-side-panel"
-            style={[styles.panel, { width: this.menuWidth }]}
-          >
+          <Animated.View testID="live-side-panel" style={[styles.panel, { width: this.menuWidth }]}>
             <LiveChatPanel
               socket={this.channel}
               liveId={this.channel.liveId}
