@@ -28,6 +28,7 @@ export const buildSettings = {
   youtubeTestVideoId: env('BRINDOVA_YOUTUBE_TEST_VIDEO_ID', '00000000000'),
   youtubeEmbedUrl: env('BRINDOVA_YOUTUBE_EMBED_URL', 'https://www.youtube.invalid/'),
   documentViewerUrl: env('BRINDOVA_DOCUMENT_VIEWER_URL', 'https://docs.viewer.invalid/'),
+  youtubePlayerUrl: env('BRINDOVA_YOUTUBE_PLAYER_URL', 'https://www.youtube-nocookie.com'),
 };
 
 export type BuildSettings = typeof buildSettings;

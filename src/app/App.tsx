@@ -5,10 +5,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BuildSetting } from '../core/BuildSettings';
 import { NotificationService } from '../core/NotificationService';
 import { setScreenHost } from '../core/PushMessageHandler';
 import { OverlayHost } from '../platform/OverlayHost';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
+import { setYouTubeEmbedHost } from '../platform/youTubePlayerTypes';
 import { appFonts } from './appFonts';
 import AppNavigator, { type AppRouteName } from './AppNavigator';
 import { installOrientationFunctions } from './orientation';
@@ -35,6 +37,7 @@ function construct(): number {
   NotificationService.createNotificationListeners().catch(() => {});
   NotificationService.subscribeToChanel('ALL');
   installOrientationFunctions();
+  setYouTubeEmbedHost(BuildSetting.youtubePlayerUrl);
   setScreenHost(true);
   return app;
 }

@@ -1,9 +1,10 @@
-import { createElement, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { createElement, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import {
   INVALID_VIDEO_ID,
   isYouTubeId,
+  youTubeEmbedHost,
   type YouTubePlayerProps,
   type YouTubeState,
 } from './youTubePlayerTypes';
@@ -12,7 +13,7 @@ export type { YouTubePlayerHandle, YouTubePlayerProps, YouTubeState } from './yo
 
 // In the browser the video is YouTube's own embed in an iframe, driven through
 // the messages the embed understands; no player script runs in the app's page.
-const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
+// Its host is a build setting, read when a player is made.
 
 const STATES: Record<string, YouTubeState> = {
   '-1': 'unstarted',
@@ -31,7 +32,7 @@ const ERRORS: Record<string, string> = {
   '150': 'embed_not_allowed',
 };
 
-function embedAddress(props: YouTubePlayerProps): string {
+function embedAddress(props: YouTubePlayerProps, host: string): string {
   const query = new URLSearchParams({
     enablejsapi: '1',
     origin: window.location.origin,
@@ -47,7 +48,7 @@ function embedAddress(props: YouTubePlayerProps): string {
     query.set('loop', '1');
     query.set('playlist', props.videoId);
   }
-  return `${EMBED_ORIGIN}/embed/${props.videoId}?${query.toString()}`;
+  return `${host}/embed/${props.videoId}?${query.toString()}`;
 }
 
 export function YouTubePlayer(props: YouTubePlayerProps) {
@@ -57,6 +58,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
   // The embed reports its figures a few times a second; readings take the last ones.
   const figures = useRef<{ currentTime?: number; duration?: number }>({});
   const handlers = useRef(props);
+  const [host] = useState(() => youTubeEmbedHost.origin);
   useEffect(() => {
     handlers.current = props;
   });
@@ -65,7 +67,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
   const send = (func: string, args: unknown[] = []) => {
     frame.current?.contentWindow?.postMessage(
       JSON.stringify({ event: 'command', func, args, id: 1, channel: 'widget' }),
-      EMBED_ORIGIN,
+      host,
     );
   };
 
@@ -93,7 +95,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
       return;
     }
     const onMessage = (e: MessageEvent) => {
-      if (e.origin !== EMBED_ORIGIN || e.source !== frame.current?.contentWindow) return;
+      if (e.origin !== host || e.source !== frame.current?.contentWindow) return;
       let message: { event?: string; info?: any };
       try {
         message = typeof e.data === 'string' ? JSON.parse(e.data) : e.data;
@@ -133,14 +135,14 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
       else
         frame.current?.contentWindow?.postMessage(
           JSON.stringify({ event: 'listening', id: 1, channel: 'widget' }),
-          EMBED_ORIGIN,
+          host,
         );
     }, 250);
     return () => {
       clearInterval(listening);
       window.removeEventListener('message', onMessage);
     };
-  }, [videoId, valid]);
+  }, [videoId, valid, host]);
 
   useEffect(() => {
     if (ready.current) send(play ? 'playVideo' : 'pauseVideo');
@@ -148,7 +150,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
 
   // The address is fixed per video; later changes go through messages.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const src = useMemo(() => (valid ? embedAddress(props) : undefined), [videoId, valid]);
+  const src = useMemo(() => (valid ? embedAddress(props, host) : undefined), [videoId, valid]);
   return (
     <View style={style}>
       {src

@@ -1,6 +1,8 @@
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { originOf } from './webPagePolicy';
+
 /** The player's states by name, as the embed reports them. */
 export type YouTubeState =
   'unstarted' | 'playing' | 'paused' | 'buffering' | 'ended' | 'video cued';
@@ -50,3 +52,12 @@ export const INVALID_VIDEO_ID = 'invalid_parameter';
 
 /** How long a reading may take before it counts as failed. */
 export const READING_TIMEOUT_MS = 3000;
+
+/** The host the browser's player loads YouTube's embed from, and the only one it hears. */
+export const youTubeEmbedHost = { origin: 'https://www.youtube-nocookie.com' };
+
+/** Takes the embed host from the build's settings; an address without a host changes nothing. */
+export function setYouTubeEmbedHost(address: string): void {
+  const origin = originOf(address);
+  if (origin) youTubeEmbedHost.origin = origin;
+}
