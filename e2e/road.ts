@@ -894,9 +894,36 @@ const liveWalk: WalkFn = async (w, backend, gate, url) => {
   );
   await w.shot('live-filtered');
 
+  // The room is landscape on the phone; the browser window turns with it.
+  await w.page.setViewportSize({ width: 844, height: 390 });
   await inFront(w, 'Drawing structures').click();
-  await inFront(w, 'LiveYoutubePlay').waitFor();
+  await inFront(w, 'Drawing structures').waitFor();
   lastRequest(backend, 'api/liveVideoStat/get', (b) => / and LIVE_VIDEO_ID=\d+$/.test(b?.filter));
+  // The demo's embed plays, and the room reads its position and length.
+  await w.page
+    .getByText(/ \/ 00:29:58$/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  const like = (n: number) => w.page.getByRole('button', { name: `Like, ${n}`, exact: true });
+  await like(1).waitFor();
+  await w.shot('live-room');
+  await like(1).click();
+  // The count rises only when the demo's relay hands the like back.
+  await like(2).waitFor();
+  const liked = backend.live.received('like dislike');
+  if (liked.length !== 1 || (liked[0] as { LIKE?: number }).LIKE !== 1)
+    throw new Error(`the demo relayed ${JSON.stringify(liked)}`);
+
+  await w.page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await w.page.setViewportSize({ width: 390, height: 844 });
+  await inFront(w, '2 completed videos are available').waitFor();
+  const deadline = Date.now() + WAIT_MS;
+  while (backend.live.received('user leave').length === 0 && Date.now() < deadline)
+    await w.page.waitForTimeout(100);
+  const left = backend.live.received('user leave') as { IS_FROM?: string }[];
+  if (left.length !== 1 || left[0].IS_FROM !== 'C')
+    throw new Error(`the demo recorded these leaves: ${JSON.stringify(left)}`);
 };
 
 async function main() {
@@ -945,7 +972,11 @@ async function main() {
     ['menu', 'the pull-up menu: the wallet, then the terms page', menuWalk],
     ['my-courses', "My Courses: the known student's second course made current", myCoursesWalk],
     ['review', "a practice run's solved questions, then all of the chapter's", reviewWalk],
-    ['live', "the course's live classes: tabs, search, filter, a class opened", liveWalk],
+    [
+      'live',
+      "the course's live classes: tabs, search, filter, a recording's room, a like, back",
+      liveWalk,
+    ],
     ['degraded', 'a dashboard whose course cannot be loaded, and the way out', degradedWalk],
   ];
   let failed = 0;

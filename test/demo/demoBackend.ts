@@ -7,12 +7,14 @@ import { installCatalogueRoutes } from './demoCatalogue';
 import { installCourseRoutes } from './demoCourses';
 import { installHomeMenuRoutes } from './demoHomeMenu';
 import { installLearningRoutes } from './demoLearning';
-import { installLiveRoutes } from './demoLive';
+import { demoLiveClasses, installLiveRoutes } from './demoLive';
 import { installPracticeRoutes } from './demoPractice';
 import { installSupportDeskRoutes } from './demoSupportDesk';
 import { installVideoPage } from './demoVideoPage';
 import { installVideoRoutes } from './demoVideos';
+import { installYouTubeEmbed } from './demoYouTubeEmbed';
 import {
+  DEMO_CHAPTER_VIDEOS,
   DEMO_OTP,
   DEMO_SLIDES,
   DEMO_VERSION_REPLY,
@@ -264,6 +266,14 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     onPortal: (path, handler) => portal.on(path, withKey(KEYS.portal, handler)),
     sessionOf,
   });
+  // The browser build's YouTube player loads its embed from the portal, for every video the demo plays.
+  installYouTubeEmbed(portal, [
+    ...demoLiveClasses().map((c) => String(c.VIDEO_KEY)),
+    ...Object.values(DEMO_CHAPTER_VIDEOS)
+      .flat()
+      .filter((v) => v.VIDEO_TYPE === 'Y')
+      .map((v) => String(v.URL_KEY)),
+  ]);
   // The app connects its live channel to the main back-end's origin.
   const live = attachLiveRelay(main.server);
 
@@ -293,6 +303,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       BRINDOVA_SUPPORT_FILE_URL: support.url,
       BRINDOVA_FIRM_NAME: 'Marnetic Learning (demo)',
       BRINDOVA_VIDEO_PAGE_URL: portal.url,
+      BRINDOVA_YOUTUBE_PLAYER_URL: portal.url,
     },
     close: async () => {
       await live.close();
