@@ -25,10 +25,15 @@ export function SeekSlider({
   testID,
   accessibilityLabel,
 }: SeekSliderProps) {
+  const end = Math.max(0, Math.floor(duration));
   return (
     <Slider
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      // A screen reader's slider says where it stands and between what.
+      aria-valuemin={0}
+      aria-valuemax={end}
+      aria-valuenow={Math.min(end, Math.max(0, Math.floor(value)))}
       style={styles.slider}
       minimumValue={0}
       maximumValue={Math.max(0, duration)}

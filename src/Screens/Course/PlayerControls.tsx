@@ -50,7 +50,8 @@ export function writeFigures(record: VideoUserInfo, figures: Partial<VideoUserIn
   Object.assign(record, figures);
 }
 
-function BarButton(props: { icon: string; label: string; onPress: () => void }) {
+/** An icon button of a player's control bar, in the player colour. */
+export function BarButton(props: { icon: string; label: string; onPress: () => void }) {
   return (
     <IconButton
       name={props.icon}

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/AppConfig';
-import { IconButton } from '../../ui/IconButton';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { SeekSlider } from '../../ui/SeekSlider';
+import { BarButton } from '../Course/PlayerControls';
 import { secondsToHms } from '../Course/videoRecords';
 
 export const CONTROL_BAR_HEIGHT = 40;
@@ -27,21 +27,6 @@ export interface LiveControlBarProps {
   onTogglePanel: () => void;
   onLike: () => void;
   onDislike: () => void;
-}
-
-function BarButton(props: { icon: string; label: string; onPress: () => void }) {
-  return (
-    <IconButton
-      name={props.icon}
-      type="MaterialIcons"
-      fontSize={24}
-      color={Color.playerText}
-      marginLeft={0}
-      width={36}
-      onPress={props.onPress}
-      accessibilityLabel={props.label}
-    />
-  );
 }
 
 function Thumb(props: {
