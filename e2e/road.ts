@@ -897,14 +897,14 @@ const liveWalk: WalkFn = async (w, backend, gate, url) => {
   // The room is landscape on the phone; the browser window turns with it.
   await w.page.setViewportSize({ width: 844, height: 390 });
   await inFront(w, 'Drawing structures').click();
-  await inFront(w, 'Drawing structures').waitFor();
-  lastRequest(backend, 'api/liveVideoStat/get', (b) => / and LIVE_VIDEO_ID=\d+$/.test(b?.filter));
   // The demo's embed plays, and the room reads its position and length.
   await w.page
     .getByText(/ \/ 00:29:58$/)
     .filter({ visible: true })
     .first()
     .waitFor();
+  await inFront(w, 'Drawing structures').waitFor();
+  lastRequest(backend, 'api/liveVideoStat/get', (b) => / and LIVE_VIDEO_ID=\d+$/.test(b?.filter));
   const like = (n: number) => w.page.getByRole('button', { name: `Like, ${n}`, exact: true });
   await like(1).waitFor();
   await w.shot('live-room');
