@@ -1,4 +1,4 @@
-import { createElement, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -13,7 +13,7 @@ export type { YouTubePlayerHandle, YouTubePlayerProps, YouTubeState } from './yo
 
 // In the browser the video is YouTube's own embed in an iframe, driven through
 // the messages the embed understands; no player script runs in the app's page.
-// Its host is a build setting, read when a player is made.
+// Its host is a build setting, set once when the app starts.
 
 const STATES: Record<string, YouTubeState> = {
   '-1': 'unstarted',
@@ -32,7 +32,7 @@ const ERRORS: Record<string, string> = {
   '150': 'embed_not_allowed',
 };
 
-function embedAddress(props: YouTubePlayerProps, host: string): string {
+function embedAddress(props: YouTubePlayerProps): string {
   const query = new URLSearchParams({
     enablejsapi: '1',
     origin: window.location.origin,
@@ -48,7 +48,7 @@ function embedAddress(props: YouTubePlayerProps, host: string): string {
     query.set('loop', '1');
     query.set('playlist', props.videoId);
   }
-  return `${host}/embed/${props.videoId}?${query.toString()}`;
+  return `${youTubeEmbedHost.origin}/embed/${props.videoId}?${query.toString()}`;
 }
 
 export function YouTubePlayer(props: YouTubePlayerProps) {
@@ -58,7 +58,6 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
   // The embed reports its figures a few times a second; readings take the last ones.
   const figures = useRef<{ currentTime?: number; duration?: number }>({});
   const handlers = useRef(props);
-  const [host] = useState(() => youTubeEmbedHost.origin);
   useEffect(() => {
     handlers.current = props;
   });
@@ -67,7 +66,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
   const send = (func: string, args: unknown[] = []) => {
     frame.current?.contentWindow?.postMessage(
       JSON.stringify({ event: 'command', func, args, id: 1, channel: 'widget' }),
-      host,
+      youTubeEmbedHost.origin,
     );
   };
 
@@ -95,7 +94,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
       return;
     }
     const onMessage = (e: MessageEvent) => {
-      if (e.origin !== host || e.source !== frame.current?.contentWindow) return;
+      if (e.origin !== youTubeEmbedHost.origin || e.source !== frame.current?.contentWindow) return;
       let message: { event?: string; info?: any };
       try {
         message = typeof e.data === 'string' ? JSON.parse(e.data) : e.data;
@@ -135,14 +134,14 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
       else
         frame.current?.contentWindow?.postMessage(
           JSON.stringify({ event: 'listening', id: 1, channel: 'widget' }),
-          host,
+          youTubeEmbedHost.origin,
         );
     }, 250);
     return () => {
       clearInterval(listening);
       window.removeEventListener('message', onMessage);
     };
-  }, [videoId, valid, host]);
+  }, [videoId, valid]);
 
   useEffect(() => {
     if (ready.current) send(play ? 'playVideo' : 'pauseVideo');
@@ -150,7 +149,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
 
   // The address is fixed per video; later changes go through messages.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const src = useMemo(() => (valid ? embedAddress(props, host) : undefined), [videoId, valid]);
+  const src = useMemo(() => (valid ? embedAddress(props) : undefined), [videoId, valid]);
   return (
     <View style={style}>
       {src
