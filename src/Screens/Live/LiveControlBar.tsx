@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/AppConfig';
+import { secondsToHms } from '../../core/durations';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { SeekSlider } from '../../ui/SeekSlider';
 import { BarButton } from '../Course/PlayerControls';
-import { secondsToHms } from '../Course/videoRecords';
 
 export const CONTROL_BAR_HEIGHT = 40;
 

@@ -3,7 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component, createRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
+import { toText } from '../../core/values';
 import { addBackHandler } from '../../platform/backButton';
 import {
   YouTubePlayer,
@@ -58,8 +59,6 @@ interface State {
   menuVisible: boolean;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** A live or recorded class in landscape, with its channel for the length of the visit. */
 export default class LiveYoutubePlay extends Component<Props, State> {
   private readonly item: LiveVideoRecord;
@@ -105,7 +104,7 @@ export default class LiveYoutubePlay extends Component<Props, State> {
     ];
     const stat = params.stat ?? {};
     this.state = {
-      isFrom: text(this.item.STATUS),
+      isFrom: toText(this.item.STATUS),
       isComment: this.item.COMMENT_STATUS === 'P',
       liveCount: readCount(stat.LIVE_COUNT),
       likeCount: readCount(stat.LIKE_COUNT),
@@ -297,12 +296,12 @@ export default class LiveYoutubePlay extends Component<Props, State> {
 
   render() {
     const s = this.state;
-    const videoId = text(this.item.VIDEO_KEY);
+    const videoId = toText(this.item.VIDEO_KEY);
     return (
       <View style={styles.room}>
         <LiveClassHeader
           height={HEADER_HEIGHT}
-          title={text(this.item.NAME)}
+          title={toText(this.item.NAME)}
           isFrom={s.isFrom}
           liveCount={s.liveCount}
           onPressBack={this.onPressBack}
