@@ -1,43 +1,65 @@
-import MaterialIcons from '../../ui/icons/MaterialIcons';
-
-import { Color } from '../../core/AppConfig';
+import Entypo from '../../ui/icons/Entypo';
+import Feather from '../../ui/icons/Feather';
+import Ionicons from '../../ui/icons/Ionicons';
+import SimpleLineIcons from '../../ui/icons/SimpleLineIcons';
 import { createTabs } from '../../ui/navigators';
-import { placeholderScreen } from '../../ui/Placeholder';
-import BrindovaTabs from '../Home/BrindovaTabs';
+import { PRODUCT_TAB_OPTIONS, stackTabBar } from '../../ui/productTabBar';
 
 const Tab = createTabs();
 
-const Home = placeholderScreen('ClassroomHome');
-const Learning = placeholderScreen('Learning');
-const MockTests = placeholderScreen('MockTests');
-const Combat = placeholderScreen('Combat');
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-const icon = (name: IconName) =>
-  function TabIcon({ color, size }: { color: string; size: number }) {
-    return <MaterialIcons name={name} color={color} size={size} />;
-  };
-
-/** The classroom's tabs. */
+/** The classroom's tabs: its two stacks, the catalogue's own tabs, and two picture tabs. */
 export default function UlvoTabs() {
   return (
     <Tab.Navigator
+      initialRouteName="Home"
       backBehavior="initialRoute"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: Color.primary }}
+      screenOptions={PRODUCT_TAB_OPTIONS}
     >
-      <Tab.Screen name="Home" component={Home} options={{ tabBarIcon: icon('home') }} />
-      <Tab.Screen name="Learning" component={Learning} options={{ tabBarIcon: icon('school') }} />
+      <Tab.Screen
+        name="Home"
+        getComponent={() => require('./ClassHomeStack').default}
+        options={({ route }) => ({
+          title: 'Home',
+          tabBarStyle: stackTabBar(route, 'Home'),
+          tabBarIcon: ({ color }) => <SimpleLineIcons name="home" size={20} color={color} />,
+        })}
+      />
+      <Tab.Screen
+        name="Learning"
+        getComponent={() => require('./LearningStack').default}
+        options={({ route }) => ({
+          title: 'Learning',
+          tabBarStyle: stackTabBar(route, 'Learning'),
+          tabBarIcon: ({ color }) => <Entypo name="open-book" size={22} color={color} />,
+        })}
+      />
       <Tab.Screen
         name="BrindovaTabs"
-        component={BrindovaTabs}
-        options={{ title: 'Brindova', tabBarIcon: icon('apps') }}
+        getComponent={() => require('../Home/BrindovaTabs').default}
+        options={{
+          title: 'Brindova',
+          tabBarIcon: ({ color }) => <Feather name="toggle-right" size={24} color={color} />,
+        }}
       />
       <Tab.Screen
         name="MockTests"
-        component={MockTests}
-        options={{ title: 'Mock Tests', tabBarIcon: icon('quiz') }}
+        getComponent={() => require('./MockTests').default}
+        options={{
+          title: 'Mock Tests',
+          // The icon font has no "md-paper" any more; "newspaper" is its drawing.
+          tabBarIcon: ({ color }) => <Ionicons name="newspaper" size={22} color={color} />,
+        }}
       />
-      <Tab.Screen name="Combat" component={Combat} options={{ tabBarIcon: icon('emoji-events') }} />
+      <Tab.Screen
+        name="Combat"
+        getComponent={() => require('./Combat').default}
+        options={{
+          title: 'Combat',
+          tabBarIcon: ({ color }) => (
+            <SimpleLineIcons name="game-controller" size={22} color={color} />
+          ),
+        }}
+      />
     </Tab.Navigator>
   );
 }

@@ -1,14 +1,14 @@
 import Feather from '../../ui/icons/Feather';
 import SimpleLineIcons from '../../ui/icons/SimpleLineIcons';
-import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
-import { Image, type ViewStyle } from 'react-native';
+import { Image } from 'react-native';
 
 import { BuildSetting } from '../../core/BuildSettings';
 import { integerId } from '../../core/filters';
 import { showAlert } from '../../platform/alerts';
 import { canOpenURL, openURL } from '../../platform/linking';
-import { createTabs } from '../../ui/navigators';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
+import { createTabs } from '../../ui/navigators';
+import { PRODUCT_TAB_OPTIONS, stackTabBar } from '../../ui/productTabBar';
 
 const Tab = createTabs();
 
@@ -16,9 +16,6 @@ const drillanoPicture = require('../../Images/Drillano.png');
 const resumePicture = require('../../Images/Resume.png');
 
 const Empty = () => null;
-
-const BAR: ViewStyle = { backgroundColor: '#EFEFEF', elevation: 5 };
-const HIDDEN_BAR: ViewStyle = { ...BAR, display: 'none' };
 
 export const RESUME_ALERT = "Sorry we can't open the Resume Builder right now";
 
@@ -41,30 +38,20 @@ export async function openResumeBuilder(): Promise<void> {
   showAlert(RESUME_ALERT);
 }
 
-// The tab bar shows only while the home screen is its stack's only screen.
-const homeTabBar = (route: RouteProp<Record<string, object | undefined>>) =>
-  (getFocusedRouteNameFromRoute(route) ?? 'Home') === 'Home' ? BAR : HIDDEN_BAR;
-
 /** The catalogue product's tabs: Home, My Courses, and the practice product and resume links. */
 export default function BrindovaTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="firstRoute"
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: true,
-        tabBarActiveTintColor: '#D6446D',
-        tabBarInactiveTintColor: 'grey',
-        tabBarStyle: BAR,
-      }}
+      screenOptions={PRODUCT_TAB_OPTIONS}
     >
       <Tab.Screen
         name="Home"
         getComponent={() => require('./HomeStack').default}
         options={({ route }) => ({
           title: 'Home',
-          tabBarStyle: homeTabBar(route),
+          tabBarStyle: stackTabBar(route, 'Home'),
           tabBarIcon: ({ color }) => <SimpleLineIcons name="home" size={20} color={color} />,
         })}
       />

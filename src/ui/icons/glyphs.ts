@@ -4,7 +4,7 @@
 // where it is named, and throws when drawn in development and in the tests.
 export const GLYPHS = {
   AntDesign: ['close'],
-  Entypo: ['newsletter', 'wallet'],
+  Entypo: ['attachment', 'dots-three-vertical', 'newsletter', 'open-book', 'wallet'],
   Feather: [
     'arrow-left',
     'arrow-right',
@@ -17,6 +17,7 @@ export const GLYPHS = {
     'menu',
     'search',
     'toggle-left',
+    'toggle-right',
   ],
   FontAwesome: [
     'book',
@@ -39,7 +40,16 @@ export const GLYPHS = {
     'video-camera',
   ],
   FontAwesome5: ['award', 'user-tie'],
-  Ionicons: ['close-circle-outline', 'settings'],
+  Ionicons: [
+    'checkmark-circle',
+    'close-circle-outline',
+    'ellipse-outline',
+    'finger-print',
+    'newspaper',
+    'reader-outline',
+    'settings',
+    'time-outline',
+  ],
   MaterialCommunityIcons: [
     'account-circle-outline',
     'arrow-left',
@@ -77,7 +87,6 @@ export const GLYPHS = {
     'wallet-outline',
   ],
   MaterialIcons: [
-    'apps',
     'arrow-back',
     'chat-bubble',
     'emoji-events',
@@ -89,12 +98,10 @@ export const GLYPHS = {
     'lock',
     'pause',
     'play-arrow',
-    'quiz',
     'replay',
     'replay-10',
-    'school',
   ],
-  SimpleLineIcons: ['home'],
+  SimpleLineIcons: ['game-controller', 'home'],
 } as const;
 
 /** An icon family the app draws from. */

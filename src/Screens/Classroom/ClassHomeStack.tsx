@@ -1,0 +1,32 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { placeholderScreen } from '../../ui/Placeholder';
+import type { ClassHomeStackParams } from './classroomRoutes';
+
+const Stack = createNativeStackNavigator<ClassHomeStackParams>();
+
+// Stand-ins until the classroom's own screens exist.
+const ClassHomeScreen = placeholderScreen('ClassHomeScreen');
+const ClassPartScreen = placeholderScreen('ClassPartScreen');
+const ClassSectionScreen = placeholderScreen('ClassSectionScreen');
+const ClassChapterScreen = placeholderScreen('ClassChapterScreen');
+const ViewResult = placeholderScreen('ViewResult');
+const ClassSyllabusScreen = placeholderScreen('ClassSyllabusScreen');
+const AssignmentUlvo = placeholderScreen('AssignmentUlvo');
+const AssignmentDetails = placeholderScreen('AssignmentDetails');
+
+/** The classroom's Home tab: its home, and the practice, homework, syllabus and assignment screens. */
+export default function ClassHomeStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={ClassHomeScreen} />
+      <Stack.Screen name="Part" component={ClassPartScreen} />
+      <Stack.Screen name="Section" component={ClassSectionScreen} />
+      <Stack.Screen name="Chapter" component={ClassChapterScreen} />
+      <Stack.Screen name="ViewResult" component={ViewResult} />
+      <Stack.Screen name="Syllabus" component={ClassSyllabusScreen} />
+      <Stack.Screen name="AssignmentUlvo" component={AssignmentUlvo} />
+      <Stack.Screen name="AssignmentDetails" component={AssignmentDetails} />
+    </Stack.Navigator>
+  );
+}
