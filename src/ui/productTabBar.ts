@@ -22,4 +22,5 @@ export const PRODUCT_TAB_OPTIONS: BottomTabNavigationOptions = {
 export const stackTabBar = (
   route: RouteProp<Record<string, object | undefined>>,
   firstScreen: string,
-): ViewStyle => ((getFocusedRouteNameFromRoute(route) ?? firstScreen) === firstScreen ? BAR : HIDDEN_BAR);
+): ViewStyle =>
+  (getFocusedRouteNameFromRoute(route) ?? firstScreen) === firstScreen ? BAR : HIDDEN_BAR;

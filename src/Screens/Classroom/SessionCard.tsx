@@ -74,7 +74,11 @@ function InformationRow({ session }: { session: SessionRow }) {
           {Utils.getSessionDateTimeFormat(text(session.START_TIME_END_TIME_TEXT))}
         </Text>
       </View>
-      <View style={styles.infoCell} accessible accessibilityLabel={held ? 'Attendance' : 'Students'}>
+      <View
+        style={styles.infoCell}
+        accessible
+        accessibilityLabel={held ? 'Attendance' : 'Students'}
+      >
         <Ionicons name={held ? 'finger-print' : 'reader-outline'} size={16} color={LABEL} />
         <Text style={styles.infoText}>
           {held
@@ -140,7 +144,11 @@ function BottomArea(props: SessionCardProps) {
     <View style={[styles.bottom, styles.bottomRow]}>
       {completed ? (
         <View style={styles.rating}>
-          <View style={styles.stars} accessible accessibilityLabel={`Your rating ${text(session.RATINGS) || '0'}`}>
+          <View
+            style={styles.stars}
+            accessible
+            accessibilityLabel={`Your rating ${text(session.RATINGS) || '0'}`}
+          >
             {Utils.Stars(text(session.RATINGS), 22)}
           </View>
           <Text style={styles.classRating}>
@@ -188,7 +196,12 @@ function SessionCardView(props: SessionCardProps) {
         <View style={styles.titleRow}>
           <Text style={styles.title}>{text(session.NAME)}</Text>
           {calendar && isFlag(session.IS_HAVING_ATTACHMENT, '1') ? (
-            <Entypo name="attachment" size={18} color={LABEL} accessibilityLabel="Documents attached" />
+            <Entypo
+              name="attachment"
+              size={18}
+              color={LABEL}
+              accessibilityLabel="Documents attached"
+            />
           ) : null}
           {calendar ? (
             <SessionCardMenu

@@ -90,12 +90,14 @@ describe('the classroom tabs', () => {
     ] as const) {
       fireEvent.press(tab(label));
       await until(() => view.currentRouteName() === route);
-      const picture = screen.UNSAFE_getAllByType(Image).find((i) => i.props.style?.height === height);
+      const picture = screen
+        .UNSAFE_getAllByType(Image)
+        .find((i) => i.props.style?.height === height);
       expect(picture?.props.accessibilityLabel).toBe('Coming soon');
     }
   });
 
-  it('hide the bar above a stack\'s first screen and show it again below', async () => {
+  it("hide the bar above a stack's first screen and show it again below", async () => {
     const view = await renderTabs();
     expect(screen.getByText('Mock Tests')).toBeVisible();
     act(() => view.navigation.navigate('Part', { type: 'P' }));
@@ -108,7 +110,7 @@ describe('the classroom tabs', () => {
     expect(screen.getByText('Mock Tests')).toBeVisible();
   });
 
-  it('open a home card\'s classwork above the calendar, and Back returns to the calendar', async () => {
+  it("open a home card's classwork above the calendar, and Back returns to the calendar", async () => {
     const view = await renderTabs();
     fireEvent.press(screen.getByText('VIEW CLASSWORK'));
     await until(() => view.currentRouteName() === 'ViewClasswork');
