@@ -750,6 +750,59 @@ const degradedWalk: WalkFn = async (w, backend, gate, url) => {
   await visible(w.page, 'MOBILE NUMBER VERIFICATION');
 };
 
+const CLASSROOM_TABS = ['Home', 'Learning', 'Brindova', 'Mock Tests', 'Combat'];
+// The classroom's bar comes after the nested catalogue's in the page, whose "Home" it shares.
+const classroomTab = (w: Walk, label: string) =>
+  w.page.getByText(label, { exact: true }).filter({ visible: true }).last();
+
+/** A picture tab's picture, named for screen readers, is in view. */
+const pictureShown = (w: Walk, file: string) =>
+  w.page
+    .getByRole('img', { name: 'Coming soon', exact: true })
+    .and(w.page.locator(`img[src*="/${file}."]`))
+    .filter({ visible: true })
+    .waitFor();
+
+/**
+ * My Courses' "Ulvo Classroom" card opens the classroom's tabs; each tab is
+ * visited, the third holding the catalogue with its own bar.
+ */
+const classroomWalk: WalkFn = async (w, backend, gate, url) => {
+  await knownStudentSignsIn(w, backend, gate, url);
+  await catalogueShown(w);
+  await w.page.getByText('My Courses', { exact: true }).first().click();
+  await inFront(w, 'Accounting Essentials').waitFor();
+  // The catalogue's home, kept under My Courses, has a card of that name too.
+  await w.page
+    .getByRole('button', { name: 'Ulvo Classroom', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+  await inFront(w, 'ClassHomeScreen').waitFor();
+  for (const label of CLASSROOM_TABS) await classroomTab(w, label).waitFor();
+  await w.shot('classroom-home');
+
+  await classroomTab(w, 'Learning').click();
+  await inFront(w, 'SessionCalendarScreen').waitFor();
+  await w.shot('classroom-learning');
+
+  await classroomTab(w, 'Brindova').click();
+  await inFront(w, 'Brindova Courses').waitFor();
+  for (const label of ['My Courses', 'Drillano', 'Resume']) await inFront(w, label).waitFor();
+  await w.shot('classroom-catalogue');
+
+  await classroomTab(w, 'Mock Tests').click();
+  await pictureShown(w, 'csoon');
+  await w.shot('classroom-mock-tests');
+
+  await classroomTab(w, 'Combat').click();
+  await pictureShown(w, 'coming');
+  await w.shot('classroom-combat');
+
+  await classroomTab(w, 'Home').click();
+  await inFront(w, 'ClassHomeScreen').waitFor();
+};
+
 const CHEMISTRY = 'Organic Chemistry Basics';
 // The known student has given her e-mail: the wizard asks for her education.
 const EDUCATION_STEP = 'May I know your Educational Information?';
@@ -970,6 +1023,7 @@ async function main() {
     ],
     ['notifications', "the bell's list of notifications, closed again", notificationWalk],
     ['menu', 'the pull-up menu: the wallet, then the terms page', menuWalk],
+    ['classroom', "the classroom's tabs from My Courses, the catalogue inside them", classroomWalk],
     ['my-courses', "My Courses: the known student's second course made current", myCoursesWalk],
     ['review', "a practice run's solved questions, then all of the chapter's", reviewWalk],
     [

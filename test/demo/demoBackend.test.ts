@@ -7,7 +7,8 @@ import {
   type LiveFilter,
 } from '../../src/Screens/Live/liveVideoFilter';
 import { until } from '../until';
-import { DEMO_COURSES, DEMO_NUMBERS, DEMO_OTP } from './demoData';
+import { demoDay } from './demoClassroom';
+import { DEMO_BATCH_ID, DEMO_COURSES, DEMO_NUMBERS, DEMO_OTP } from './demoData';
 import {
   backCondition,
   faqsRequest,
@@ -710,5 +711,54 @@ describe('demo practice bundles', () => {
 
     const picture = await fetch(demo.portal.url + 'static/BundleThumbnail/aptitude-sprint.png');
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+});
+
+describe("the known student's classroom", () => {
+  it('gives her a current batch with its mapping, and nobody else one', async () => {
+    const { verify } = await signIn(DEMO_NUMBERS.known);
+    expect(verify.data[0].RECORD.CURR_BATCH_ID).toBe(DEMO_BATCH_ID);
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const list = { pageIndex: '', pageSize: '', sortKey: 'ID', sortValue: 'desc' };
+    const own = await api('api/studentBatchMapping/get', {
+      ...list,
+      filter: ' and STUDENT_ID =101',
+    });
+    expect(own.data).toEqual([
+      expect.objectContaining({ STUDENT_ID: 101, BATCH_ID: DEMO_BATCH_ID, COLLEGE_ID: 41 }),
+    ]);
+    const other = await api('api/studentBatchMapping/get', {
+      ...list,
+      filter: ' and STUDENT_ID =102',
+    });
+    expect(other.data).toEqual([]);
+  });
+
+  it('serves the batch sessions changed since the time stamp, with their child lists', async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const today = demoDay(new Date(), 0);
+    const all = await api('api/student/getSessions', {
+      STUDENT_ID: 101,
+      TIMESTAMP: '2019-01-01 00:00:00',
+    });
+    expect(all.data.map((s: Record<string, unknown>) => [s.NAME, s.DATE])).toEqual([
+      ['Waves and oscillations', demoDay(new Date(), -1)],
+      ['Heat and temperature', today],
+      ['Lab: calorimetry', today],
+      ['Optics: thin lenses', demoDay(new Date(), 1)],
+    ]);
+    expect(all.data[0].SESSION_LOG).toHaveLength(2);
+    expect(all.data[1].SESSION_CLASSWORK).toHaveLength(1);
+    const old = await api('api/student/getOldSessions', { STUDENT_ID: 101 });
+    expect(old.data).toHaveLength(4);
+
+    const newest = String(all.data[0].CREATED_MODIFIED_DATE);
+    expect(
+      (await api('api/student/getSessions', { STUDENT_ID: 101, TIMESTAMP: newest })).data,
+    ).toEqual([]);
+    // Another student's id in the body gets nothing.
+    expect((await api('api/student/getSessions', { STUDENT_ID: 102, TIMESTAMP: '' })).data).toEqual(
+      [],
+    );
   });
 });

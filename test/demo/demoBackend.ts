@@ -4,6 +4,7 @@ import { startFakeBackend, type FakeBackend, type RecordedRequest } from '../fak
 import { attachLiveRelay, type LiveRelay } from '../liveServer';
 import { installBundleRoutes } from './demoBundles';
 import { installCatalogueRoutes } from './demoCatalogue';
+import { installClassroomRoutes } from './demoClassroom';
 import { installCourseRoutes } from './demoCourses';
 import { installHomeMenuRoutes } from './demoHomeMenu';
 import { installLearningRoutes } from './demoLearning';
@@ -260,6 +261,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   installHomeMenuRoutes({ main, onMain, sessionOf });
   installPracticeRoutes({ onMain, sessionOf });
   installVideoRoutes({ onMain, sessionOf });
+  installClassroomRoutes({ onMain, sessionOf });
   installVideoPage(portal);
   installBundleRoutes({
     portal,

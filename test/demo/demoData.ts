@@ -56,6 +56,9 @@ export const DEMO_SLIDES = [
 
 const stamp = '2024-06-01 10:00:00';
 
+/** The known student's current batch in the demo classroom (demoClassroom.ts). */
+export const DEMO_BATCH_ID = 301;
+
 /** A student record as the back-end keeps it (master and profile fields). */
 export function studentRecord(fields: Record<string, unknown>): Record<string, unknown> {
   return {
@@ -124,6 +127,7 @@ export function seedStudents(): DemoStudent[] {
         PINCODE: '411001',
         MAIN_WALLET_BALANCE: '250',
         PROFILE_COMPLETION_PERCENTAGE: 40,
+        CURR_BATCH_ID: DEMO_BATCH_ID,
       }),
       deviceId: null,
       deviceName: '',

@@ -40,6 +40,12 @@ export interface SessionCardProps {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+/** An icon that tells something, named for screen readers. */
+const iconLabel = (label: string) => ({
+  accessibilityRole: 'image' as const,
+  accessibilityLabel: label,
+});
+
 /** The first address of the pictures field, when it is a web address the card may load. */
 export function thumbnailOf(field: unknown): string | null {
   const first = text(field).split(',')[0].trim();
@@ -66,24 +72,24 @@ function Picture({ session }: { session: SessionRow }) {
 
 function InformationRow({ session }: { session: SessionRow }) {
   const held = !isFlag(session.IS_COMPLETED, '0');
+  const students = text(session.NO_OF_STUDENTS);
   return (
     <View style={styles.infoRow}>
       <View style={styles.infoCell}>
-        <Ionicons name="time-outline" size={16} color={LABEL} />
+        <Ionicons name="time-outline" size={16} color={LABEL} {...iconLabel('Time')} />
         <Text style={styles.infoText}>
           {Utils.getSessionDateTimeFormat(text(session.START_TIME_END_TIME_TEXT))}
         </Text>
       </View>
-      <View
-        style={styles.infoCell}
-        accessible
-        accessibilityLabel={held ? 'Attendance' : 'Students'}
-      >
-        <Ionicons name={held ? 'finger-print' : 'reader-outline'} size={16} color={LABEL} />
+      <View style={styles.infoCell}>
+        <Ionicons
+          name={held ? 'finger-print' : 'reader-outline'}
+          size={16}
+          color={LABEL}
+          {...iconLabel(held ? 'Present' : 'Students')}
+        />
         <Text style={styles.infoText}>
-          {held
-            ? `${text(session.PRESENT_STUDENT_COUNT)}/${text(session.NO_OF_STUDENTS)}`
-            : text(session.NO_OF_STUDENTS)}
+          {held ? `${text(session.PRESENT_STUDENT_COUNT)}/${students}` : students}
         </Text>
       </View>
     </View>
@@ -147,7 +153,7 @@ function BottomArea(props: SessionCardProps) {
           <View
             style={styles.stars}
             accessible
-            accessibilityLabel={`Your rating ${text(session.RATINGS) || '0'}`}
+            {...iconLabel(`Your rating ${text(session.RATINGS) || '0'}`)}
           >
             {Utils.Stars(text(session.RATINGS), 22)}
           </View>
@@ -174,7 +180,7 @@ function Content({ rows }: { rows: readonly ClassroomRow[] }) {
               name={done ? 'checkmark-circle' : 'ellipse-outline'}
               size={16}
               color={done ? '#2e7d32' : '#999'}
-              accessibilityLabel={done ? 'Covered' : 'Not covered'}
+              {...iconLabel(done ? 'Covered' : 'Not covered')}
             />
             <Text style={styles.contentText}>{text(row.REFERANCE_SUB_CHAPTER_NAME)}</Text>
           </View>
@@ -200,7 +206,7 @@ function SessionCardView(props: SessionCardProps) {
               name="attachment"
               size={18}
               color={LABEL}
-              accessibilityLabel="Documents attached"
+              {...iconLabel('Documents attached')}
             />
           ) : null}
           {calendar ? (

@@ -1,0 +1,221 @@
+import type { RecordedRequest } from '../fakeBackend';
+import { listed, signedInOnly, type CourseRouteHost } from './demoCourses';
+import { DEMO_BATCH_ID } from './demoData';
+
+// The demo's classroom: the known student's batch at a partner college and
+// its class sessions around the day the demo starts. Kept in memory with the
+// rest of the demo.
+
+type Row = Record<string, unknown>;
+
+/** Students of the demo classroom. */
+const BATCH_STUDENTS = [101];
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const ok = (message: string, data: unknown[]) => ({ code: 200, message, data, count: data.length });
+
+/** The batch the known student joined. */
+export const DEMO_BATCH_MAPPINGS: Row[] = [
+  {
+    ID: 3101,
+    STUDENT_ID: 101,
+    PARENT_BATCH_ID: 300,
+    BATCH_ID: DEMO_BATCH_ID,
+    BATCH_NAME: 'Physics 2024 – Division A',
+    FRIENDLY_NAME: 'Physics A',
+    TRAINING_COURSE_ID: 31,
+    TRAINING_COURSE_NAME: 'Second Year Physics',
+    STATUS: 'A',
+    JOINED_DATE: '2024-06-01 09:00:00',
+    COLLEGE_ID: 41,
+    COLLEGE_NAME: 'Sahyadri College of Science',
+    BRANCH_ID: 51,
+    BRANCH_NAME: 'Physics',
+    YEAR_ID: 2024,
+    YEAR_NAME: 'Second Year',
+    DIVISION_ID: 61,
+    DIVISION_NAME: 'A',
+    OVERALL_RANK: '4',
+    SUB_BATCH_STATUS: 'A',
+    BATCH_RANK: '2',
+    IS_SNOOZED: '0',
+    CREATED_MODIFIED_DATE: '2024-06-01 09:00:00',
+    ARCHIVE_FLAG: 'F',
+    READ_ONLY: 'N',
+    CLIENT_ID: 1,
+  },
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "YYYY-MM-DD" of the local day `offset` days from `now`. */
+export const demoDay = (now: Date, offset: number) => {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+/**
+ * The batch's sessions: yesterday's, held and waiting for the student's
+ * rating; today's, its classwork published; one cancelled this afternoon;
+ * and tomorrow's.
+ */
+export function demoSessions(now: Date): Row[] {
+  const stamp = `${demoDay(now, 0)} 07:00:00`;
+  const row = (fields: Row): Row => ({
+    BATCH_ID: DEMO_BATCH_ID,
+    THUMBNAIL_URL: '',
+    IS_HAVING_ACTIVITY: '0',
+    IS_HAVING_ATTACHMENT: '0',
+    NO_OF_STUDENTS: '36',
+    PRESENT_STUDENT_COUNT: '0',
+    IS_STARTED: '0',
+    IS_COMPLETED: '0',
+    IS_RATED: '0',
+    IS_RATING_ENABLED: '0',
+    RATINGS: '',
+    SESSION_RATINGS: '0',
+    SESSION_RATINGS_COUNT: '0',
+    STAGE_NO: '1',
+    SUGGESTION_COMMENT: '',
+    IS_WITHIN_HOUR: '0',
+    IS_CANCELED: '0',
+    CREATED_MODIFIED_DATE: stamp,
+    ARCHIVE_FLAG: 'F',
+    READ_ONLY: 'N',
+    CLIENT_ID: 1,
+    IS_UPLOADED: 'Y',
+    SESSION_CONTENT: [],
+    SESSION_DOCUMENT: [],
+    SESSION_LOG: [],
+    SESSION_CLASSWORK: [],
+    ...fields,
+  });
+  const yesterday = demoDay(now, -1);
+  return [
+    row({
+      ID: 4101,
+      DATE: yesterday,
+      NAME: 'Waves and oscillations',
+      START_TIME_END_TIME_TEXT: '09:30-10:30',
+      IS_HAVING_ATTACHMENT: '1',
+      PRESENT_STUDENT_COUNT: '31',
+      IS_STARTED: '1',
+      IS_COMPLETED: '1',
+      IS_RATING_ENABLED: '1',
+      SESSION_RATINGS: '4.2',
+      SESSION_RATINGS_COUNT: '18',
+      SESSION_CONTENT: [
+        {
+          ID: 5101,
+          SESSION_ID: 4101,
+          SUB_CHAPTER_ID: 801,
+          REFERANCE_SUB_CHAPTER_NAME: 'Simple harmonic motion',
+          WEIGHTAGE: '1',
+          IS_COMPLETED: '1',
+        },
+        {
+          ID: 5102,
+          SESSION_ID: 4101,
+          SUB_CHAPTER_ID: 802,
+          REFERANCE_SUB_CHAPTER_NAME: 'Damped oscillations',
+          WEIGHTAGE: '1',
+          IS_COMPLETED: '0',
+        },
+      ],
+      SESSION_DOCUMENT: [
+        {
+          ID: 5201,
+          SESSION_ID: 4101,
+          DOCUMENT_TYPE: 'PDF',
+          DOCUMENT_URL: 'static/SessionDocument/waves-notes.pdf',
+        },
+      ],
+      SESSION_LOG: [
+        {
+          ID: 5301,
+          SESSION_ID: 4101,
+          LOG_TEXT: 'Session started at ',
+          LOG_DATE_TIME: `${yesterday} 09:31:00`,
+        },
+        {
+          ID: 5302,
+          SESSION_ID: 4101,
+          LOG_TEXT: 'Session completed at ',
+          LOG_DATE_TIME: `${yesterday} 10:29:00`,
+        },
+      ],
+    }),
+    row({
+      ID: 4102,
+      DATE: demoDay(now, 0),
+      NAME: 'Heat and temperature',
+      START_TIME_END_TIME_TEXT: '10:00-11:00',
+      IS_WITHIN_HOUR: '1',
+      SESSION_CONTENT: [
+        {
+          ID: 5103,
+          SESSION_ID: 4102,
+          SUB_CHAPTER_ID: 811,
+          REFERANCE_SUB_CHAPTER_NAME: 'Thermal expansion',
+          WEIGHTAGE: '1',
+          IS_COMPLETED: '0',
+        },
+      ],
+      SESSION_CLASSWORK: [
+        {
+          ID: 5401,
+          SESSION_ID: 4102,
+          NAME: 'Thermal expansion: worked problems',
+          DESCRIPTION: 'Three problems on linear and volume expansion.',
+        },
+      ],
+    }),
+    row({
+      ID: 4103,
+      DATE: demoDay(now, 0),
+      NAME: 'Lab: calorimetry',
+      START_TIME_END_TIME_TEXT: '14:00-16:00',
+      IS_CANCELED: '1',
+    }),
+    row({
+      ID: 4104,
+      DATE: demoDay(now, 1),
+      NAME: 'Optics: thin lenses',
+      START_TIME_END_TIME_TEXT: '11:00-12:00',
+    }),
+  ];
+}
+
+export function installClassroomRoutes({ onMain, sessionOf }: Omit<CourseRouteHost, 'byId'>): void {
+  const signedIn = signedInOnly(sessionOf);
+  const sessions = demoSessions(new Date());
+  const inBatch = (studentId: number) => BATCH_STUDENTS.includes(studentId);
+
+  // Only the signed-in student's own mappings, whatever the filter asks for.
+  onMain(
+    'api/studentBatchMapping/get',
+    signedIn((req, studentId) =>
+      listed(
+        DEMO_BATCH_MAPPINGS.filter((m) => m.STUDENT_ID === studentId),
+        req.body as Row | undefined,
+      ),
+    ),
+  );
+
+  // The sessions changed after TIMESTAMP; the first download after a sign-in takes them all.
+  const sessionsFor = (req: RecordedRequest, studentId: number, since: string) => {
+    if (text(req.body?.STUDENT_ID) !== text(studentId) || !inBatch(studentId))
+      return ok('Success', []);
+    return ok(
+      'Success',
+      sessions.filter((s) => text(s.CREATED_MODIFIED_DATE) > since),
+    );
+  };
+  onMain(
+    'api/student/getSessions',
+    signedIn((req, studentId) => sessionsFor(req, studentId, text(req.body?.TIMESTAMP))),
+  );
+  onMain(
+    'api/student/getOldSessions',
+    signedIn((req, studentId) => sessionsFor(req, studentId, '')),
+  );
+}
