@@ -24,14 +24,15 @@ jest.mock('../../ui/Placeholder', () => {
 });
 
 function MockClassHome({ navigation }: { navigation: any }) {
-  return (
+  return [7, 8].map((ID) => (
     <SessionCard
+      key={ID}
       form="home"
-      session={{ ID: 7, NAME: 'Thermodynamics', DATE: '2024-06-03', IS_WITHIN_HOUR: '1' }}
+      session={{ ID, NAME: `Session ${ID}`, DATE: '2024-06-03', IS_WITHIN_HOUR: '1' }}
       rateThisSession={() => undefined}
       sessionButtonClick={(id) => openClasswork(navigation, id)}
     />
-  );
+  ));
 }
 
 const backend = withFakeBackend();
@@ -53,7 +54,7 @@ beforeEach(async () => {
 
 const renderTabs = async () => {
   const view = renderScreen(UlvoTabs, { name: 'UlvoTabs', routes: ['CoursePasskey'] });
-  await until(() => screen.queryByText('Thermodynamics') !== null);
+  await until(() => screen.queryByText('Session 7') !== null);
   return view;
 };
 
@@ -112,7 +113,7 @@ describe('the classroom tabs', () => {
 
   it("open a home card's classwork above the calendar, and Back returns to the calendar", async () => {
     const view = await renderTabs();
-    fireEvent.press(screen.getByText('VIEW CLASSWORK'));
+    fireEvent.press(screen.getAllByText('VIEW CLASSWORK')[0]);
     await until(() => view.currentRouteName() === 'ViewClasswork');
     expect(view.currentParams()).toEqual({ sessionId: 7 });
     expect(stackOf(view, 'Learning')).toEqual(['Learning', 'ViewClasswork']);
@@ -127,11 +128,12 @@ describe('the classroom tabs', () => {
     expect(screen.getByText('Mock Tests')).toBeVisible();
     expect(stackOf(view, 'Home')).toEqual(['Home']);
 
-    // A second card's classwork, from the home again, shows that session.
+    // Another card's classwork, from the home again, shows that session.
     fireEvent.press(tab('Home'));
     await until(() => view.currentRouteName() === 'Home');
-    fireEvent.press(screen.getByText('VIEW CLASSWORK'));
+    fireEvent.press(screen.getAllByText('VIEW CLASSWORK')[1]);
     await until(() => view.currentRouteName() === 'ViewClasswork');
+    expect(view.currentParams()).toEqual({ sessionId: 8 });
     expect(stackOf(view, 'Learning')).toEqual(['Learning', 'ViewClasswork']);
   });
 
