@@ -60,7 +60,7 @@ export class PopupMenu extends Component<PopupMenuProps, PopupMenuState> {
       <Modal
         transparent
         visible
-        animationType="fade"
+        animationType="none"
         onRequestClose={this.hide}
         accessibilityLabel={this.props.accessibilityLabel}
       >
