@@ -58,15 +58,21 @@ const renderTabs = async () => {
   return view;
 };
 
-const tabsState = (view: Awaited<ReturnType<typeof renderTabs>>) =>
-  view.navigation.getRootState().routes[0].state!;
-const focusedTab = (view: Awaited<ReturnType<typeof renderTabs>>) => {
+type View = Awaited<ReturnType<typeof renderTabs>>;
+
+/** The classroom's tab navigator, inside the switch's one route. */
+const tabsState = (view: View) => {
+  const tabs = view.navigation.getRootState()?.routes[0]?.state;
+  if (!tabs) throw new Error('the classroom tabs have not drawn');
+  return tabs;
+};
+const focusedTab = (view: View) => {
   const tabs = tabsState(view);
-  return tabs.routes[tabs.index ?? 0].name;
+  return tabs.routes[tabs.index ?? 0]?.name;
 };
 
 /** The routes of the tab's stack, bottom first. */
-const stackOf = (view: Awaited<ReturnType<typeof renderTabs>>, tabName: string) => {
+const stackOf = (view: View, tabName: string) => {
   const stack = tabsState(view).routes.find((r) => r.name === tabName)?.state;
   return stack?.routes.map((r) => r.name) ?? [];
 };
