@@ -1,9 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
+import { createStack } from '../../ui/navigators';
 import { placeholderScreen } from '../../ui/Placeholder';
-import type { ClassHomeStackParams } from './classroomRoutes';
 
-const Stack = createNativeStackNavigator<ClassHomeStackParams>();
+const Stack = createStack();
 
 // Stand-ins until the classroom's own screens exist.
 const ClassHomeScreen = placeholderScreen('ClassHomeScreen');

@@ -1,9 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
+import { createStack } from '../../ui/navigators';
 import { placeholderScreen } from '../../ui/Placeholder';
-import type { LearningStackParams } from './classroomRoutes';
 
-const Stack = createNativeStackNavigator<LearningStackParams>();
+const Stack = createStack();
 
 // Stand-ins until the calendar and the classwork viewer exist.
 const SessionCalendarScreen = placeholderScreen('SessionCalendarScreen');
