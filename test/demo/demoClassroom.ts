@@ -1,6 +1,7 @@
 import type { RecordedRequest } from '../fakeBackend';
 import { listed, signedInOnly, type CourseRouteHost } from './demoCourses';
 import { DEMO_BATCH_ID } from './demoData';
+import { text } from './demoReplies';
 
 // The demo's classroom: the known student's batch at a partner college and
 // its class sessions around the day the demo starts. Kept in memory with the
@@ -11,7 +12,6 @@ type Row = Record<string, unknown>;
 /** Students of the demo classroom. */
 const BATCH_STUDENTS = [101];
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const ok = (message: string, data: unknown[]) => ({ code: 200, message, data, count: data.length });
 
 /** The batch the known student joined. */

@@ -8,7 +8,7 @@ import { shownToastDetails } from '../../../test/fakes/toast';
 import { emptyTables, signedOutTables, withAppTables } from '../../../test/database';
 import { measureDropDowns } from '../../../test/dropDown';
 import { until } from '../../../test/until';
-import { clock } from '../../app/clock';
+import { clock } from '../../core/clock';
 import { SessionMasterTable } from '../../store/SessionMasterTable';
 import { executeQuery } from '../../store/SqliteHelper';
 import FontAwesome from '../../ui/icons/FontAwesome';

@@ -1,22 +1,17 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { clock } from '../../app/clock';
 import { Font } from '../../core/AppConfig';
+import { clock } from '../../core/clock';
 import { Utils } from '../../core/Utils';
+import { isNumber, isYes, toText as text } from '../../core/values';
 import { Button } from '../../ui/Button';
 import Entypo from '../../ui/icons/Entypo';
 import Ionicons from '../../ui/icons/Ionicons';
 import { StarInput } from '../../ui/StarInput';
 import type { ClassroomRow } from './classroomRoutes';
 import { SessionCardMenu } from './SessionCardMenu';
-import {
-  getWithinHour,
-  isFlag,
-  showLog,
-  type SessionCardForm,
-  type SessionLogRow,
-} from './sessionRules';
+import { getWithinHour, showLog, type SessionCardForm, type SessionLogRow } from './sessionRules';
 
 const mask = require('../../Images/mask.png');
 
@@ -37,8 +32,6 @@ export interface SessionCardProps {
   /** The host's `sessionButtonClick`: "view classwork" was pressed. */
   sessionButtonClick: (id: number) => void;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** An icon that tells something, named for screen readers. */
 const iconLabel = (label: string) => ({
@@ -71,7 +64,7 @@ function Picture({ session }: { session: SessionRow }) {
 }
 
 function InformationRow({ session }: { session: SessionRow }) {
-  const held = !isFlag(session.IS_COMPLETED, '0');
+  const held = !isNumber(session.IS_COMPLETED, 0);
   const students = text(session.NO_OF_STUDENTS);
   return (
     <View style={styles.infoRow}>
@@ -103,7 +96,7 @@ function ClassworkButton({
   form,
   sessionButtonClick,
 }: Pick<SessionCardProps, 'session' | 'form' | 'sessionButtonClick'>) {
-  if (isFlag(session.IS_CANCELED, '1'))
+  if (isYes(session.IS_CANCELED))
     return (
       <Button
         placeholder="Session Canceled"
@@ -135,8 +128,8 @@ function ClassworkButton({
 
 function BottomArea(props: SessionCardProps) {
   const { session, rateThisSession } = props;
-  const completed = isFlag(session.IS_COMPLETED, '1');
-  if (completed && isFlag(session.IS_RATED, '0') && isFlag(session.IS_RATING_ENABLED, '1'))
+  const completed = isYes(session.IS_COMPLETED);
+  if (completed && isNumber(session.IS_RATED, 0) && isYes(session.IS_RATING_ENABLED))
     return (
       <View style={styles.bottom}>
         <StarInput
@@ -173,7 +166,7 @@ function Content({ rows }: { rows: readonly ClassroomRow[] }) {
   return (
     <View style={styles.content}>
       {rows.map((row, i) => {
-        const done = isFlag(row.IS_COMPLETED, '1');
+        const done = isYes(row.IS_COMPLETED);
         return (
           <View key={i} style={styles.contentLine}>
             <Ionicons
@@ -201,7 +194,7 @@ function SessionCardView(props: SessionCardProps) {
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>{text(session.NAME)}</Text>
-          {calendar && isFlag(session.IS_HAVING_ATTACHMENT, '1') ? (
+          {calendar && isYes(session.IS_HAVING_ATTACHMENT) ? (
             <Entypo
               name="attachment"
               size={18}

@@ -7,7 +7,7 @@ import { withFakeBackend } from '../../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { settle, until } from '../../../test/until';
-import { clock } from '../../app/clock';
+import { clock } from '../../core/clock';
 import { openClasswork } from './classroomNavigation';
 import { SessionCard } from './SessionCard';
 import UlvoTabs from './UlvoTabs';

@@ -1,4 +1,4 @@
-import type { Navigates } from '../../app/courseNavigation';
+import type { Navigates } from '../../core/courseNavigation';
 
 // React Navigation finds no route inside another tab's stack by name, so the
 // classwork is reached by naming the Learning tab, with the calendar kept under it.

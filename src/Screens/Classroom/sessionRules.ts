@@ -1,4 +1,5 @@
 import { Utils } from '../../core/Utils';
+import { isYes, toText as text } from '../../core/values';
 import { showAlert } from '../../platform/alerts';
 import type { ClassroomRow } from './classroomRoutes';
 
@@ -7,10 +8,6 @@ export type SessionCardForm = 'home' | 'calendar';
 
 const HOUR_SECONDS = 60 * 60;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-export const isFlag = (value: unknown, flag: '0' | '1' | '2') => text(value) === flag;
 
 /** "HH:MM" or "HH:MM:SS" as seconds into the day; null when it is no time of day. */
 function secondsOfDay(time: string): number | null {
@@ -28,8 +25,8 @@ function secondsOfDay(time: string): number | null {
  * classwork stays open.
  */
 export function getWithinHour(session: ClassroomRow, form: SessionCardForm, now: Date): boolean {
-  if (isFlag(session.IS_CANCELED, '1')) return false;
-  if (isFlag(session.IS_WITHIN_HOUR, '1')) return true;
+  if (isYes(session.IS_CANCELED)) return false;
+  if (isYes(session.IS_WITHIN_HOUR)) return true;
   const start = text(session.START_TIME_END_TIME_TEXT).split('-')[0];
   const [today, timeOfDay] = String(Utils.getDeviceDateTime(1, '', now)).split(' ');
   // The stored day may carry a time after it.
