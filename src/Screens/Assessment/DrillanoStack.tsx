@@ -1,11 +1,7 @@
 import { createStack } from '../../ui/navigators';
-import { placeholderScreen } from '../../ui/Placeholder';
 import { DrillanoScreens } from './DrillanoScreens';
 
 const Stack = createStack();
-
-// A stand-in until the proctored test exists.
-const AssessmentMock = placeholderScreen('AssessmentMock');
 
 /** The practice product's screens, the home first; none shows a header. */
 export default function DrillanoStack() {
@@ -16,7 +12,10 @@ export default function DrillanoStack() {
       <Stack.Screen name="BundleList" getComponent={DrillanoScreens.BundleList} />
       <Stack.Screen name="BundleDetails" getComponent={DrillanoScreens.BundleDetails} />
       <Stack.Screen name="AssessmentList" getComponent={DrillanoScreens.AssessmentList} />
-      <Stack.Screen name="AssessmentMock" component={AssessmentMock} />
+      <Stack.Screen
+        name="AssessmentMock"
+        getComponent={() => require('./AssessmentMock').default}
+      />
     </Stack.Navigator>
   );
 }

@@ -7,9 +7,8 @@ const Stack = createStack();
 // Screens are required when first shown, so a course costs nothing before it opens.
 // Screens under the top stay mounted: the practice summary and the review's
 // "same page" rely on it, and each screen reloads what it shows on focus.
-// Stand-ins until the mock tests exist.
+// Stand-ins until the mock test list and result exist.
 const MockList = placeholderScreen('MockList');
-const MockTest = placeholderScreen('MockTest');
 const MockResult = placeholderScreen('MockResult');
 
 /** The current course's screens, the dashboard first. */
@@ -41,7 +40,7 @@ export default function CourseStack() {
         getComponent={() => require('../Live/LiveYoutubePlay').default}
       />
       <Stack.Screen name="MockList" component={MockList} />
-      <Stack.Screen name="MockTest" component={MockTest} />
+      <Stack.Screen name="MockTest" getComponent={() => require('./MockTest').default} />
       <Stack.Screen name="MockResult" component={MockResult} />
     </Stack.Navigator>
   );
