@@ -515,6 +515,21 @@ describe('video page', () => {
   });
 });
 
+describe('test page', () => {
+  it('is served on the portal’s host with its two buttons, and the portal takes status uploads', async () => {
+    expect(demo.buildEnv.BRINDOVA_TEST_PAGE_URL).toBe(demo.portal.url);
+    const res = await fetch(`${demo.portal.url}assessment/v?key=TK1&mockName=%22Algebra%22`);
+    expect(res.status).toBe(200);
+    const page = await res.text();
+    expect(page).toContain("send('violation')");
+    expect(page).toContain("send('CloseTest')");
+    expect(demo.portal.requestsTo('assessment/v')[0].query).toMatchObject({ key: 'TK1' });
+    const status = { TEST_KEY: 'TK1', TEST_STATUS: 'V', CONTRAVENTION_COUNT: 1 };
+    expect(await post('portal', 'api/mock/updateMockDetails', status)).toMatchObject({ code: 200 });
+    expect(demo.portal.requestsTo('api/mock/updateMockDetails')[0].body).toEqual(status);
+  });
+});
+
 describe('demo chapter videos', () => {
   it("lists a leaf's active videos in order, and a video's record only to its student", async () => {
     const result = (await signIn(DEMO_NUMBERS.known)).verify.data[0];

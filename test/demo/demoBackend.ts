@@ -11,6 +11,7 @@ import { installLearningRoutes } from './demoLearning';
 import { demoLiveClasses, installLiveRoutes } from './demoLive';
 import { installPracticeRoutes } from './demoPractice';
 import { installSupportDeskRoutes } from './demoSupportDesk';
+import { installTestPage } from './demoTestPage';
 import { installVideoPage } from './demoVideoPage';
 import { installVideoRoutes } from './demoVideos';
 import { installYouTubeEmbed } from './demoYouTubeEmbed';
@@ -263,6 +264,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   installVideoRoutes({ onMain, sessionOf });
   installClassroomRoutes({ onMain, sessionOf });
   installVideoPage(portal);
+  installTestPage(portal, (path, handler) => portal.on(path, withKey(KEYS.portal, handler)));
   installBundleRoutes({
     portal,
     onPortal: (path, handler) => portal.on(path, withKey(KEYS.portal, handler)),
@@ -306,6 +308,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       BRINDOVA_FIRM_NAME: 'Marnetic Learning (demo)',
       BRINDOVA_VIDEO_PAGE_URL: portal.url,
       BRINDOVA_YOUTUBE_PLAYER_URL: portal.url,
+      BRINDOVA_TEST_PAGE_URL: portal.url,
     },
     close: async () => {
       await live.close();
