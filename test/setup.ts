@@ -5,6 +5,7 @@ import { resetAlerts } from './fakes/alerts';
 import { resetAppState } from './fakes/appState';
 import { resetBackButton } from './fakes/backButton';
 import { resetBackgroundTasks } from './fakes/backgroundTasks';
+import { resetBeep } from './fakes/beep';
 import { resetDatePicker } from './fakes/datePicker';
 import { resetDebugLog } from './fakes/debugLog';
 import { resetDevice } from './fakes/device';
@@ -79,6 +80,7 @@ jest.mock('../src/platform/YouTubePlayer', () => require('./fakes/youtubePlayer'
 jest.mock('../src/platform/VideoPlayer', () => require('./fakes/videoPlayer'));
 jest.mock('../src/platform/typesetterAsset', () => require('./fakes/typesetterAsset'));
 jest.mock('../src/platform/datePicker', () => require('./fakes/datePicker'));
+jest.mock('../src/platform/beep', () => require('./fakes/beep'));
 // Icon fonts count as loaded, so icons draw at once instead of after an async font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock(
@@ -97,6 +99,7 @@ beforeEach(() => {
   resetAppState();
   resetBackButton();
   resetBackgroundTasks();
+  resetBeep();
   resetDatePicker();
   resetDebugLog();
   resetDevice();
