@@ -79,7 +79,7 @@ export function FastestFingerPanel({
   );
 
   if (!question) return null;
-  const solved = isPoleSolved || answered.current;
+  const solved = isPoleSolved;
   // The answer shows only after the student's own answer, with the results.
   const judged = solved && results.length > 0;
   return (

@@ -92,7 +92,9 @@ export function LiveActivityPanel({
 }: LiveActivityPanelProps) {
   const [state, setState] = useState<ActivityState>(NONE);
   const openActivity = useRef(onPressActivity);
-  openActivity.current = onPressActivity;
+  useEffect(() => {
+    openActivity.current = onPressActivity;
+  });
 
   useEffect(() => {
     let mounted = true;

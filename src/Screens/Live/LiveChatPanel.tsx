@@ -10,12 +10,7 @@ import { integerId } from '../../core/filters';
 import { Utils } from '../../core/Utils';
 import { showToast } from '../../platform/toast';
 import { commentAge } from './commentAge';
-import {
-  readBlocked,
-  withoutComment,
-  type LiveChannel,
-  type LiveCommentRecord,
-} from './LiveChannel';
+import { readBlocked, type LiveChannel, type LiveCommentRecord } from './LiveChannel';
 
 export interface LiveChatPanelProps {
   socket: LiveChannel;

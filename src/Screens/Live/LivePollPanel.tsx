@@ -58,7 +58,9 @@ export function LivePollPanel({
   const poll = popupData[0];
   const answered = useRef(isPoleSolved);
   const onResult = useRef(showAns);
-  onResult.current = showAns;
+  useEffect(() => {
+    onResult.current = showAns;
+  });
 
   useEffect(
     () =>
@@ -80,7 +82,7 @@ export function LivePollPanel({
   );
 
   if (!poll) return null;
-  const solved = isPoleSolved || answered.current;
+  const solved = isPoleSolved;
   const shares = pollPercentages(poll);
   return (
     <ScrollView style={activityStyles.scroll} contentContainerStyle={activityStyles.content}>
