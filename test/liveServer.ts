@@ -35,6 +35,8 @@ export interface LiveRelay {
   readonly clients: number;
   /** Sends an event to every client. */
   emit(event: string, payload?: unknown): void;
+  /** Hears every event as it is recorded (a demo's teacher answers through it). */
+  onEvent(listener: (event: LiveServerEvent) => void): void;
   commentStatus(liveId: number | string, status: string): void;
   hideComment(liveId: number | string, commentText: string): void;
   userStatus(liveId: number | string, studentId: number | string, status: string): void;
@@ -60,6 +62,11 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** Runs the relay on an HTTP server of the caller's, at Socket.IO's default path. */
 export function attachLiveRelay(httpServer: http.Server): LiveRelay {
   const events: LiveServerEvent[] = [];
+  const hearers: ((event: LiveServerEvent) => void)[] = [];
+  const record = (event: LiveServerEvent) => {
+    events.push(event);
+    hearers.forEach((hear) => hear(event));
+  };
   let attempts = 0;
   let refusing = false;
 
@@ -72,13 +79,13 @@ export function attachLiveRelay(httpServer: http.Server): LiveRelay {
   });
 
   io.on('connection', (socket) => {
-    events.push({ event: 'connect', client: socket.id });
+    record({ event: 'connect', client: socket.id });
     socket.onAny((event: string, payload: unknown) => {
-      events.push({ event, payload, client: socket.id });
+      record({ event, payload, client: socket.id });
       if (RELAYED_EVENTS.includes(event) && isRecord(payload))
         io.emit(`${event} ${String(payload.LIVE_ID)}`, payload);
     });
-    socket.on('disconnect', () => events.push({ event: 'disconnect', client: socket.id }));
+    socket.on('disconnect', () => record({ event: 'disconnect', client: socket.id }));
   });
 
   const emit = (event: string, payload?: unknown) => {
@@ -95,6 +102,7 @@ export function attachLiveRelay(httpServer: http.Server): LiveRelay {
       return io.sockets.sockets.size;
     },
     emit,
+    onEvent: (listener) => hearers.push(listener),
     commentStatus: (liveId, status) => emit(`comment status ${liveId}`, { COMMENT_STATUS: status }),
     hideComment: (liveId, commentText) =>
       emit(`hide comment ${liveId}`, { COMMENT_TEXT: commentText }),

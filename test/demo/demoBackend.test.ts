@@ -18,6 +18,7 @@ import {
   searchCondition,
 } from '../../src/Screens/SupportSystem/faqRequests';
 import { startDemoBackend, type DemoBackend } from './demoBackend';
+import { teacherPace } from './demoLive';
 import { DEMO_FAQS, OTHER_APP_KEY } from './demoSupportDesk';
 
 let demo: DemoBackend;
@@ -635,6 +636,48 @@ describe('demo live channel', () => {
     expect(demo.live.received('user leave')).toEqual([
       { LIVE_ID: 401, STUDENT_ID: 101, IS_FROM: 'V', SECONDS: 0 },
     ]);
+  });
+});
+
+describe('demo live class activities', () => {
+  it("answers a class's comments, and its teacher publishes a quiz, its results and a poll", async () => {
+    teacherPace.scale = 0.01;
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const history = await api('api/liveVideoComment/get', {
+      pageIndex: '1',
+      pageSize: '80',
+      sortKey: 'ID',
+      sortValue: 'desc',
+      filter: ' and LIVE_VIDEO_ID=401',
+    });
+    expect(history.data.map((c: { ID: number }) => c.ID)).toEqual([40103, 40102, 40101]);
+    const none = await api('api/liveVideos/getActivites', { LIVE_ID: 401, STUDENT_ID: 101 });
+    expect(none.data).toEqual([{ FFF_DATA: [], POLE_DATA: [] }]);
+
+    Config.baseUrl = demo.main.url;
+    const channel = openLiveChannel({ item: { ID: 401, STATUS: 'V' }, student: { ID: 101 } });
+    const popups: { TYPE: string; DATA: any[] }[] = [];
+    const results: unknown[] = [];
+    channel.on('popup', (p) => popups.push(p));
+    channel.on('fff result', (p) => results.push(p));
+    channel.on('popup result', (p) => results.push(p));
+    await until(() => popups.length === 1);
+    expect(popups[0].TYPE).toBe('FFF');
+    channel.sendQuizAnswer(popups[0].DATA[0], 2, 900);
+    await until(() => results.length === 1 && popups.length === 2);
+    expect(results[0]).toEqual({
+      DATA: [
+        { STUDENT_NAME: 'You', SECONDS: 900 },
+        { STUDENT_NAME: 'Meera S', SECONDS: 1800 },
+        { STUDENT_NAME: 'Ravi K', SECONDS: 5400 },
+      ],
+    });
+    expect(popups[1].TYPE).toBe('POLE');
+    channel.sendPollAnswer(popups[1].DATA[0], 2);
+    await until(() => results.length === 2);
+    expect(results[1]).toMatchObject({ DATA: [{ OPTION_1_ANSWERED: 6, OPTION_2_ANSWERED: 3 }] });
+    await channel.leave(0);
+    teacherPace.scale = 1;
   });
 });
 

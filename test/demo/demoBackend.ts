@@ -8,7 +8,12 @@ import { installClassroomRoutes } from './demoClassroom';
 import { installCourseRoutes } from './demoCourses';
 import { installHomeMenuRoutes } from './demoHomeMenu';
 import { installLearningRoutes } from './demoLearning';
-import { demoLiveClasses, installLiveRoutes } from './demoLive';
+import {
+  demoLiveClasses,
+  installLiveActivityRoutes,
+  installLiveRoutes,
+  installLiveTeacher,
+} from './demoLive';
 import { installPracticeRoutes } from './demoPractice';
 import { installSupportDeskRoutes } from './demoSupportDesk';
 import { installTestPage } from './demoTestPage';
@@ -258,6 +263,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   installCourseRoutes({ onMain, sessionOf, byId });
   installLearningRoutes({ onMain, sessionOf });
   installLiveRoutes({ onMain, sessionOf });
+  installLiveActivityRoutes({ onMain, sessionOf });
   installCatalogueRoutes({ onMain, sessionOf, baseUrl: main.url });
   installHomeMenuRoutes({ main, onMain, sessionOf });
   installPracticeRoutes({ onMain, sessionOf });
@@ -280,6 +286,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   ]);
   // The app connects its live channel to the main back-end's origin.
   const live = attachLiveRelay(main.server);
+  const stopTeacher = installLiveTeacher(live);
 
   const onSupport = (path: string, handler: (req: RecordedRequest) => unknown) =>
     support.on(path, withKey(KEYS.support, handler, KEYS.application));
@@ -311,6 +318,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       BRINDOVA_TEST_PAGE_URL: portal.url,
     },
     close: async () => {
+      stopTeacher();
       await live.close();
       await Promise.all([main.close(), support.close(), portal.close()]);
     },

@@ -182,3 +182,132 @@ export function installLiveRoutes({ onMain, sessionOf }: Omit<CourseRouteHost, '
     }),
   );
 }
+
+/** A few comments of a class, newest first, as the history lists them. */
+function demoComments(liveId: number, now: number): Row[] {
+  const stamp = (secondsAgo: number) => {
+    const d = new Date(now - secondsAgo * 1000);
+    return (
+      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+      `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    );
+  };
+  const said: [string, string, number][] = [
+    ['Meera S', 'Could you repeat the last step?', 40],
+    ['Ravi K', 'The naming rule makes sense now', 200],
+    ['Meera S', 'Good evening everyone', 4000],
+  ];
+  return said.map(([name, text, ago], i) => ({
+    ID: liveId * 100 + said.length - i,
+    LIVE_VIDEO_ID: liveId,
+    STUDENT_ID: 900 + i,
+    STUDENT_NAME: name,
+    COMMENT_TEXT: text,
+    TIME_STAMP: stamp(ago),
+  }));
+}
+
+export function installLiveActivityRoutes({ onMain, sessionOf }: Omit<CourseRouteHost, 'byId'>) {
+  const signedIn = signedInOnly(sessionOf);
+  onMain(
+    'api/liveVideoComment/get',
+    signedIn((req: RecordedRequest) => {
+      const liveId = Number(/LIVE_VIDEO_ID=(\d+)/.exec(text(req.body?.filter))?.[1]);
+      return ok('Success', liveId ? demoComments(liveId, Date.now()) : []);
+    }),
+  );
+  // Nothing is published when a class opens; the teacher publishes over the channel.
+  onMain(
+    'api/liveVideos/getActivites',
+    signedIn(() => ok('Success', [{ FFF_DATA: [], POLE_DATA: [] }])),
+  );
+}
+
+/** The teacher's delays are multiplied by this (tests speed them up). */
+export const teacherPace = { scale: 1 };
+
+/** Anything the demo's relay hears and can speak back to. */
+interface TeacherRelay {
+  emit(event: string, payload?: unknown): void;
+  onEvent(listener: (e: { event: string; payload?: unknown }) => void): void;
+}
+
+/**
+ * The demo's teacher: a quiz question to the live classes a few seconds after
+ * a student connects, its results once answered, then a poll whose counts
+ * come back a moment after the answer. Answers the stop function.
+ */
+export function installLiveTeacher(relay: TeacherRelay): () => void {
+  const liveIds = demoLiveClasses()
+    .filter((c) => c.STATUS === 'V')
+    .map((c) => Number(c.ID));
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, f: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      f();
+    }, ms * teacherPace.scale);
+    t.unref?.();
+    timers.add(t);
+  };
+  const quiz = {
+    ID: 1,
+    FFF_MASTER_ID: 11,
+    QUESTION: 'Which of these is an alkane?',
+    OPTION_1: 'Ethene',
+    OPTION_2: 'Propane',
+    OPTION_3: 'Ethyne',
+    OPTION_4: 'Benzene',
+    OPTION_5: '',
+    ANSWER: 'B',
+    USER_ANSWER: 0,
+    SECONDS: 0,
+  };
+  const poll = {
+    ID: 2,
+    POLE_ID: 21,
+    QUESTION: 'How is the pace of this class?',
+    OPTION_1: 'Just right',
+    OPTION_2: 'Too fast',
+    OPTION_3: 'Too slow',
+    OPTION_4: '',
+    OPTION_5: '',
+    OPTION_1_ANSWERED: 6,
+    OPTION_2_ANSWERED: 2,
+    OPTION_3_ANSWERED: 1,
+    POLE_TYPE: 'N',
+    USER_ANSWER: 0,
+  };
+  const record = (p: unknown) => (typeof p === 'object' && p !== null ? (p as Row) : {});
+  relay.onEvent(({ event, payload }) => {
+    const p = record(payload);
+    const liveId = Number(p.LIVE_ID);
+    if (event === 'connect') {
+      later(4000, () =>
+        liveIds.forEach((id) => relay.emit(`popup ${id}`, { TYPE: 'FFF', DATA: [quiz] })),
+      );
+    } else if (event === 'fff option pressed' && liveIds.includes(liveId)) {
+      later(2000, () => {
+        const rows = [
+          { STUDENT_NAME: 'Meera S', SECONDS: 1800 },
+          { STUDENT_NAME: 'You', SECONDS: Number(p.SECONDS) || 0 },
+          { STUDENT_NAME: 'Ravi K', SECONDS: 5400 },
+        ].sort((a, b) => a.SECONDS - b.SECONDS);
+        relay.emit(`fff result ${liveId}`, { DATA: rows });
+      });
+      later(8000, () => relay.emit(`popup ${liveId}`, { TYPE: 'POLE', DATA: [poll] }));
+    } else if (event === 'popup option pressed' && liveIds.includes(liveId)) {
+      const option = Number(p.OPTION);
+      later(1500, () => {
+        const counts = { ...poll } as Row;
+        const field = `OPTION_${option}_ANSWERED`;
+        if (field in counts) counts[field] = Number(counts[field]) + 1;
+        relay.emit(`popup result ${liveId}`, { DATA: [counts] });
+      });
+    }
+  });
+  return () => {
+    timers.forEach(clearTimeout);
+    timers.clear();
+  };
+}
