@@ -1,4 +1,4 @@
-import { appGlobals } from '../src/app/AppGlobals';
+import { appGlobals } from '../src/core/AppGlobals';
 import { openLiveChannel, type LiveChannel } from '../src/Screens/Live/LiveChannel';
 import { withFakeBackend } from './backend';
 import { attachLiveRelay, type LiveRelay } from './liveServer';

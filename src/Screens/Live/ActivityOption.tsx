@@ -2,10 +2,9 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';
+import { toText as text } from '../../core/values';
 
 export const OPTION_NUMBERS = [1, 2, 3, 4, 5] as const;
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The options a quiz or poll offers, 1 to 5 in order; an empty one is left out. */
 export function offeredOptions(record: Record<string, unknown> | undefined) {

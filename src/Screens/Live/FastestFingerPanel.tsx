@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { toText as text } from '../../core/values';
 import { beep } from '../../platform/beep';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { ActivityOption, activityStyles, offeredOptions, secondsText } from './ActivityOption';
@@ -87,7 +88,7 @@ export function FastestFingerPanel({
       {solved ? (
         <Text style={styles.yourTime}>{`Your Time ${secondsText(yourTime)} Sec`}</Text>
       ) : null}
-      <Text style={activityStyles.question}>{String(question.QUESTION ?? '')}</Text>
+      <Text style={activityStyles.question}>{text(question.QUESTION)}</Text>
       {offeredOptions(question).map(({ n, label }) => (
         <ActivityOption
           key={n}
@@ -117,7 +118,7 @@ export function FastestFingerPanel({
           </View>
           {results.map((row, i) => (
             <View style={styles.row} key={i}>
-              <Text style={styles.cell}>{`${i + 1} ] ${String(row.STUDENT_NAME ?? '')}`}</Text>
+              <Text style={styles.cell}>{`${i + 1} ] ${text(row.STUDENT_NAME)}`}</Text>
               <Text style={styles.time}>{`${secondsText(readCount(row.SECONDS))} Sec`}</Text>
             </View>
           ))}

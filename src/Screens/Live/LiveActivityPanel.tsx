@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appGlobals } from '../../app/AppGlobals';
 import { apiCall } from '../../core/ApiClient';
+import { appGlobals } from '../../core/AppGlobals';
 import { firstResult, recordsOf } from '../../core/ApiTypes';
 import { integerId } from '../../core/filters';
 import { beep } from '../../platform/beep';

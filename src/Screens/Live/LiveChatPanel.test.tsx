@@ -8,7 +8,7 @@ import { setReachable } from '../../../test/fakes/network';
 import { shownToastDetails, shownToasts } from '../../../test/fakes/toast';
 import { LIVE_STUDENT, withLiveBackend } from '../../../test/liveRoom';
 import { settle, until } from '../../../test/until';
-import { clock } from '../../app/clock';
+import { clock } from '../../core/clock';
 import { Color } from '../../core/AppConfig';
 import type { LiveChannel, LiveCommentRecord } from './LiveChannel';
 import { LiveChatPanel } from './LiveChatPanel';

@@ -1,13 +1,14 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { appGlobals } from '../../app/AppGlobals';
-import { clock } from '../../app/clock';
 import { apiCall } from '../../core/ApiClient';
 import { isCode, recordsOf } from '../../core/ApiTypes';
+import { appGlobals } from '../../core/AppGlobals';
 import { Color } from '../../core/AppConfig';
+import { clock } from '../../core/clock';
 import { integerId } from '../../core/filters';
 import { Utils } from '../../core/Utils';
+import { toText as text } from '../../core/values';
 import { showToast } from '../../platform/toast';
 import { commentAge } from './commentAge';
 import { readBlocked, type LiveChannel, type LiveCommentRecord } from './LiveChannel';
@@ -30,8 +31,6 @@ interface ShownComment {
 }
 
 type Change = { add: LiveCommentRecord } | { hide: string };
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The last 80 comments of a class, newest first. */
 export const commentHistoryRequest = (liveId: string) => ({

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/AppConfig';
+import { toText as text } from '../../core/values';
 import { beep } from '../../platform/beep';
 import { ActivityOption, activityStyles, OPTION_NUMBERS, offeredOptions } from './ActivityOption';
 import { readCount, type LiveChannel, type LivePollRecord } from './LiveChannel';
@@ -86,7 +87,7 @@ export function LivePollPanel({
   const shares = pollPercentages(poll);
   return (
     <ScrollView style={activityStyles.scroll} contentContainerStyle={activityStyles.content}>
-      <Text style={activityStyles.question}>{String(poll.QUESTION ?? '')}</Text>
+      <Text style={activityStyles.question}>{text(poll.QUESTION)}</Text>
       {offeredOptions(poll).map(({ n, label }) => {
         const share = `${shares[n - 1]}%`;
         return (
