@@ -146,14 +146,19 @@ export function LiveChatPanel({ socket, liveId, isComment, isFrom, display }: Li
     };
   }, [socket, liveId]);
 
+  const sending = useRef(false);
   const send = useCallback(async () => {
-    if (typed === '') return;
+    if (typed === '' || sending.current) return;
     if (typed.trim() === '') {
       showToast('Blank Text Not Allowed');
       setTyped('');
       return;
     }
-    if (!(await Utils.isInternet())) {
+    // A second press while the network is asked about sends nothing more.
+    sending.current = true;
+    const online = await Utils.isInternet();
+    sending.current = false;
+    if (!online) {
       showToast('No internet connection');
       return;
     }
