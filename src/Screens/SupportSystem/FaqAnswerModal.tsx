@@ -1,26 +1,218 @@
-import { StyleSheet, Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { Color, Font } from '../../core/AppConfig';
+import type { ApiReply } from '../../core/ApiTypes';
+import { isCode } from '../../core/ApiTypes';
+import { Color, Font, size } from '../../core/AppConfig';
+import { apiCall } from '../../core/SupportDeskClient';
+import { showToast } from '../../platform/toast';
+import { StudentMasterTable } from '../../store/StudentMasterTable';
+import { PLACEHOLDER_COLOR } from '../../ui/fieldLayout';
+import { useBackPress } from '../../ui/useBackPress';
 import type { FaqRecord } from './faqRequests';
-import { StandInSheet } from './StandInSheet';
+import { SheetHeader } from './SheetHeader';
 
 export interface FaqAnswerModalProps {
   showModal: boolean;
   data: FaqRecord;
+  /** Called when the student leaves; the host then removes the sheet. */
   onClose: () => void;
 }
 
-/** One FAQ in full. */
-export function FaqAnswerModal({ data, onClose }: FaqAnswerModalProps) {
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/**
+ * One FAQ in full, and whether it helped: "Yes" is sent at once, "No" asks
+ * for a suggestion first. One vote runs at a time, so a second press while
+ * it runs sends nothing.
+ */
+export function FaqAnswerModal({ showModal, data, onClose }: FaqAnswerModalProps) {
+  const [faqData] = useState(data);
+  const [isComment, setIsComment] = useState(false);
+  const [suggestion, setSuggestion] = useState('');
+  const [yesLoading, setYesLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [responded, setResponded] = useState(false);
+  // Set at the press itself: state would let a quick second press through.
+  const voting = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  useBackPress(onClose, showModal);
+
+  const markResponced = () => {
+    setSuggestion('');
+    setResponded(true);
+  };
+
+  /** Applies a vote's reply: the panel goes on an accepted vote; the message shows either way. */
+  const answered = (reply: ApiReply) => {
+    if (mounted.current && isCode(reply, 200)) markResponced();
+    showToast(text(reply.message), 'short', 'top');
+  };
+
+  const addPostiveCount = () => apiCall('faq/markHelpfull', { FAQ_ID: faqData.ID, TYPE: 'P' });
+
+  const addNegativeCount = async (): Promise<ApiReply | null> => {
+    const student = (await StudentMasterTable.getAll(''))?.[0];
+    if (!student) {
+      showToast('Please sign in first', 'short', 'top');
+      return null;
+    }
+    return apiCall('faq/markHelpfull', {
+      FAQ_ID: faqData.ID,
+      TYPE: 'N',
+      FAQ_MASTER_ID: faqData.ID,
+      USER_MOBILE: text(student.MOBILE_NO),
+      USER_EMAIL_ID: text(student.EMAIL_ID),
+      SUGGESTION: suggestion,
+      CLIENT_ID: 1,
+    });
+  };
+
+  const vote = async (send: () => Promise<ApiReply | null>, loading: (on: boolean) => void) => {
+    if (voting.current) return;
+    voting.current = true;
+    loading(true);
+    const reply = await send();
+    voting.current = false;
+    if (mounted.current) loading(false);
+    if (reply) answered(reply);
+  };
+
+  const performClick = (kind: 'Y' | 'N' | 'S') => {
+    if (kind === 'Y') void vote(addPostiveCount, setYesLoading);
+    else if (kind === 'N') {
+      setIsComment(true);
+      setIsLoading(false);
+    } else if (suggestion === '') {
+      if (!voting.current) showToast('Enter Your Suggestion', 'short', 'top');
+    } else void vote(addNegativeCount, setIsLoading);
+  };
+
   return (
-    <StandInSheet title="FAQ" onClose={onClose}>
-      <Text style={styles.question}>{data.QUESTION ?? ''}</Text>
-      <Text style={styles.answer}>{data.ANSWER ?? ''}</Text>
-    </StandInSheet>
+    <Modal
+      visible={showModal}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="FAQ"
+    >
+      <View style={styles.screen}>
+        <SheetHeader title="FAQ" onBack={onClose} />
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={styles.question}>{text(faqData.QUESTION)}</Text>
+          <Text style={styles.answer}>{text(faqData.ANSWER)}</Text>
+          {text(faqData.URL) !== '' ? <Text style={styles.url}>{text(faqData.URL)}</Text> : null}
+        </ScrollView>
+        {responded ? null : (
+          <View style={styles.panel}>
+            <Text style={styles.panelText}>This is Helpful</Text>
+            {isComment ? (
+              <>
+                <TextInput
+                  style={styles.field}
+                  value={suggestion}
+                  onChangeText={setSuggestion}
+                  placeholder="How can we improve it ?"
+                  placeholderTextColor={PLACEHOLDER_COLOR}
+                  accessibilityLabel="How can we improve it ?"
+                  multiline
+                  textAlignVertical="top"
+                />
+                <VoteButton title="Submit" loading={isLoading} onPress={() => performClick('S')} />
+              </>
+            ) : (
+              <View style={styles.buttons}>
+                <VoteButton
+                  title="Yes"
+                  inRow
+                  loading={yesLoading}
+                  onPress={() => performClick('Y')}
+                />
+                <VoteButton title="No" inRow loading={false} onPress={() => performClick('N')} />
+              </View>
+            )}
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+function VoteButton(props: {
+  title: string;
+  loading: boolean;
+  onPress: () => void;
+  inRow?: boolean;
+}) {
+  return (
+    <Pressable
+      style={[styles.button, props.inRow && styles.inRow]}
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+      accessibilityState={{ busy: props.loading }}
+      onPress={props.onPress}
+    >
+      {props.loading ? (
+        <ActivityIndicator size="small" color="#FFFFFF" />
+      ) : (
+        <Text style={styles.buttonText}>{props.title}</Text>
+      )}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 16, gap: 12 },
   question: { fontFamily: Font.family, fontSize: 16, fontWeight: '700', color: Color.label },
-  answer: { fontFamily: Font.family, fontSize: 14, color: Color.label },
+  answer: { fontFamily: Font.family, fontSize: 14, lineHeight: 21, color: '#333333' },
+  url: { fontFamily: Font.family, fontSize: 13, color: Color.label },
+  panel: {
+    padding: 12,
+    gap: 10,
+    borderTopWidth: 1,
+    borderTopColor: Color.background,
+    alignItems: 'stretch',
+  },
+  panelText: {
+    fontFamily: Font.family,
+    fontSize: 14,
+    fontWeight: '700',
+    color: Color.label,
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', gap: 12 },
+  field: {
+    minHeight: 80,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: Color.lightGrey,
+    borderRadius: size.borderRadius,
+    fontFamily: Font.family,
+    fontSize: 14,
+    color: Color.label,
+  },
+  button: {
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Color.primary,
+  },
+  inRow: { flex: 1 },
+  buttonText: { fontFamily: Font.family, fontSize: 14, color: '#FFFFFF' },
 });

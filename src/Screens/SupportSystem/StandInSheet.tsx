@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Color, Font, size } from '../../core/AppConfig';
-import { IconButton } from '../../ui/IconButton';
+import { Color, Font } from '../../core/AppConfig';
 import { useBackPress } from '../../ui/useBackPress';
+import { SheetHeader } from './SheetHeader';
 
 /** A help-desk sheet that is not built yet: its title, a back control, and what it was given. */
 export function StandInSheet({
@@ -19,18 +19,7 @@ export function StandInSheet({
   return (
     <Modal visible animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
       <View style={styles.screen}>
-        <View style={styles.bar}>
-          <IconButton
-            type="MaterialCommunityIcons"
-            name="arrow-left"
-            accessibilityLabel="Back"
-            marginLeft={0}
-            onPress={onClose}
-          />
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
+        <SheetHeader title={title} onBack={onClose} />
         <View style={styles.body}>
           {children}
           <Text style={styles.note}>This screen is not available yet.</Text>
@@ -42,13 +31,6 @@ export function StandInSheet({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    height: size.appbarSize,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Color.background,
-  },
-  title: { fontFamily: Font.family, fontSize: 16, fontWeight: '700', color: Color.primary },
   body: { flex: 1, padding: 20, gap: 12 },
   note: { fontFamily: Font.family, fontSize: 14, color: Color.label },
 });

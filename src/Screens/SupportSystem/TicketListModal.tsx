@@ -1,6 +1,204 @@
-import { StandInSheet } from './StandInSheet';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-/** The student's support tickets. */
-export function TicketListModal({ onClose }: { showModal: boolean; onClose: () => void }) {
-  return <StandInSheet title="Ticket" onClose={onClose} />;
+import { isCode, recordsOf } from '../../core/ApiTypes';
+import { Color, Font, size } from '../../core/AppConfig';
+import { requestSequence } from '../../core/requestSequence';
+import { apiCall } from '../../core/SupportDeskClient';
+import { SupportDeskConfig } from '../../core/SupportDeskConfig';
+import { Utils } from '../../core/Utils';
+import { clock } from '../../app/clock';
+import { showToast } from '../../platform/toast';
+import { StudentMasterTable } from '../../store/StudentMasterTable';
+import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
+import { IconButton } from '../../ui/IconButton';
+import { useBackPress } from '../../ui/useBackPress';
+import { SheetHeader } from './SheetHeader';
+import { TicketConversationModal } from './TicketConversationModal';
+import { TicketFilterModal } from './TicketFilterModal';
+import {
+  defaultTicketFilter,
+  ticketCondition,
+  ticketsRequest,
+  TICKET_STATUSES,
+  type TicketFilter,
+  type TicketRecord,
+} from './ticketRequests';
+
+export interface TicketListModalProps {
+  showModal: boolean;
+  /** Called when the student leaves; the host then removes the sheet. */
+  onClose: () => void;
 }
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The status picture: pending, closed, or still in play. */
+const STATUS_PICTURES = {
+  P: { name: 'timer-outline', color: '#E69500' },
+  C: { name: 'check-circle', color: '#2E9E5B' },
+  other: { name: 'forum-outline', color: Color.label },
+} as const;
+
+const statusText = (status: unknown) =>
+  TICKET_STATUSES.find((s) => s.letter === status)?.text ?? text(status);
+
+/** The row date: "2024-03-05 …" as "05/MAR/2024"; nothing for no date. */
+const getFormatedDate = (date: unknown) => Utils.getDisplayDate(text(date).substring(0, 10)) ?? '';
+
+/**
+ * The signed-in student's tickets of this app, newest first, narrowed by the
+ * filter sheet; a tap opens a ticket's conversation over the list.
+ */
+export function TicketListModal({ showModal, onClose }: TicketListModalProps) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [isFilterVisible, setIsFilterVisible] = useState(false);
+  const [filter, setFilter] = useState(defaultTicketFilter);
+  const [ticketListData, setTicketListData] = useState<TicketRecord[]>([]);
+  const [ticketData, setTicketData] = useState<TicketRecord | null>(null);
+  const loads = useRef(requestSequence()).current;
+  const mounted = useRef(true);
+  useBackPress(onClose, showModal);
+
+  const getRecord = async (shown: TicketFilter) => {
+    const current = loads.next();
+    setIsLoading(true);
+    const student = (await StudentMasterTable.getAll(''))?.[0];
+    // Before sign-in there are no tickets to ask for.
+    const condition = student
+      ? ticketCondition(shown, student.ID, SupportDeskConfig.APPLICATION_KEY, clock.now())
+      : null;
+    const reply =
+      condition === null ? null : await apiCall('ticket/get', ticketsRequest(condition));
+    if (!mounted.current || !current()) return;
+    if (reply && isCode(reply, 200)) setTicketListData(recordsOf<TicketRecord>(reply.data));
+    else if (reply) showToast(text(reply.message), 'long', 'top');
+    setIsLoading(false);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void getRecord(filter);
+    return () => {
+      mounted.current = false;
+    };
+    // Loads once when mounted; an applied filter reloads through setFilterState.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setFilterState = (applied: TicketFilter) => {
+    setFilter(applied);
+    setIsFilterVisible(false);
+    void getRecord(applied);
+  };
+
+  const handleApply = (apply: boolean, edited: TicketFilter) => {
+    if (apply) setFilterState(edited);
+    else setIsFilterVisible(false);
+  };
+
+  const renderTicket = ({ item }: { item: TicketRecord }) => {
+    const picture =
+      item.STATUS === 'P' || item.STATUS === 'C'
+        ? STATUS_PICTURES[item.STATUS]
+        : STATUS_PICTURES.other;
+    const date = getFormatedDate(item.DATE);
+    return (
+      <Pressable
+        style={styles.card}
+        accessibilityRole="button"
+        accessibilityLabel={[
+          statusText(item.STATUS),
+          date,
+          text(item.TICKET_NO),
+          text(item.SUBJECT),
+          text(item.QUESTION),
+        ]
+          .filter((part) => part !== '')
+          .join(', ')}
+        onPress={() => setTicketData(item)}
+      >
+        <MaterialCommunityIcons name={picture.name} size={34} color={picture.color} />
+        <View style={styles.cardText}>
+          <View style={styles.firstLine}>
+            <Text style={styles.date}>{date}</Text>
+            <Text style={styles.number}>{text(item.TICKET_NO)}</Text>
+          </View>
+          <Text style={styles.subject}>{text(item.SUBJECT)}</Text>
+          <Text style={styles.question} numberOfLines={2}>
+            {text(item.QUESTION)}
+          </Text>
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <Modal
+      visible={showModal}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Ticket"
+    >
+      <View style={styles.screen}>
+        <SheetHeader title="Ticket">
+          <IconButton
+            type="Feather"
+            name="filter"
+            accessibilityLabel="Filter"
+            onPress={() => setIsFilterVisible(true)}
+          />
+        </SheetHeader>
+        {isLoading ? (
+          <View style={styles.loader}>
+            <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          <FlatList
+            data={ticketListData}
+            keyExtractor={(ticket, i) => String(ticket.ID ?? 'at-' + i)}
+            renderItem={renderTicket}
+            contentContainerStyle={styles.cards}
+          />
+        )}
+      </View>
+      {isFilterVisible ? (
+        <TicketFilterModal showModal filter={filter} handleApply={handleApply} />
+      ) : null}
+      {ticketData ? (
+        <TicketConversationModal showModal data={ticketData} onClose={() => setTicketData(null)} />
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cards: { padding: 10, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: size.borderRadius,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: Color.background,
+    elevation: 2,
+  },
+  cardText: { flex: 1, gap: 2 },
+  firstLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  date: { fontFamily: Font.family, fontSize: 12, color: '#555555' },
+  number: { fontFamily: Font.family, fontSize: 12, fontWeight: '700', color: Color.primary },
+  subject: { fontFamily: Font.family, fontSize: 14, fontWeight: '700', color: Color.label },
+  question: { fontFamily: Font.family, fontSize: 13, color: '#555555' },
+});
