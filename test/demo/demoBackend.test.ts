@@ -17,6 +17,12 @@ import {
   levelCondition,
   searchCondition,
 } from '../../src/Screens/SupportSystem/faqRequests';
+import {
+  defaultTicketFilter,
+  ticketCondition,
+  ticketsRequest,
+  type TicketFilter,
+} from '../../src/Screens/SupportSystem/ticketRequests';
 import { startDemoBackend, type DemoBackend } from './demoBackend';
 import { teacherPace } from './demoLive';
 import { DEMO_FAQS, OTHER_APP_KEY } from './demoSupportDesk';
@@ -818,5 +824,51 @@ describe("the known student's classroom", () => {
     expect((await api('api/student/getSessions', { STUDENT_ID: 102, TIMESTAMP: '' })).data).toEqual(
       [],
     );
+  });
+});
+
+describe('demo support desk tickets and votes', () => {
+  const key = () => demo.buildEnv.BRINDOVA_APPLICATION_KEY;
+  const tickets = async (changes: Partial<TicketFilter>, studentId = 101, appKey = key()) => {
+    const filter = ticketCondition(
+      { ...defaultTicketFilter(), ...changes },
+      studentId,
+      appKey,
+      new Date(),
+    )!;
+    const reply = await post('support', 'ticket/get', ticketsRequest(filter));
+    return reply.data.map((t: Record<string, unknown>) => t.STATUS);
+  };
+  const NO_STATUS = {
+    isPending: false,
+    isOpen: false,
+    isAnswered: false,
+    isCustomerReply: false,
+    isClosed: false,
+    isAnsweredClosed: false,
+  };
+
+  it.each([
+    ['the last 7 days, the open statuses', {}, ['P', 'R']],
+    ['the last 30 days, the open statuses', { selectionId: '2' }, ['P', 'R', 'A']],
+    ['the last 30 days, only "Closed"', { selectionId: '2', ...NO_STATUS, isClosed: true }, ['C']],
+    ['all, every status', { selectionId: '3', ...NO_STATUS }, ['P', 'R', 'A', 'C', 'E']],
+  ])("lists a student's tickets of this app newest first: %s", async (_, changes, statuses) => {
+    expect(await tickets(changes)).toEqual(statuses);
+  });
+
+  it("lists no one else's tickets, nor another app's", async () => {
+    expect(await tickets({ selectionId: '3', ...NO_STATUS }, 102)).toEqual(['P']);
+    expect(await tickets({ selectionId: '3', ...NO_STATUS }, 101, OTHER_APP_KEY)).toEqual([]);
+  });
+
+  it("takes votes on this app's FAQs, a suggestion only with its text", async () => {
+    const vote = (body: Record<string, unknown>) => post('support', 'faq/markHelpfull', body);
+    const id = DEMO_FAQS[0].ID;
+    expect((await vote({ FAQ_ID: id, TYPE: 'P' })).code).toBe(200);
+    const suggestion = { FAQ_ID: id, TYPE: 'N', FAQ_MASTER_ID: id, CLIENT_ID: 1 };
+    expect((await vote({ ...suggestion, SUGGESTION: 'add steps' })).code).toBe(200);
+    expect((await vote({ ...suggestion, SUGGESTION: ' ' })).code).toBe(400);
+    expect((await vote({ FAQ_ID: 9101, TYPE: 'P' })).code).toBe(404);
   });
 });

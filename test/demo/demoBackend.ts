@@ -17,6 +17,7 @@ import {
 import { installPracticeRoutes } from './demoPractice';
 import { installSupportDeskRoutes } from './demoSupportDesk';
 import { installTestPage } from './demoTestPage';
+import { installTicketRoutes } from './demoTickets';
 import { installVideoPage } from './demoVideoPage';
 import { installVideoRoutes } from './demoVideos';
 import { installYouTubeEmbed } from './demoYouTubeEmbed';
@@ -297,6 +298,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   onSupport('device/addLog', () => ok('Log saved'));
   onSupport('device/addLogBulk', () => ok('Logs saved'));
   installSupportDeskRoutes({ onSupport, applicationKey: KEYS.application });
+  installTicketRoutes({ onSupport, applicationKey: KEYS.application });
 
   return {
     main,

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { isCode, recordsOf } from '../../core/ApiTypes';
+import { isCode, recordsOf, type ApiReply } from '../../core/ApiTypes';
 import { Color, Font, size } from '../../core/AppConfig';
 import { requestSequence } from '../../core/requestSequence';
 import { apiCall } from '../../core/SupportDeskClient';
@@ -54,6 +54,15 @@ const statusText = (status: unknown) =>
 /** The row date: "2024-03-05 …" as "05/MAR/2024"; nothing for no date. */
 const getFormatedDate = (date: unknown) => Utils.getDisplayDate(text(date).substring(0, 10)) ?? '';
 
+/** The student's tickets of the filter; no request (null) before sign-in. */
+async function requestTickets(shown: TicketFilter): Promise<ApiReply | null> {
+  const student = (await StudentMasterTable.getAll(''))?.[0];
+  const condition = student
+    ? ticketCondition(shown, student.ID, SupportDeskConfig.APPLICATION_KEY, clock.now())
+    : null;
+  return condition === null ? null : apiCall('ticket/get', ticketsRequest(condition));
+}
+
 /**
  * The signed-in student's tickets of this app, newest first, narrowed by the
  * filter sheet; a tap opens a ticket's conversation over the list.
@@ -68,20 +77,15 @@ export function TicketListModal({ showModal, onClose }: TicketListModalProps) {
   const mounted = useRef(true);
   useBackPress(onClose, showModal);
 
-  const getRecord = async (shown: TicketFilter) => {
+  /** Loads the tickets of the filter (the loader is already showing); only the newest load applies. */
+  const getRecord = (shown: TicketFilter) => {
     const current = loads.next();
-    setIsLoading(true);
-    const student = (await StudentMasterTable.getAll(''))?.[0];
-    // Before sign-in there are no tickets to ask for.
-    const condition = student
-      ? ticketCondition(shown, student.ID, SupportDeskConfig.APPLICATION_KEY, clock.now())
-      : null;
-    const reply =
-      condition === null ? null : await apiCall('ticket/get', ticketsRequest(condition));
-    if (!mounted.current || !current()) return;
-    if (reply && isCode(reply, 200)) setTicketListData(recordsOf<TicketRecord>(reply.data));
-    else if (reply) showToast(text(reply.message), 'long', 'top');
-    setIsLoading(false);
+    return requestTickets(shown).then((reply) => {
+      if (!mounted.current || !current()) return;
+      if (reply && isCode(reply, 200)) setTicketListData(recordsOf<TicketRecord>(reply.data));
+      else if (reply) showToast(text(reply.message), 'long', 'top');
+      setIsLoading(false);
+    });
   };
 
   useEffect(() => {
@@ -97,6 +101,7 @@ export function TicketListModal({ showModal, onClose }: TicketListModalProps) {
   const setFilterState = (applied: TicketFilter) => {
     setFilter(applied);
     setIsFilterVisible(false);
+    setIsLoading(true);
     void getRecord(applied);
   };
 
