@@ -5,6 +5,7 @@ import {
   type Browser,
   type BrowserContext,
   type Frame,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -343,6 +344,16 @@ async function helpFromSignIn(w: Walk, backend: DemoBackend) {
   await button('Payments & refunds').click();
   await card('When is a refund paid back?').waitFor();
   await w.shot('faq-list');
+  await faqAnswerAndVote(w, backend, card('When is a refund paid back?'));
+  // Before sign-in the ticket list asks for nothing and shows no tickets.
+  await button('View Ticket').click();
+  const tickets = w.page.getByRole('dialog', { name: 'Ticket' });
+  await tickets.getByRole('button', { name: 'Filter', exact: true }).waitFor();
+  await w.shot('tickets-signed-out');
+  await w.page.keyboard.press('Escape');
+  await tickets.waitFor({ state: 'detached' });
+  if (backend.support.requestsTo('ticket/get').length > 0)
+    throw new Error('the ticket list asked for tickets before sign-in');
   await button('Search').click();
   await dialog.getByLabel("Search FAQ's", { exact: true }).fill('refund');
   await poll(
@@ -361,6 +372,28 @@ async function helpFromSignIn(w: Walk, backend: DemoBackend) {
   await button('Close').click();
   await dialog.waitFor({ state: 'detached' });
   await visible(w.page, 'MOBILE NUMBER VERIFICATION');
+}
+
+/** A FAQ opened from its card: its answer, then a "Yes" that the desk accepts, and back to the list. */
+async function faqAnswerAndVote(w: Walk, backend: DemoBackend, card: Locator) {
+  await card.click();
+  const answer = w.page.getByRole('dialog', { name: 'FAQ' });
+  await answer.getByText('This is Helpful', { exact: true }).waitFor();
+  await w.shot('faq-answer');
+  await answer.getByRole('button', { name: 'No', exact: true }).click();
+  await answer.getByLabel('How can we improve it ?', { exact: true }).waitFor();
+  await w.shot('faq-suggestion');
+  await answer.getByRole('button', { name: 'Back', exact: true }).click();
+  await card.click();
+  await answer.getByRole('button', { name: 'Yes', exact: true }).click();
+  await visible(w.page, 'Thank you for your feedback');
+  await answer.getByText('This is Helpful', { exact: true }).waitFor({ state: 'detached' });
+  await w.shot('faq-voted');
+  const votes = backend.support.requestsTo('faq/markHelpfull').map((r) => r.body);
+  if (JSON.stringify(votes) !== JSON.stringify([{ FAQ_ID: 2102, TYPE: 'P' }]))
+    throw new Error(`votes sent: ${JSON.stringify(votes)}`);
+  await answer.getByRole('button', { name: 'Back', exact: true }).click();
+  await card.waitFor();
 }
 
 const newStudentWalk: WalkFn = async (w, backend, gate, url) => {
@@ -803,6 +836,57 @@ const classroomWalk: WalkFn = async (w, backend, gate, url) => {
   await inFront(w, 'ClassHomeScreen').waitFor();
 };
 
+/** The home's help: the known student's recent tickets, the filter sheet, every ticket, one opened. */
+const ticketWalk: WalkFn = async (w, backend, gate, url) => {
+  await knownStudentSignsIn(w, backend, gate, url);
+  await catalogueShown(w);
+  // The home's own: the sign-in screen's may still be in the page.
+  await w.page.getByLabel('Help', { exact: true }).filter({ visible: true }).last().click();
+  await w.page.getByRole('button', { name: 'View Ticket', exact: true }).click();
+  const list = w.page.getByRole('dialog', { name: 'Ticket' });
+  const ticket = (subject: string) => list.getByRole('button', { name: subject });
+  await ticket('Profile').waitFor();
+  await ticket('Live classes').waitFor();
+  await w.shot('tickets');
+
+  await list.getByRole('button', { name: 'Filter', exact: true }).click();
+  const sheet = w.page.getByRole('dialog', { name: 'Filter' });
+  await sheet.getByRole('checkbox', { name: 'Closed', exact: true }).waitFor();
+  await w.shot('ticket-filter');
+  await sheet.getByRole('button', { name: 'Created: Last 7 Days', exact: true }).click();
+  await w.page.getByRole('button', { name: 'All', exact: true }).click();
+  await sheet.getByRole('checkbox', { name: 'Closed', exact: true }).click();
+  await sheet.getByText('Answered & Closed', { exact: true }).click();
+  for (const box of ['Closed', 'Answered & Closed'])
+    if (!(await sheet.getByRole('checkbox', { name: box, exact: true }).isChecked()))
+      throw new Error(`"${box}" was not ticked`);
+  await w.shot('ticket-filter-edited');
+  await sheet.getByRole('button', { name: 'Apply', exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await ticket('Payment').waitFor();
+  for (const subject of ['Profile', 'Live classes', 'Course access', 'Videos'])
+    await ticket(subject).waitFor();
+  await w.shot('tickets-all');
+  const last = backend.support.requestsTo('ticket/get').at(-1)?.body?.filter;
+  if (
+    last !==
+    " and  STATUS in ('P','O','A','R','C','E') and USER_ID=101 and APPLICATION_KEY='DemoAppKey000001'"
+  )
+    throw new Error(`the tickets were asked for with ${JSON.stringify(last)}`);
+
+  await ticket('Videos').click();
+  await w.page.getByRole('dialog', { name: 'Support' }).waitFor();
+  await w.page.keyboard.press('Escape');
+  await ticket('Videos').waitFor();
+  await w.page.keyboard.press('Escape');
+  await list.waitFor({ state: 'detached' });
+  await w.page
+    .getByRole('dialog', { name: 'FAQ' })
+    .getByRole('button', { name: 'Close', exact: true })
+    .click();
+  await inFront(w, 'Brindova Courses').waitFor();
+};
+
 const CHEMISTRY = 'Organic Chemistry Basics';
 // The known student has given her e-mail: the wizard asks for her education.
 const EDUCATION_STEP = 'May I know your Educational Information?';
@@ -1024,6 +1108,7 @@ async function main() {
     ['notifications', "the bell's list of notifications, closed again", notificationWalk],
     ['menu', 'the pull-up menu: the wallet, then the terms page', menuWalk],
     ['classroom', "the classroom's tabs from My Courses, the catalogue inside them", classroomWalk],
+    ['tickets', "the help's ticket list: the recent tickets, then all of them", ticketWalk],
     ['my-courses', "My Courses: the known student's second course made current", myCoursesWalk],
     ['review', "a practice run's solved questions, then all of the chapter's", reviewWalk],
     [

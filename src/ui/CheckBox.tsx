@@ -18,7 +18,7 @@ export function CheckBox({ label, checked, onChange, color = Color.primary }: Ch
       style={styles.row}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
     >
       <MaterialCommunityIcons

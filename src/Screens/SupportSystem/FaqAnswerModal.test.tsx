@@ -52,9 +52,7 @@ describe('FaqAnswerModal', () => {
     openAnswer();
     press('Yes');
     press('Yes');
-    expect(screen.getByRole('button', { name: 'Yes' }).props.accessibilityState).toEqual({
-      busy: true,
-    });
+    expect(screen.getByRole('button', { name: 'Yes', busy: true })).toBeTruthy();
     expect(screen.queryByText('Yes')).toBeNull();
     await until(() => !panelShown());
     await settle(250);

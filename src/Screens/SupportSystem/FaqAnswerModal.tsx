@@ -163,7 +163,7 @@ function VoteButton(props: {
       style={[styles.button, props.inRow && styles.inRow]}
       accessibilityRole="button"
       accessibilityLabel={props.title}
-      accessibilityState={{ busy: props.loading }}
+      aria-busy={props.loading}
       onPress={props.onPress}
     >
       {props.loading ? (

@@ -33,6 +33,7 @@ import {
   type FaqHeadRecord,
   type FaqRecord,
 } from './faqRequests';
+import { SheetHeader } from './SheetHeader';
 import { TicketCategoryModal } from './TicketCategoryModal';
 import { TicketListModal } from './TicketListModal';
 
@@ -326,19 +327,7 @@ export class FaqModal extends Component<FaqModalProps, State> {
         accessibilityLabel="FAQ"
       >
         <View style={styles.screen}>
-          <View style={styles.bar}>
-            {top ? null : (
-              <IconButton
-                type="Feather"
-                name="arrow-left"
-                accessibilityLabel="Back"
-                marginLeft={0}
-                onPress={this.handleBackPress}
-              />
-            )}
-            <Text style={[styles.title, top && styles.titleTop]} accessibilityRole="header">
-              FAQ
-            </Text>
+          <SheetHeader title="FAQ" onBack={top ? undefined : this.handleBackPress}>
             {top ? (
               <IconButton
                 type="MaterialCommunityIcons"
@@ -355,7 +344,7 @@ export class FaqModal extends Component<FaqModalProps, State> {
                 onPress={this.toggleSearchBar}
               />
             )}
-          </View>
+          </SheetHeader>
           {top || visibleSearchBar ? (
             <View style={styles.search}>
               <Feather name="search" size={18} color={Color.label} />
@@ -422,22 +411,6 @@ export default FaqModal;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    height: size.appbarSize,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    backgroundColor: Color.background,
-    elevation: 4,
-  },
-  title: {
-    flex: 1,
-    fontFamily: Font.family,
-    fontSize: 16,
-    fontWeight: '700',
-    color: Color.primary,
-  },
-  titleTop: { paddingLeft: 10 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

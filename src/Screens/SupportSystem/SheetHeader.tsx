@@ -18,7 +18,7 @@ export function SheetHeader({
     <View style={styles.bar}>
       {onBack ? (
         <IconButton
-          type="MaterialCommunityIcons"
+          type="Feather"
           name="arrow-left"
           accessibilityLabel="Back"
           marginLeft={0}
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     height: size.appbarSize,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 10,
+    paddingHorizontal: 10,
     backgroundColor: Color.background,
     elevation: 4,
   },
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: Color.primary,
   },
-  alone: { paddingLeft: 16 },
+  alone: { paddingLeft: 10 },
 });

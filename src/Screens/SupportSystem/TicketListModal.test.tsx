@@ -52,7 +52,7 @@ function openList() {
 }
 
 const filters = () => backend.requestsTo('ticket/get').map((r) => r.body.filter);
-const card = (id: number) => screen.queryByRole('button', { name: new RegExp(`TKT${id},`) });
+const card = (id: number) => screen.queryByRole('button', { name: new RegExp(`TKT${id}\\b`) });
 const box = (name: string) => screen.getByRole('checkbox', { name });
 const back = () => act(() => void pressBack());
 
@@ -75,9 +75,12 @@ describe('TicketListModal', () => {
     expect(screen.getByText('05/MAR/2024')).toBeTruthy();
     expect(screen.getByText(RECENT[0].QUESTION).props.numberOfLines).toBe(2);
     // The second ticket has no date: its card shows none.
-    expect(card(11)!.props.accessibilityLabel).toBe(
-      `Answered, TKT11, Payment, ${RECENT[1].QUESTION}`,
-    );
+    expect(screen.getAllByText(/\/MAR\//)).toHaveLength(1);
+    // Each status picture is named by its status.
+    const pictures = screen
+      .UNSAFE_getAllByProps({ accessibilityRole: 'image' })
+      .filter((p) => typeof p.type === 'string');
+    expect(pictures.map((p) => p.props.accessibilityLabel)).toEqual(['Pending', 'Answered']);
     expect(screen.getAllByText(/^TKT/).map((t) => t.props.children)).toEqual(['TKT12', 'TKT11']);
   });
 

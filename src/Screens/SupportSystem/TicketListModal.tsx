@@ -117,21 +117,10 @@ export function TicketListModal({ showModal, onClose }: TicketListModalProps) {
         : STATUS_PICTURES.other;
     const date = getFormatedDate(item.DATE);
     return (
-      <Pressable
-        style={styles.card}
-        accessibilityRole="button"
-        accessibilityLabel={[
-          statusText(item.STATUS),
-          date,
-          text(item.TICKET_NO),
-          text(item.SUBJECT),
-          text(item.QUESTION),
-        ]
-          .filter((part) => part !== '')
-          .join(', ')}
-        onPress={() => setTicketData(item)}
-      >
-        <MaterialCommunityIcons name={picture.name} size={34} color={picture.color} />
+      <Pressable style={styles.card} accessibilityRole="button" onPress={() => setTicketData(item)}>
+        <View accessibilityRole="image" accessibilityLabel={statusText(item.STATUS)}>
+          <MaterialCommunityIcons name={picture.name} size={34} color={picture.color} />
+        </View>
         <View style={styles.cardText}>
           <View style={styles.firstLine}>
             <Text style={styles.date}>{date}</Text>
