@@ -14,6 +14,7 @@ import type { ApiReply } from '../../core/ApiTypes';
 import { isCode } from '../../core/ApiTypes';
 import { Color, Font, size } from '../../core/AppConfig';
 import { apiCall } from '../../core/SupportDeskClient';
+import { toText } from '../../core/values';
 import { showToast } from '../../platform/toast';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
 import { PLACEHOLDER_COLOR } from '../../ui/fieldLayout';
@@ -27,8 +28,6 @@ export interface FaqAnswerModalProps {
   /** Called when the student leaves; the host then removes the sheet. */
   onClose: () => void;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /**
  * One FAQ in full, and whether it helped: "Yes" is sent at once, "No" asks
@@ -61,7 +60,7 @@ export function FaqAnswerModal({ showModal, data, onClose }: FaqAnswerModalProps
   /** Applies a vote's reply: the panel goes on an accepted vote; the message shows either way. */
   const answered = (reply: ApiReply) => {
     if (mounted.current && isCode(reply, 200)) markResponced();
-    showToast(text(reply.message), 'short', 'top');
+    showToast(toText(reply.message), 'short', 'top');
   };
 
   const addPostiveCount = () => apiCall('faq/markHelpfull', { FAQ_ID: faqData.ID, TYPE: 'P' });
@@ -76,8 +75,8 @@ export function FaqAnswerModal({ showModal, data, onClose }: FaqAnswerModalProps
       FAQ_ID: faqData.ID,
       TYPE: 'N',
       FAQ_MASTER_ID: faqData.ID,
-      USER_MOBILE: text(student.MOBILE_NO),
-      USER_EMAIL_ID: text(student.EMAIL_ID),
+      USER_MOBILE: toText(student.MOBILE_NO),
+      USER_EMAIL_ID: toText(student.EMAIL_ID),
       SUGGESTION: suggestion,
       CLIENT_ID: 1,
     });
@@ -113,9 +112,11 @@ export function FaqAnswerModal({ showModal, data, onClose }: FaqAnswerModalProps
       <View style={styles.screen}>
         <SheetHeader title="FAQ" onBack={onClose} />
         <ScrollView contentContainerStyle={styles.body}>
-          <Text style={styles.question}>{text(faqData.QUESTION)}</Text>
-          <Text style={styles.answer}>{text(faqData.ANSWER)}</Text>
-          {text(faqData.URL) !== '' ? <Text style={styles.url}>{text(faqData.URL)}</Text> : null}
+          <Text style={styles.question}>{toText(faqData.QUESTION)}</Text>
+          <Text style={styles.answer}>{toText(faqData.ANSWER)}</Text>
+          {toText(faqData.URL) !== '' ? (
+            <Text style={styles.url}>{toText(faqData.URL)}</Text>
+          ) : null}
         </ScrollView>
         {responded ? null : (
           <View style={styles.panel}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { clock } from '../../app/clock';
+import { clock } from '../../core/clock';
 import { withFakeBackend } from '../../../test/backend';
 import { signedOutTables, storeSignedInStudent, withAppTables } from '../../../test/database';
 import type { RecordedRequest } from '../../../test/fakeBackend';

@@ -15,7 +15,8 @@ import { requestSequence } from '../../core/requestSequence';
 import { apiCall } from '../../core/SupportDeskClient';
 import { SupportDeskConfig } from '../../core/SupportDeskConfig';
 import { Utils } from '../../core/Utils';
-import { clock } from '../../app/clock';
+import { toText } from '../../core/values';
+import { clock } from '../../core/clock';
 import { showToast } from '../../platform/toast';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
@@ -39,8 +40,6 @@ export interface TicketListModalProps {
   onClose: () => void;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The status picture: pending, closed, or still in play. */
 const STATUS_PICTURES = {
   P: { name: 'timer-outline', color: '#E69500' },
@@ -49,10 +48,11 @@ const STATUS_PICTURES = {
 } as const;
 
 const statusText = (status: unknown) =>
-  TICKET_STATUSES.find((s) => s.letter === status)?.text ?? text(status);
+  TICKET_STATUSES.find((s) => s.letter === status)?.text ?? toText(status);
 
 /** The row date: "2024-03-05 …" as "05/MAR/2024"; nothing for no date. */
-const getFormatedDate = (date: unknown) => Utils.getDisplayDate(text(date).substring(0, 10)) ?? '';
+const getFormatedDate = (date: unknown) =>
+  Utils.getDisplayDate(toText(date).substring(0, 10)) ?? '';
 
 /** The student's tickets of the filter; no request (null) before sign-in. */
 async function requestTickets(shown: TicketFilter): Promise<ApiReply | null> {
@@ -83,7 +83,7 @@ export function TicketListModal({ showModal, onClose }: TicketListModalProps) {
     return requestTickets(shown).then((reply) => {
       if (!mounted.current || !current()) return;
       if (reply && isCode(reply, 200)) setTicketListData(recordsOf<TicketRecord>(reply.data));
-      else if (reply) showToast(text(reply.message), 'long', 'top');
+      else if (reply) showToast(toText(reply.message), 'long', 'top');
       setIsLoading(false);
     });
   };
@@ -124,11 +124,11 @@ export function TicketListModal({ showModal, onClose }: TicketListModalProps) {
         <View style={styles.cardText}>
           <View style={styles.firstLine}>
             <Text style={styles.date}>{date}</Text>
-            <Text style={styles.number}>{text(item.TICKET_NO)}</Text>
+            <Text style={styles.number}>{toText(item.TICKET_NO)}</Text>
           </View>
-          <Text style={styles.subject}>{text(item.SUBJECT)}</Text>
+          <Text style={styles.subject}>{toText(item.SUBJECT)}</Text>
           <Text style={styles.question} numberOfLines={2}>
-            {text(item.QUESTION)}
+            {toText(item.QUESTION)}
           </Text>
         </View>
       </Pressable>
