@@ -7,14 +7,16 @@ import { refused, text } from './demoReplies';
 import { repoRoot } from './webBuild';
 
 // The demo portal's test bundles: new ones to buy, the college's to pick, and
-// those the student already holds, with one bundle picture the portal serves.
+// those the student already holds, with one bundle picture the portal serves;
+// each bundle's details, the carts of new bundles and the picking of the
+// college's.
 
 type Handler = (req: RecordedRequest) => unknown;
 
 export interface BundleRouteHost {
   portal: FakeBackend;
   onPortal: (path: string, handler: Handler) => void;
-  sessionOf: (req: RecordedRequest) => { studentId: number } | undefined;
+  sessionOf: (req: RecordedRequest) => { studentId: number; sessionKey: string } | undefined;
 }
 
 const ok = (data: unknown[]) => ({ code: 200, message: 'Success', data, count: data.length });
@@ -49,10 +51,88 @@ export const DEMO_BUNDLES = {
   M: [bundle(51, 'Verbal Reasoning Basics', 2, 2700, 50)],
 } as const;
 
-/** Who holds which of the "M" bundles. */
+/** Who holds which bundles at the start. */
 const HELD_BY: Record<number, number[]> = { 101: [51] };
 
+const mock = (
+  MOCK_NAME: string,
+  PARTS: number,
+  MOCK_TOTAL_QUESTIONS: number,
+  MOCK_TOTAL_TIME: number,
+) => ({
+  MOCK_NAME,
+  PARTS,
+  MOCK_TOTAL_QUESTIONS,
+  MOCK_TOTAL_TIME,
+});
+
+/** Each bundle's price, description and assessments, by bundle id. */
+export const DEMO_BUNDLE_DETAILS: Record<
+  number,
+  { PRICE: number | string; BUNDLE_DESCRIPTION: string; mocks: ReturnType<typeof mock>[] }
+> = {
+  31: {
+    PRICE: 499,
+    BUNDLE_DESCRIPTION:
+      '<p>Three timed <b>aptitude</b> tests: numbers, logic and data reading, each scored on the spot.</p>',
+    mocks: [
+      mock('Quantitative Aptitude 1', 2, 30, 1800),
+      mock('Logical Reasoning 1', 2, 30, 1800),
+      mock('Data Interpretation 1', 1, 30, 1800),
+    ],
+  },
+  32: {
+    PRICE: '299',
+    BUNDLE_DESCRIPTION: 'Two short rounds of coding questions, as interviews ask them.',
+    mocks: [mock('Arrays and Strings', 1, 20, 1800), mock('Trees and Graphs', 1, 20, 1800)],
+  },
+  41: {
+    PRICE: 0,
+    BUNDLE_DESCRIPTION: "Your college's placement series: four full mock tests.",
+    mocks: [
+      mock('Placement Mock 1', 3, 40, 2700),
+      mock('Placement Mock 2', 3, 40, 2700),
+      mock('Placement Mock 3', 3, 40, 2700),
+      mock('Placement Mock 4', 3, 40, 2700),
+    ],
+  },
+  51: {
+    PRICE: 0,
+    BUNDLE_DESCRIPTION: 'Reading, grammar and vocabulary in two tests.',
+    mocks: [
+      mock('Reading Comprehension', 2, 25, 1350),
+      mock('Grammar and Vocabulary', 2, 25, 1350),
+    ],
+  },
+};
+
+const ALL_BUNDLES = [...DEMO_BUNDLES.N, ...DEMO_BUNDLES.C, ...DEMO_BUNDLES.M];
+const byMapping = (id: unknown) => ALL_BUNDLES.find((row) => row.BUNDLE_MAAPING_ID === Number(id));
+
+interface Cart {
+  studentId: number;
+  bundleId: number;
+  discarded: boolean;
+}
+
 export function installBundleRoutes({ portal, onPortal, sessionOf }: BundleRouteHost): void {
+  const held = new Map<number, Set<number>>(
+    Object.entries(HELD_BY).map(([student, ids]) => [Number(student), new Set(ids)]),
+  );
+  const holds = (studentId: number, bundleId: number) =>
+    held.get(studentId)?.has(bundleId) ?? false;
+  const carts = new Map<number, Cart>();
+  let nextCartId = 9001;
+
+  /** The signed-in student's request, naming that student; else why not. */
+  const own = (req: RecordedRequest, field = 'STUDENT_ID') => {
+    const session = sessionOf(req);
+    if (!session) return { refused: refused(401, 'Session expired, please sign in again') };
+    if (Number(req.body?.[field]) !== session.studentId)
+      return { refused: refused(400, 'Invalid student') };
+    return { session };
+  };
+
   onPortal('api/bundleStudentMapping/getBundles', (req) => {
     const session = sessionOf(req);
     if (!session) return SESSION_GONE;
@@ -61,11 +141,89 @@ export function installBundleRoutes({ portal, onPortal, sessionOf }: BundleRoute
     if (!/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(text(b.CURRENT_TIMESTAMP)))
       return refused(400, 'Invalid CURRENT_TIMESTAMP');
     const type = text(b.BUNDLE_TYPE);
-    if (type === 'M') {
-      const held = HELD_BY[session.studentId] ?? [];
-      return ok(DEMO_BUNDLES.M.filter((row) => held.includes(row.BUNDLE_ID)));
-    }
-    return ok(type === 'N' || type === 'C' ? [...DEMO_BUNDLES[type]] : []);
+    const mine = (row: { BUNDLE_ID: number }) => holds(session.studentId, row.BUNDLE_ID);
+    if (type === 'M') return ok(ALL_BUNDLES.filter(mine));
+    return ok(type === 'N' || type === 'C' ? DEMO_BUNDLES[type].filter((row) => !mine(row)) : []);
+  });
+
+  // One row per assessment; the first also stands for the bundle.
+  onPortal('api/bundleMockMapping/getDetails', (req) => {
+    const asked = own(req);
+    if (asked.refused) return asked.refused;
+    const row = ALL_BUNDLES.find((r) => r.BUNDLE_NAME === text(req.body?.BUNDLE_NAME));
+    if (!row) return ok([]);
+    const { mocks, ...details } = DEMO_BUNDLE_DETAILS[row.BUNDLE_ID];
+    return ok(
+      mocks.map((m, i) => ({
+        ...m,
+        ...(i === 0 ? { ...details, BUNDLE_MAPPING_ID: row.BUNDLE_MAAPING_ID } : {}),
+      })),
+    );
+  });
+
+  onPortal('api/cart/add', (req) => {
+    const asked = own(req);
+    if (asked.refused) return asked.refused;
+    if (text(req.body?.SESSION_ID) !== asked.session.sessionKey)
+      return refused(400, 'Invalid session');
+    const row = byMapping(req.body?.BUNDLE_MAAPING_ID);
+    if (!row || !DEMO_BUNDLES.N.some((n) => n.BUNDLE_ID === row.BUNDLE_ID))
+      return refused(400, 'This bundle cannot be bought');
+    if (holds(asked.session.studentId, row.BUNDLE_ID))
+      return refused(400, 'You already hold this bundle');
+    const ID = nextCartId++;
+    carts.set(ID, {
+      studentId: asked.session.studentId,
+      bundleId: row.BUNDLE_ID,
+      discarded: false,
+    });
+    return ok([{ ID }]);
+  });
+
+  onPortal('api/cart/get', (req) => {
+    const session = sessionOf(req);
+    if (!session) return refused(401, 'Session expired, please sign in again');
+    const id = Number(/^AND ID=(\d+)$/.exec(text(req.body?.filter))?.[1]);
+    const cart = carts.get(id);
+    if (!cart || cart.discarded || cart.studentId !== session.studentId) return ok([]);
+    const row = ALL_BUNDLES.find((r) => r.BUNDLE_ID === cart.bundleId)!;
+    const price = Number(DEMO_BUNDLE_DETAILS[row.BUNDLE_ID].PRICE);
+    return ok([
+      {
+        ID: id,
+        ITEM_NUMBER: row.BUNDLE_MAAPING_ID,
+        ITEM_NAME: row.BUNDLE_NAME,
+        BUNDLE_NAME: row.BUNDLE_NAME,
+        THUMBNAIL_IMAGE: row.THUMBNAIL_IMAGE,
+        PRICE: price,
+        TOTAL_AMOUNT: price,
+        NET_AMOUNT: price,
+        REMAINING_WALLET_BALANCE: 0,
+        APPLIED_WALLET_BALANCE: 0,
+      },
+    ]);
+  });
+
+  onPortal('api/cart/discard', (req) => {
+    const asked = own(req);
+    if (asked.refused) return asked.refused;
+    const cart = carts.get(Number(req.body?.CART_ID));
+    if (!cart || cart.studentId !== asked.session.studentId) return refused(400, 'No such cart');
+    cart.discarded = true;
+    return ok([]);
+  });
+
+  // A PUT: the college's bundle becomes one of the student's own.
+  onPortal('api/bundleStudentMapping/pickCollegeBundle', (req) => {
+    const asked = own(req);
+    if (asked.refused) return asked.refused;
+    const row = byMapping(req.body?.BUNDLE_MAPPING_ID);
+    if (!row || !DEMO_BUNDLES.C.some((c) => c.BUNDLE_ID === row.BUNDLE_ID))
+      return refused(400, 'This bundle cannot be picked');
+    const studentId = asked.session.studentId;
+    if (!held.has(studentId)) held.set(studentId, new Set());
+    held.get(studentId)!.add(row.BUNDLE_ID);
+    return ok([]);
   });
 
   // Pictures are static files: no key, as a web host serves them.

@@ -1,41 +1,19 @@
 import FontAwesome from '../../ui/icons/FontAwesome';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
-import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Color, Config, Font } from '../../core/AppConfig';
 import type { Navigates } from '../../core/courseNavigation';
-import { parseHtmlFragment, type HtmlNode } from '../../platform/htmlParser';
-import { BLOCK_ELEMENTS, HtmlFragmentText } from '../../ui/HtmlFragmentText';
-import { lineCountProps } from '../../ui/lineCount';
+import { Color, Config, Font } from '../../core/AppConfig';
+import { DescriptionText } from '../../ui/DescriptionText';
+import { HtmlFragmentText } from '../../ui/HtmlFragmentText';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { StarRating } from '../../ui/StarRating';
 import type { CourseDetailRecord } from './courseDetailTypes';
 
-const DESCRIPTION_LINE_HEIGHT = 20;
 /** Longer descriptions are drawn as HTML. */
 const PLAIN_DESCRIPTION_LINES = 5;
 
-const BLOCKS = new Set<string>(BLOCK_ELEMENTS);
-
-/** An HTML fragment's text as a reader sees it: no markup, blocks on lines of their own. */
-export function plainText(html: string): string {
-  const walk = (nodes: HtmlNode[]): string =>
-    nodes
-      .map((n) => {
-        if (n.nodeName === '#text') return (n.value ?? '').replace(/\s+/g, ' ');
-        if (n.nodeName === 'br') return '\n';
-        if (n.nodeName.startsWith('#')) return '';
-        const inner = walk(n.childNodes);
-        return BLOCKS.has(n.nodeName) ? `\n${inner}\n` : inner;
-      })
-      .join('');
-  return walk(parseHtmlFragment(html))
-    .split('\n')
-    .map((line) => line.trim())
-    .filter(Boolean)
-    .join('\n');
-}
+export { plainText } from '../../ui/DescriptionText';
 
 /** "YYYY-MM-DD…" as "DD/MM/YYYY", by character position. */
 export function dayMonthYear(date: unknown): string {
@@ -88,7 +66,11 @@ export function CourseOverviewPage({
       </View>
       <HtmlFragmentText html={course.SHORT_DESCRIPTION} style={styles.shortDescription} />
       <Text style={styles.heading}>Description :</Text>
-      <Description html={course.DESCRIPTION ?? ''} />
+      <DescriptionText
+        html={course.DESCRIPTION}
+        numberOfLines={PLAIN_DESCRIPTION_LINES}
+        color="#002347"
+      />
     </ScrollView>
   );
 }
@@ -99,28 +81,6 @@ function DateLine({ label, date }: { label: string; date: unknown }) {
       <MaterialCommunityIcons name="timer-outline" size={14} color={Color.label} />
       <Text style={styles.date}>{`${label} ${dayMonthYear(date)}`}</Text>
     </View>
-  );
-}
-
-/**
- * Laid out as plain text first (its markup left out, never shown as tags);
- * when it takes more than five lines, drawn as HTML.
- */
-function Description({ html }: { html: string }) {
-  const text = useMemo(() => plainText(html), [html]);
-  const [measured, setMeasured] = useState<{ text: string; lines: number }>();
-  const lines = measured?.text === text ? measured.lines : undefined;
-  if (lines !== undefined && lines > PLAIN_DESCRIPTION_LINES)
-    return <HtmlFragmentText html={html} style={styles.description} />;
-  return (
-    <Text
-      style={styles.description}
-      {...(lines === undefined
-        ? lineCountProps((n) => setMeasured({ text, lines: n }), DESCRIPTION_LINE_HEIGHT)
-        : {})}
-    >
-      {text}
-    </Text>
   );
 }
 
@@ -161,11 +121,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     marginTop: 12,
     fontFamily: Font.family,
-  },
-  description: {
-    color: '#002347',
-    textAlign: 'justify',
-    lineHeight: DESCRIPTION_LINE_HEIGHT,
-    marginTop: 4,
   },
 });

@@ -77,6 +77,7 @@ export const GLYPHS = {
     'information-outline',
     'logout',
     'magnify',
+    'newspaper',
     'palette-swatch',
     'pencil',
     'pencil-off',
