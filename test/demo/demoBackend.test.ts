@@ -776,6 +776,56 @@ describe('demo practice bundles', () => {
     const picture = await fetch(demo.portal.url + 'static/BundleThumbnail/aptitude-sprint.png');
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
+
+  it("answers a bundle's details, a cart of a new one, and the pick of the college's", async () => {
+    const result = (await signIn(DEMO_NUMBERS.known)).verify.data[0];
+    const headers = session(result);
+    const portal = (path: string, body: Record<string, unknown>) =>
+      post('portal', path, body, headers);
+    const list = { filter: '', pageIndex: 0, pageSize: 0, sortKey: '', sortValue: '' };
+
+    const details = await portal('api/bundleMockMapping/getDetails', {
+      ...list,
+      BUNDLE_NAME: 'Aptitude Sprint',
+      STUDENT_ID: 101,
+    });
+    expect(details.data.map((r: { MOCK_NAME: string }) => r.MOCK_NAME)).toHaveLength(3);
+    expect(details.data[0]).toMatchObject({ PRICE: 499, BUNDLE_MAPPING_ID: 531, PARTS: 2 });
+
+    const add = (BUNDLE_MAAPING_ID: number, SESSION_ID = result.SESSION_KEY) =>
+      portal('api/cart/add', { STUDENT_ID: 101, BUNDLE_MAAPING_ID, SESSION_ID });
+    expect((await add(531, 'stale')).code).toBe(400);
+    expect((await add(541)).code).toBe(400);
+    const cartId = (await add(531)).data[0].ID;
+    const read = () => portal('api/cart/get', { ...list, filter: 'AND ID=' + cartId });
+    expect((await read()).data[0]).toMatchObject({ ID: cartId, NET_AMOUNT: 499 });
+    const discard = await portal('api/cart/discard', { CART_ID: cartId, STUDENT_ID: 101 });
+    expect(discard.code).toBe(200);
+    expect((await read()).data).toEqual([]);
+
+    const pick = (BUNDLE_MAPPING_ID: number) =>
+      fetch(demo.portal.url + 'api/bundleStudentMapping/pickCollegeBundle', {
+        method: 'PUT',
+        headers: {
+          'Content-Type': 'application/json',
+          apikey: demo.buildEnv.BRINDOVA_ASSESSMENT_API_KEY,
+          ...headers,
+        },
+        body: JSON.stringify({ BUNDLE_MAPPING_ID, STUDENT_ID: 101 }),
+      }).then((r) => r.json());
+    expect((await pick(531)).code).toBe(400);
+    expect((await pick(541)).code).toBe(200);
+    const mine = await portal('api/bundleStudentMapping/getBundles', {
+      BUNDLE_TYPE: 'M',
+      STUDENT_ID: 101,
+      LIKE_STRING: '',
+      CURRENT_TIMESTAMP: '2026-12-28 10:00:00',
+    });
+    expect(mine.data.map((b: { BUNDLE_NAME: string }) => b.BUNDLE_NAME)).toEqual([
+      'Campus Placement Mock Series',
+      'Verbal Reasoning Basics',
+    ]);
+  });
 });
 
 describe("the known student's classroom", () => {
