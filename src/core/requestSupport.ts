@@ -39,6 +39,15 @@ export async function readStoredKeys(): Promise<StoredKeys> {
   return { token, sessionKey, supportKey, deviceId };
 }
 
+/** The stored session key as a cart request sends it: null when none is stored or it cannot be read. */
+export async function storedSessionKey(): Promise<string | null> {
+  try {
+    return await getItem('SESSION_KEY');
+  } catch {
+    return null;
+  }
+}
+
 export interface HeaderVariant {
   apiKey: string;
   /** A multipart upload: its content type and the deviceId / supportKey spelling. */

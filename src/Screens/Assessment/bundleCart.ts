@@ -9,7 +9,7 @@ import {
   type ApiReply,
 } from '../../core/ApiTypes';
 import { integerId } from '../../core/filters';
-import { getItem } from '../../platform/keyValueStore';
+import { storedSessionKey } from '../../core/requestSupport';
 import type { CartAmounts } from '../Home/cartOpener';
 
 /** One row of a bundle cart as "api/cart/get" lists it. */
@@ -49,12 +49,7 @@ export async function openBundleCart(
   studentId: unknown,
   bundleMappingId: unknown,
 ): Promise<BundleCartOpening> {
-  let sessionKey: string | null = null;
-  try {
-    sessionKey = await getItem('SESSION_KEY');
-  } catch {
-    // sent as absent, like a key never stored
-  }
+  const sessionKey = await storedSessionKey();
   const added = await apiCall('api/cart/add', {
     STUDENT_ID: studentId,
     // Spelled as the portal spells it.

@@ -2,8 +2,8 @@
 // course to the student's cart, then read the cart back.
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, type ApiReply } from '../../core/ApiTypes';
+import { storedSessionKey } from '../../core/requestSupport';
 import { hasValue } from '../../core/values';
-import { getItem } from '../../platform/keyValueStore';
 import { paysForCourse, resendPendingPayment } from './paymentRecord';
 
 /** One row of a cart. */
@@ -63,12 +63,7 @@ export async function openCart(studentId: unknown, courseId: unknown): Promise<C
   const recorded = await resendPendingPayment();
   // Paid already: a second cart would charge the student again.
   if (recorded.some((record) => paysForCourse(record, courseId))) return { ok: true, paid: true };
-  let sessionKey: string | null = null;
-  try {
-    sessionKey = await getItem('SESSION_KEY');
-  } catch {
-    // sent as absent, like a key never stored
-  }
+  const sessionKey = await storedSessionKey();
   const added = await apiCall('api/cart/add', {
     STUDENT_ID: studentId,
     COURSE_ID: courseId,
