@@ -467,7 +467,7 @@ async function browseCatalogue(w: Walk) {
   await practiceProduct(w);
 }
 
-/** The practice product: its home with the wizard and the three tiles, its menu, one tile's bundles, and back. */
+/** The practice product: its home with the wizard and the three tiles, its menu, one tile's bundles, a bundle's details, and back. */
 async function practiceProduct(w: Walk) {
   await visible(w.page, 'Welcome Meera');
   await gone(w.page, 'Brindova Courses');
@@ -487,6 +487,14 @@ async function practiceProduct(w: Walk) {
   await visible(w.page, '45:00');
   await visible(w.page, '50 Questions');
   await w.shot('practice-my-bundles');
+  // A bundle's details: its description and assessments, its action, and back to the list.
+  await inFront(w, 'Verbal Reasoning Basics').click();
+  await visible(w.page, 'Reading, grammar and vocabulary in two tests.');
+  await visible(w.page, 'Grammar and Vocabulary');
+  await visible(w.page, 'Go to assessment');
+  await w.shot('practice-bundle-details');
+  await w.page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+  await gone(w.page, 'Go to assessment');
   // The list's own menu leads back to the catalogue.
   await w.page.getByLabel('Menu', { exact: true }).filter({ visible: true }).first().click();
   await inFront(w, 'Back to Brindova').click();

@@ -25,6 +25,8 @@ export interface DotPagerProps {
   mark?: 'nearest' | 'leftmost';
   /** What the pages draw from, so that they draw again when it changes. */
   extraData?: unknown;
+  /** The pages' name for screen readers. */
+  accessibilityLabel?: string;
 }
 
 /** Pages side by side, swiped through one at a time under a row of dots; all mounted at once. */
@@ -35,6 +37,7 @@ export function DotPager({
   dotsStyle,
   mark = 'nearest',
   extraData,
+  accessibilityLabel,
 }: DotPagerProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
@@ -64,6 +67,9 @@ export function DotPager({
         ))}
       </View>
       <FlatList
+        // Reachable by keyboard, so the pages can be swiped without a pointer.
+        focusable
+        accessibilityLabel={accessibilityLabel}
         data={pages}
         horizontal
         pagingEnabled

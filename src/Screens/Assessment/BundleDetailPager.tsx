@@ -49,7 +49,7 @@ export function BundleOverviewPage({
   bundle: BundleDetailsRow;
 }) {
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView focusable accessibilityLabel="Overview" contentContainerStyle={styles.content}>
       <Text style={styles.title}>Overview</Text>
       <Text style={styles.label}>Description : </Text>
       <BundleDescriptionText numberOfLines={5}>{bundle.BUNDLE_DESCRIPTION}</BundleDescriptionText>
@@ -72,6 +72,8 @@ export function BundleAssessmentsPage({
     <View style={styles.page}>
       <Text style={styles.title}>Assessments</Text>
       <FlatList
+        focusable
+        accessibilityLabel="Assessment list"
         data={Assessments}
         showsVerticalScrollIndicator={false}
         keyExtractor={(_item, i) => String(i)}
@@ -122,6 +124,7 @@ export function BundleDetailPager({ navigation, bundle, Assessments }: BundleDet
       idleDotColor={COLOR.SoftGray}
       dotsStyle={styles.dots}
       mark="leftmost"
+      accessibilityLabel="Bundle pages"
       extraData={[bundle, Assessments]}
     />
   );

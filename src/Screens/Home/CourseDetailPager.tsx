@@ -30,6 +30,7 @@ export function CourseDetailPager({ navigation, course, courseId }: CourseDetail
       dotColor={Color.primary}
       idleDotColor={Color.lightGrey}
       extraData={course}
+      accessibilityLabel="Course pages"
     />
   );
 }
