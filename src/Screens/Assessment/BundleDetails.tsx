@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { appGlobals, type StudentRecord } from '../../core/AppGlobals';
 import { apiCall, apiCallPut } from '../../core/AssessmentApiClient';
-import { isCode, isSignedOutReply, recordsOf } from '../../core/ApiTypes';
+import { isCode, isRecord, isSignedOutReply, recordsOf } from '../../core/ApiTypes';
 import { showFailureAlert } from '../../core/failureAlert';
 import { showAlert } from '../../platform/alerts';
 import { logWarning } from '../../platform/debugLog';
@@ -66,8 +66,7 @@ const assessmentItem = (row: BundleDetailsRow): AssessmentItem => ({
   TIME: row.MOCK_TOTAL_TIME,
 });
 
-const asRecord = <T extends object>(value: unknown): T =>
-  (value && typeof value === 'object' ? value : {}) as T;
+const asRecord = <T extends object>(value: unknown): T => (isRecord(value) ? value : {}) as T;
 
 /** What the action bar offers for each bundle type: buy, pick, or open one's own. */
 type Action = 'goToBuyNow' | 'pickBundle' | 'startAssessment';
