@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Color, Font } from '../core/AppConfig';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
@@ -9,13 +9,22 @@ export interface CheckBoxProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
   color?: string;
+  textColor?: string;
+  style?: ViewStyle;
 }
 
 /** A box with its text; a tap on either ticks or unticks it. */
-export function CheckBox({ label, checked, onChange, color = Color.primary }: CheckBoxProps) {
+export function CheckBox({
+  label,
+  checked,
+  onChange,
+  color = Color.primary,
+  textColor,
+  style,
+}: CheckBoxProps) {
   return (
     <Pressable
-      style={styles.row}
+      style={[styles.row, style]}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={checked}
@@ -26,12 +35,12 @@ export function CheckBox({ label, checked, onChange, color = Color.primary }: Ch
         size={24}
         color={checked ? color : Color.label}
       />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, textColor ? { color: textColor } : null]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  label: { fontFamily: Font.family, fontSize: 14, color: Color.label },
+  label: { flexShrink: 1, fontFamily: Font.family, fontSize: 14, color: Color.label },
 });

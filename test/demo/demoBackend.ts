@@ -2,6 +2,7 @@ import { randomBytes } from 'crypto';
 
 import { startFakeBackend, type FakeBackend, type RecordedRequest } from '../fakeBackend';
 import { attachLiveRelay, type LiveRelay } from '../liveServer';
+import { installAssessmentRoutes } from './demoAssessments';
 import { installBundleRoutes } from './demoBundles';
 import { installCatalogueRoutes } from './demoCatalogue';
 import { installClassroomRoutes } from './demoClassroom';
@@ -274,6 +275,10 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   installTestPage(portal, (path, handler) => portal.on(path, withKey(KEYS.portal, handler)));
   installBundleRoutes({
     portal,
+    onPortal: (path, handler) => portal.on(path, withKey(KEYS.portal, handler)),
+    sessionOf,
+  });
+  installAssessmentRoutes({
     onPortal: (path, handler) => portal.on(path, withKey(KEYS.portal, handler)),
     sessionOf,
   });

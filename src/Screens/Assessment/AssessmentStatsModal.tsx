@@ -1,0 +1,104 @@
+import { useEffect } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { addBackHandler } from '../../platform/backButton';
+import { IconButton } from '../../ui/IconButton';
+import type { TestStatsRecord } from './assessmentTypes';
+import { COLOR, SIZE } from './DrillanoTheme';
+import { statisticsDuration } from './testDurations';
+
+export interface AssessmentStatsModalProps {
+  stats: TestStatsRecord;
+  onClose: () => void;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The figures of a finished test, two tiles a row. */
+export function AssessmentStatsModal({ stats, onClose }: AssessmentStatsModalProps) {
+  // Only the close icon ends it.
+  useEffect(() => addBackHandler(() => true), []);
+  const rows: [string, string][][] = [
+    [
+      ['Total Questions', text(stats.TOTAL)],
+      ['Total Solved', text(stats.SOLVED)],
+    ],
+    [
+      ['Total Correct', text(stats.CORRECT)],
+      ['Total Wrong', text(stats.INCORRECT)],
+    ],
+    [
+      ['Total Time', statisticsDuration(stats.TOTAL_SEC)],
+      ['Average Time', statisticsDuration(stats.AVG_SEC)],
+    ],
+    [
+      ['Percentage', text(stats.PERCENTAGE)],
+      ['Performance Index', text(stats.PERFORMANCE_INDEX)],
+    ],
+  ];
+  const name = text(stats.MAPPED_NAME);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-modal aria-label={name || 'Result'}>
+          <View style={styles.top}>
+            <Text style={styles.name}>{name}</Text>
+            <IconButton
+              name="close"
+              type="AntDesign"
+              color={COLOR.Primary2}
+              accessibilityLabel="Close"
+              onPress={onClose}
+            />
+          </View>
+          {rows.map((pair, i) => (
+            <View key={i} style={styles.row}>
+              {pair.map(([label, value]) => (
+                <View key={label} style={styles.tile}>
+                  <Text style={styles.value}>{value}</Text>
+                  <Text style={styles.label}>{label}</Text>
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: COLOR.ModalBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '90%',
+    backgroundColor: COLOR.White,
+    borderRadius: SIZE.Radius,
+    padding: SIZE.Padding,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: SIZE.Padding },
+  name: {
+    flex: 1,
+    marginLeft: 42,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: COLOR.Label,
+    textAlign: 'center',
+  },
+  row: { flexDirection: 'row' },
+  tile: {
+    flex: 1,
+    margin: 5,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: COLOR.BorderColor,
+    borderRadius: SIZE.Radius,
+    alignItems: 'center',
+  },
+  value: { fontSize: 17, fontWeight: 'bold', color: COLOR.Primary2 },
+  label: { marginTop: 4, fontSize: 12, color: COLOR.subLabel },
+});
