@@ -51,7 +51,7 @@ export function demoAssessments(bundleId: number, opensAt: number) {
     MOCK_STATUS,
     STUD_TEST_STATUS: stud,
     ENABLE_TIME: localText(MOCK_STATUS === 'U' ? opensAt : opensAt - 7 * 86400_000),
-    MAPPED_MOCK_ID: 700 + i + 1,
+    MAPPED_MOCK_ID: bundleId * 100 + 50 + i + 1,
     BUNDLE_MOCK_MAPPING_ID: bundleId * 100 + i + 1,
     CONTRAVENTION_COUNT: 3,
   }));
@@ -92,11 +92,11 @@ export function installAssessmentRoutes({
 }: AssessmentRouteHost): void {
   const opensAt = now() + DEMO_OPENS_AFTER_S * 1000;
   const testsOf = (bundleId: number) => demoAssessments(bundleId, opensAt);
-  const byMapping = (mappingId: unknown) =>
-    testsOf(Math.floor(Number(mappingId) / 100)).find(
-      (t) => t.BUNDLE_MOCK_MAPPING_ID === Number(mappingId),
-    );
-  const byMockId = (mockId: unknown) => testsOf(0).find((t) => t.MAPPED_MOCK_ID === Number(mockId));
+  // Both ids of a test start with its bundle's.
+  const find = (field: 'BUNDLE_MOCK_MAPPING_ID' | 'MAPPED_MOCK_ID', id: unknown) =>
+    testsOf(Math.floor(Number(id) / 100)).find((t) => t[field] === Number(id));
+  const byMapping = (id: unknown) => find('BUNDLE_MOCK_MAPPING_ID', id);
+  const byMockId = (id: unknown) => find('MAPPED_MOCK_ID', id);
   /** The attempts made, by their key. */
   const attempts = new Map<string, { studentId: number; test: DemoTest; resumed: boolean }>();
 
