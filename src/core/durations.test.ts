@@ -1,4 +1,11 @@
-import { durationText, minutesSeconds, secondsToDhms, secondsToHms, timeOfDay } from './durations';
+import {
+  durationText,
+  instructionTime,
+  minutesSeconds,
+  secondsToDhms,
+  secondsToHms,
+  timeOfDay,
+} from './durations';
 
 describe('durations', () => {
   it.each([
@@ -86,5 +93,26 @@ describe('days, hours, minutes and seconds', () => {
     [-30, '00'],
   ])('the portal value %p reads %p', (value, text) => {
     expect(secondsToDhms(value)).toBe(text);
+  });
+});
+
+describe("a test's three duration texts", () => {
+  // seconds: the row and its countdown, the instructions, the statistics
+  it.each([
+    [0, '00', '', '00:00:00'],
+    [undefined, '00', '', '00:00:00'],
+    [30, '30', '00:30', '00:00:30'],
+    [60, '01:00', '01:00', '00:01:00'],
+    [75, '01:15', '01:15', '00:01:15'],
+    [3600, '01:00:00', '01:00:00', '01:00:00'],
+    [90000, '01:01:00:00', '01:00:00', '01:00:00'],
+    [84.7, '01:24', '01:24', '00:01:24'],
+    ['1525', '25:25', '25:25', '00:25:25'],
+  ])('%p seconds: %p, %p, %p', (seconds, row, instructions, statistics) => {
+    expect([secondsToDhms(seconds), instructionTime(seconds), timeOfDay(seconds)]).toEqual([
+      row,
+      instructions,
+      statistics,
+    ]);
   });
 });

@@ -57,3 +57,9 @@ export function secondsToDhms(value: unknown): string {
   const shown = first < 0 ? [] : parts.slice(first);
   return [...shown, total % 60].map(pad2).join(':');
 }
+
+/** A test's instruction times: "01:00:00", or "01:30" without hours; whole days dropped; 0 is no text. */
+export function instructionTime(value: unknown): string {
+  const total = wholeSeconds(value);
+  return total === 0 ? '' : durationText(total % 86400);
+}

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { toText } from '../../core/values';
 import { addBackHandler } from '../../platform/backButton';
 import { showToast } from '../../platform/toast';
 import { CheckBox } from '../../ui/CheckBox';
 import { IconButton } from '../../ui/IconButton';
 import type { TestDescription, TestInstruction, TestSection } from './assessmentTypes';
 import { ACTION_COLOR, COLOR, SIZE } from './DrillanoTheme';
-import { instructionDuration } from './testDurations';
+import { instructionTime } from '../../core/durations';
 
 export interface AssessmentInstructionsModalProps {
   instructions: TestInstruction[];
@@ -25,8 +26,6 @@ export interface AssessmentInstructionsModalProps {
 export const READING_SECONDS = 30;
 export const ACKNOWLEDGEMENT =
   'I acknowledge, I have read and understood all the instruction mention above.';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Counts the reading time down once a second; null once it has run out. */
 function useReadingCount(): number | null {
@@ -55,22 +54,26 @@ export function AssessmentInstructionsModal(props: AssessmentInstructionsModalPr
   // The student stays on the instructions until they close or start them.
   useEffect(() => addBackHandler(() => true), []);
 
-  const description = text(mockDetails?.DESCRIPTION);
+  const description = toText(mockDetails?.DESCRIPTION);
   const start = () => {
     if (ticked) onStart();
     else showToast('Please Acknowledge !!', 'long', 'top');
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel="Instructions"
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal aria-label="Instructions">
+        <View style={styles.card}>
           <View style={styles.top}>
             <View style={styles.titles}>
               <Text style={styles.name}>{mockName}</Text>
-              <Text style={styles.duration}>
-                {'Duration : ' + instructionDuration(mockDuration)}
-              </Text>
+              <Text style={styles.duration}>{'Duration : ' + instructionTime(mockDuration)}</Text>
             </View>
             <IconButton
               name="close"
@@ -101,9 +104,9 @@ export function AssessmentInstructionsModal(props: AssessmentInstructionsModalPr
               </View>
               {partSummary.map((part, i) => (
                 <View key={i} style={styles.tableRow}>
-                  <Text style={[styles.cell, styles.nameCell]}>{text(part.PART_NAME)}</Text>
-                  <Text style={styles.cell}>{text(part.TOTAL_QUESTION)}</Text>
-                  <Text style={styles.cell}>{instructionDuration(part.TOTAL_TIME)}</Text>
+                  <Text style={[styles.cell, styles.nameCell]}>{toText(part.PART_NAME)}</Text>
+                  <Text style={styles.cell}>{toText(part.TOTAL_QUESTION)}</Text>
+                  <Text style={styles.cell}>{instructionTime(part.TOTAL_TIME)}</Text>
                 </View>
               ))}
             </View>
@@ -112,14 +115,14 @@ export function AssessmentInstructionsModal(props: AssessmentInstructionsModalPr
             </Text>
             {instructions.map((instruction, i) => (
               <Text key={i} style={styles.paragraph}>
-                {text(instruction.INSTRUCTION_TEXT)}
+                {toText(instruction.INSTRUCTION_TEXT)}
               </Text>
             ))}
           </ScrollView>
           <View style={styles.footer}>
             {count !== null ? (
               <Text style={styles.count} accessibilityLiveRegion="polite">
-                {instructionDuration(count)}
+                {instructionTime(count)}
               </Text>
             ) : (
               <>

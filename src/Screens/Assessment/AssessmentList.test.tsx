@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { withFakeBackend } from '../../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../../test/database';
@@ -9,7 +10,7 @@ import { setReachable } from '../../../test/fakes/network';
 import { shownToastDetails, shownToasts } from '../../../test/fakes/toast';
 import { renderScreen } from '../../../test/render';
 import { settle, until } from '../../../test/until';
-import { appGlobals } from '../../app/AppGlobals';
+import { appGlobals } from '../../core/AppGlobals';
 import DrillanoStack from './DrillanoStack';
 
 const STUDENT = 'api/student/get';
@@ -73,13 +74,11 @@ async function openList(rows: unknown[] = [ALGEBRA, GEOMETRY]) {
 
 const button = (label: string, name: string) =>
   screen.getByRole('button', { name: `${label} ${name}` });
-/** The open dialog of that name, if any. */
+/** The open dialog of that name (any, without one), or null. */
 const dialog = (name?: string) =>
   screen
-    .UNSAFE_queryAllByProps({ role: 'dialog' })
-    .find(
-      (d) => typeof d.type === 'string' && (name === undefined || d.props['aria-label'] === name),
-    ) ?? null;
+    .UNSAFE_queryAllByType(Modal)
+    .find((m) => name === undefined || m.props.accessibilityLabel === name) ?? null;
 const pull = (testID: string) =>
   act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
 

@@ -7,7 +7,8 @@ import {
 import { Component } from 'react';
 import { FlatList, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appGlobals, type StudentRecord } from '../../app/AppGlobals';
+import { toText } from '../../core/values';
+import { appGlobals, type StudentRecord } from '../../core/AppGlobals';
 import { apiCall } from '../../core/AssessmentApiClient';
 import {
   firstResult,
@@ -82,8 +83,7 @@ interface State {
 /** The tests listed: open, upcoming and closed ones. */
 export const MOCK_FILTER = " AND (MOCK_STATUS = 'V' || MOCK_STATUS = 'U' ||  MOCK_STATUS = 'C')";
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const rowKey = (row: AssessmentRow) => text(row.ID);
+const rowKey = (row: AssessmentRow) => toText(row.ID);
 const emptyPicture = require('../../Images/empty.jpg');
 
 /** The lists of the details reply, which stand beside its code. */
@@ -168,7 +168,7 @@ export default class AssessmentList extends Component<Props, State> {
       const reply = await apiCall('api/bundleStudentMapping/getMocks', {
         BUNDLE_ID: this.bundle.BUNDLE_ID,
         LIKE_STRING: '',
-        STUDENT_ID: text(this.student.ID),
+        STUDENT_ID: toText(this.student.ID),
         filter: MOCK_FILTER,
       });
       if (!isCurrent() || !this.alive) return;
@@ -250,6 +250,7 @@ export default class AssessmentList extends Component<Props, State> {
       retry: () => {
         if (!this.preparing) this.startGeneration(studentId, row, details);
       },
+      wanted: () => this.alive,
     });
   }
 
@@ -271,7 +272,7 @@ export default class AssessmentList extends Component<Props, State> {
       if (first === undefined) return;
       const generated: Record<string, unknown> =
         Array.isArray(first) && isRecord(first[0]) ? first[0] : {};
-      const testKey = text(generated.TEST_KEY);
+      const testKey = toText(generated.TEST_KEY);
 
       const lookup = await apiCall('api/studentMockResultDetails/getMockViolationDetails', {
         TEST_KEY: testKey,
@@ -284,7 +285,7 @@ export default class AssessmentList extends Component<Props, State> {
         this.patch({
           attempt: {
             ...details,
-            mockName: text(row.MOCK_NAME),
+            mockName: toText(row.MOCK_NAME),
             mockDuration: row.MOCK_TOTAL_TIME,
             max_violation: row.CONTRAVENTION_COUNT,
             // Without instructions the row names the same test mapping.
@@ -295,7 +296,7 @@ export default class AssessmentList extends Component<Props, State> {
           showInstructions: true,
         });
       } else if (testKey) showToast('Student Mock Result Details Not Found', 'short');
-      else if (text(generated.result).trim()) showToast(text(generated.result), 'short');
+      else if (toText(generated.result).trim()) showToast(toText(generated.result), 'short');
     } catch (e) {
       logWarning('test generation failed', e);
     }
@@ -324,10 +325,11 @@ export default class AssessmentList extends Component<Props, State> {
       });
       if (!this.alive) return;
       if (!isCode(reply, 200)) {
-        void showFailureAlert({
+        await showFailureAlert({
           texts: 'noInternet',
           retryText: 'Try Again',
           retry: () => void this.brindovastudentmockresultinfo(row),
+          wanted: () => this.alive,
         });
       } else if (!isSignedOutReply(reply)) {
         const stats = firstResult(reply);

@@ -1,10 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toText } from '../../core/values';
 import FontAwesome from '../../ui/icons/FontAwesome';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import type { AssessmentRow } from './assessmentTypes';
 import { ACTION_COLOR, COLOR, SIZE } from './DrillanoTheme';
-import { durationText } from './durationText';
+import { secondsToDhms } from '../../core/durations';
 import { useTestLabel } from './testLabel';
 
 export interface AssessmentListItemProps {
@@ -17,8 +18,6 @@ export interface AssessmentListItemProps {
   onView: (row: AssessmentRow) => void;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** One test of the bundle: its name, time and questions, and the action its state allows. */
 export function AssessmentListItem({
   item,
@@ -30,7 +29,7 @@ export function AssessmentListItem({
     testStatus: item.MOCK_STATUS,
     studentStatus: item.STUD_TEST_STATUS,
     enableTime: item.ENABLE_TIME,
-    format: durationText,
+    format: secondsToDhms,
   });
   // Busy from its mount until its label is known.
   const busy = label === undefined || fetching;
@@ -40,7 +39,7 @@ export function AssessmentListItem({
     if (step && !busy) step(item);
   };
 
-  const name = text(item.MOCK_NAME);
+  const name = toText(item.MOCK_NAME);
   return (
     <View style={styles.card}>
       <View style={styles.body}>
@@ -49,9 +48,9 @@ export function AssessmentListItem({
         </Text>
         <View style={styles.figures}>
           <MaterialCommunityIcons name="clock-outline" size={15} color={COLOR.Primary} />
-          <Text style={styles.figure}>{durationText(item.MOCK_TOTAL_TIME)}</Text>
+          <Text style={styles.figure}>{secondsToDhms(item.MOCK_TOTAL_TIME)}</Text>
           <FontAwesome name="book" size={15} color={COLOR.Primary} />
-          <Text style={styles.figure}>{text(item.MOCK_TOTAL_QUESTIONS) + ' Questions'}</Text>
+          <Text style={styles.figure}>{toText(item.MOCK_TOTAL_QUESTIONS) + ' Questions'}</Text>
         </View>
       </View>
       {label === '' ? null : (

@@ -1,18 +1,17 @@
 import { useEffect } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { toText } from '../../core/values';
 import { addBackHandler } from '../../platform/backButton';
 import { IconButton } from '../../ui/IconButton';
 import type { TestStatsRecord } from './assessmentTypes';
 import { COLOR, SIZE } from './DrillanoTheme';
-import { statisticsDuration } from './testDurations';
+import { timeOfDay } from '../../core/durations';
 
 export interface AssessmentStatsModalProps {
   stats: TestStatsRecord;
   onClose: () => void;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The figures of a finished test, two tiles a row. */
 export function AssessmentStatsModal({ stats, onClose }: AssessmentStatsModalProps) {
@@ -20,27 +19,33 @@ export function AssessmentStatsModal({ stats, onClose }: AssessmentStatsModalPro
   useEffect(() => addBackHandler(() => true), []);
   const rows: [string, string][][] = [
     [
-      ['Total Questions', text(stats.TOTAL)],
-      ['Total Solved', text(stats.SOLVED)],
+      ['Total Questions', toText(stats.TOTAL)],
+      ['Total Solved', toText(stats.SOLVED)],
     ],
     [
-      ['Total Correct', text(stats.CORRECT)],
-      ['Total Wrong', text(stats.INCORRECT)],
+      ['Total Correct', toText(stats.CORRECT)],
+      ['Total Wrong', toText(stats.INCORRECT)],
     ],
     [
-      ['Total Time', statisticsDuration(stats.TOTAL_SEC)],
-      ['Average Time', statisticsDuration(stats.AVG_SEC)],
+      ['Total Time', timeOfDay(stats.TOTAL_SEC)],
+      ['Average Time', timeOfDay(stats.AVG_SEC)],
     ],
     [
-      ['Percentage', text(stats.PERCENTAGE)],
-      ['Performance Index', text(stats.PERFORMANCE_INDEX)],
+      ['Percentage', toText(stats.PERCENTAGE)],
+      ['Performance Index', toText(stats.PERFORMANCE_INDEX)],
     ],
   ];
-  const name = text(stats.MAPPED_NAME);
+  const name = toText(stats.MAPPED_NAME);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel={name || 'Result'}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal aria-label={name || 'Result'}>
+        <View style={styles.card}>
           <View style={styles.top}>
             <Text style={styles.name}>{name}</Text>
             <IconButton

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { clock } from '../../app/clock';
+import { clock } from '../../core/clock';
+import { toText } from '../../core/values';
 import { localTime } from '../Course/liveVideoTime';
 
 // The action a test row offers, from the test's status and the student's.
@@ -9,8 +10,8 @@ import { localTime } from '../Course/liveVideoTime';
 
 /** Null for an upcoming test, whose label waits for its opening; "" means no button. */
 export function testLabel(testStatus: unknown, studentStatus: unknown): string | null {
-  const test = String(testStatus ?? '');
-  const student = String(studentStatus ?? '');
+  const test = toText(testStatus);
+  const student = toText(studentStatus);
   const done = student === 'C' || student === 'T';
   if (test === 'U') return null;
   if (test === 'S' || test === 'V') {
@@ -47,7 +48,7 @@ export function useTestLabel({
 
   useEffect(() => {
     if (!upcoming) return undefined;
-    const opens = localTime(String(enableTime ?? ''));
+    const opens = localTime(toText(enableTime));
     const timer = setInterval(() => {
       const remaining = opens - clock.now().getTime();
       if (Number.isNaN(remaining) || remaining <= -1000) {
