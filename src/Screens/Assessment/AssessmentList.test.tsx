@@ -354,7 +354,7 @@ describe('starting a test', () => {
       max_violation: 3,
       studentTestDetail: RECORD,
     });
-    expect(dialog()).toBeNull();
+    expect(dialog('Instructions')).toBeNull();
   });
 });
 

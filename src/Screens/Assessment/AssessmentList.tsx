@@ -30,13 +30,14 @@ import { AssessmentListItem } from './AssessmentListItem';
 import { AssessmentStatsModal } from './AssessmentStatsModal';
 import type {
   AssessmentRow,
-  StudentTestRecord,
   TestDescription,
   TestInstruction,
   TestSection,
   TestStatsRecord,
 } from './assessmentTypes';
 import type { BundleRow } from './bundleTypes';
+import type { ProctoredTestParams } from './ProctoredTest';
+import type { StudentTestRecord } from './studentTestRecord';
 import { DrillanoHeader } from './DrillanoHeader';
 import { DrillanoSideMenu } from './DrillanoSideMenu';
 import { COLOR, SIZE } from './DrillanoTheme';
@@ -63,8 +64,8 @@ interface TestDetails {
 interface PreparedAttempt extends TestDetails {
   mockName: string;
   mockDuration: unknown;
-  max_violation: unknown;
-  mockId: unknown;
+  max_violation: ProctoredTestParams['max_violation'];
+  mockId: ProctoredTestParams['mockId'];
   testKey: string;
   studentTestDetail: StudentTestRecord;
 }
@@ -306,13 +307,14 @@ export default class AssessmentList extends Component<Props, State> {
     const attempt = this.state.attempt;
     if (!attempt) return;
     this.patch({ showInstructions: false });
-    this.props.navigation.navigate('AssessmentMock', {
+    const params: ProctoredTestParams = {
       testKey: attempt.testKey,
       mockName: attempt.mockName,
       mockId: attempt.mockId,
       max_violation: attempt.max_violation,
       studentTestDetail: attempt.studentTestDetail,
-    });
+    };
+    this.props.navigation.navigate('AssessmentMock', params);
   };
 
   /** "VIEW": the student's figures for the test. */

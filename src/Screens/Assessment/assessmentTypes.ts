@@ -17,6 +17,8 @@ export interface AssessmentRow {
 
 export interface TestInstruction {
   INSTRUCTION_TEXT?: string;
+  /** The test's mapping in the bundle. */
+  BUNDLE_MOCK_MAPPING_ID?: number | string;
   [field: string]: unknown;
 }
 
@@ -45,6 +47,3 @@ export interface TestStatsRecord {
   PERFORMANCE_INDEX?: number | string;
   [field: string]: unknown;
 }
-
-/** The attempt's status record, carried whole to the test screen. */
-export type StudentTestRecord = Record<string, unknown>;
