@@ -24,6 +24,16 @@ export interface SignInFrameProps {
   onHelp?: () => void;
   /** The round arrow button at the bottom right; hidden when absent. */
   onNext?: () => void;
+  /** The back arrow at the top left; hidden when absent. */
+  onBack?: () => void;
+  /** A fixed height of the band; by default it takes its content's. */
+  bandHeight?: number;
+  /** The picture's width and height. */
+  pictureSize?: number;
+  /** The step bar's thickness. */
+  lineHeight?: number;
+  /** What a screen reader calls the step bar. */
+  progressLabel?: string;
   /** The screen's body, between the step bar and the bottom. */
   children?: ReactNode;
 }
@@ -49,6 +59,11 @@ export function SignInFrame({
   progress,
   onHelp,
   onNext,
+  onBack,
+  bandHeight,
+  pictureSize = 90,
+  lineHeight = 4,
+  progressLabel = 'Sign-in progress',
   children,
 }: SignInFrameProps) {
   // A changed width is animated whoever changed it; configuring during render
@@ -61,7 +76,23 @@ export function SignInFrame({
 
   return (
     <View style={styles.screen}>
-      <View style={styles.band}>
+      <View
+        style={[
+          styles.band,
+          bandHeight !== undefined && [styles.fixedBand, { height: bandHeight }],
+        ]}
+      >
+        {onBack ? (
+          <Pressable
+            style={styles.back}
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={24} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
         <Pressable
           style={styles.help}
           onPress={onHelp}
@@ -72,19 +103,23 @@ export function SignInFrame({
           <MaterialCommunityIcons name="help-circle-outline" size={18} color="#FFFFFF" />
           <Text style={styles.helpText}>Help</Text>
         </Pressable>
-        <Image source={picture} style={styles.picture} resizeMode="contain" />
+        <Image
+          source={picture}
+          style={{ width: pictureSize, height: pictureSize }}
+          resizeMode="contain"
+        />
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       </View>
       {progress !== undefined ? (
-        <View style={styles.track}>
+        <View style={[styles.track, { height: lineHeight }]}>
           <View
             testID="step-bar"
-            style={[styles.bar, { width: progress as DimensionValue }]}
+            style={[styles.bar, { width: progress as DimensionValue, height: lineHeight }]}
             accessible
             accessibilityRole="progressbar"
-            accessibilityLabel="Sign-in progress"
+            accessibilityLabel={progressLabel}
             // The aria form reaches TalkBack and the browser build alike.
             aria-valuemin={0}
             aria-valuemax={100}
@@ -121,6 +156,8 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     paddingHorizontal: 20,
   },
+  fixedBand: { paddingTop: 0, paddingBottom: 0, justifyContent: 'center' },
+  back: { position: 'absolute', top: 12, left: 16, zIndex: 1 },
   help: {
     position: 'absolute',
     top: 12,
@@ -130,7 +167,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   helpText: { marginLeft: 4, color: '#FFFFFF', fontFamily: Font.family, fontSize: 14 },
-  picture: { width: 90, height: 90 },
   title: {
     marginTop: 14,
     color: '#FFFFFF',
@@ -140,8 +176,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textTransform: 'uppercase',
   },
-  track: { height: 4, backgroundColor: Color.background },
-  bar: { height: 4, backgroundColor: Color.label },
+  track: { backgroundColor: Color.background },
+  bar: { backgroundColor: Color.label },
   body: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
   next: {
     position: 'absolute',
