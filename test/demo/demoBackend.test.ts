@@ -23,8 +23,10 @@ import {
   ticketsRequest,
   type TicketFilter,
 } from '../../src/Screens/SupportSystem/ticketRequests';
+import { batchRequest } from '../../src/Screens/Classroom/CoursePasskey';
 import { startDemoBackend, type DemoBackend } from './demoBackend';
 import { teacherPace } from './demoLive';
+import { DEMO_PASSKEY } from './demoPasskeys';
 import { DEMO_FAQS, OTHER_APP_KEY } from './demoSupportDesk';
 
 let demo: DemoBackend;
@@ -920,5 +922,52 @@ describe('demo support desk tickets and votes', () => {
     expect((await vote({ ...suggestion, SUGGESTION: 'add steps' })).code).toBe(200);
     expect((await vote({ ...suggestion, SUGGESTION: ' ' })).code).toBe(400);
     expect((await vote({ FAQ_ID: 9101, TYPE: 'P' })).code).toBe(404);
+  });
+});
+
+describe('demo batch join by passkey', () => {
+  it("finds the passkey's batch, joins a student once, and lists the join among her mappings", async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const found = await api('api/batch/get', batchRequest(DEMO_PASSKEY));
+    expect(found.data).toEqual([
+      expect.objectContaining({ ID: 302, COLLEGE_NAME: 'Deccan Institute of Technology' }),
+    ]);
+    for (const wrong of ['482914', "48'913"])
+      expect((await api('api/batch/get', batchRequest(wrong))).data).toEqual([]);
+
+    const join = { STUDENT_ID: 101, BATCH_ID: 302, STATUS: 'A', CLIENT_ID: 1 };
+    expect((await api('api/studentBatchMapping/create', { ...join, STUDENT_ID: 102 })).code).toBe(
+      400,
+    );
+    expect((await api('api/studentBatchMapping/create', { ...join, BATCH_ID: 999 })).code).toBe(
+      400,
+    );
+    expect((await api('api/studentBatchMapping/create', join)).code).toBe(200);
+    expect((await api('api/studentBatchMapping/create', join)).message).toBe(
+      'You have already joined this batch',
+    );
+
+    const list = { pageIndex: '', pageSize: '', sortKey: 'ID', sortValue: 'desc' };
+    const own = await api('api/studentBatchMapping/get', {
+      ...list,
+      filter: ' and STUDENT_ID =101',
+    });
+    expect(own.data).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          STUDENT_ID: 101,
+          BATCH_ID: 302,
+          STATUS: 'A',
+          COLLEGE_ID: 42,
+          PASSING_YEAR_ID: 2026,
+          TRAINING_COURSE_ID: 32,
+        }),
+      ]),
+    );
+    const other = await api('api/studentBatchMapping/get', {
+      ...list,
+      filter: ' and STUDENT_ID =102',
+    });
+    expect(other.data).toEqual([]);
   });
 });

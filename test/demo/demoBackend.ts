@@ -15,6 +15,7 @@ import {
   installLiveRoutes,
   installLiveTeacher,
 } from './demoLive';
+import { installPasskeyRoutes } from './demoPasskeys';
 import { installPracticeRoutes } from './demoPractice';
 import { installSupportDeskRoutes } from './demoSupportDesk';
 import { installTestPage } from './demoTestPage';
@@ -270,7 +271,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   installHomeMenuRoutes({ main, onMain, sessionOf });
   installPracticeRoutes({ onMain, sessionOf });
   installVideoRoutes({ onMain, sessionOf });
-  installClassroomRoutes({ onMain, sessionOf });
+  installClassroomRoutes({ onMain, sessionOf }, installPasskeyRoutes({ onMain, sessionOf }));
   installVideoPage(portal);
   installTestPage(portal, (path, handler) => portal.on(path, withKey(KEYS.portal, handler)));
   installBundleRoutes({

@@ -185,7 +185,11 @@ export function demoSessions(now: Date): Row[] {
   ];
 }
 
-export function installClassroomRoutes({ onMain, sessionOf }: Omit<CourseRouteHost, 'byId'>): void {
+/** `joined`: the mappings made since the demo started, listed after the seeded ones. */
+export function installClassroomRoutes(
+  { onMain, sessionOf }: Omit<CourseRouteHost, 'byId'>,
+  joined: readonly Row[] = [],
+): void {
   const signedIn = signedInOnly(sessionOf);
   const sessions = demoSessions(new Date());
   const inBatch = (studentId: number) => BATCH_STUDENTS.includes(studentId);
@@ -195,7 +199,7 @@ export function installClassroomRoutes({ onMain, sessionOf }: Omit<CourseRouteHo
     'api/studentBatchMapping/get',
     signedIn((req, studentId) =>
       listed(
-        DEMO_BATCH_MAPPINGS.filter((m) => m.STUDENT_ID === studentId),
+        [...DEMO_BATCH_MAPPINGS, ...joined].filter((m) => m.STUDENT_ID === studentId),
         req.body as Row | undefined,
       ),
     ),
