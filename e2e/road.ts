@@ -11,6 +11,7 @@ import {
 
 import { DEMO_COUPON, DEMO_NUMBERS, DEMO_OTP } from '../test/demo/demoData';
 import { startDemoBackend, type DemoBackend } from '../test/demo/demoBackend';
+import { DEMO_PASSKEY } from '../test/demo/demoPasskeys';
 import { serveStatic } from '../test/demo/staticServer';
 import { exportWeb, repoRoot } from '../test/demo/webBuild';
 import { accessibilityFindings } from './accessibility';
@@ -396,22 +397,26 @@ async function faqAnswerAndVote(w: Walk, backend: DemoBackend, card: Locator) {
   await card.waitFor();
 }
 
+/** A new student's names and gender on the personal information, sent on. */
+async function personalInformation(w: Walk, [first, middle, last]: string[], gender: string) {
+  await visible(w.page, 'PERSONAL INFORMATION');
+  // The sign-in slides out with its sheet, which holds the focus until it has gone.
+  await gone(w.page, OTP_SHEET);
+  await w.shot('personal-information');
+  await w.page.getByPlaceholder('First Name', { exact: true }).fill(first);
+  await w.page.getByPlaceholder('Middle Name', { exact: true }).fill(middle);
+  await w.page.getByPlaceholder('Last Name', { exact: true }).fill(last);
+  await w.page.getByRole('radio', { name: gender, exact: true }).click();
+  await w.shot('personal-information-filled');
+  await w.page.getByLabel('Next', { exact: true }).click();
+}
+
 const newStudentWalk: WalkFn = async (w, backend, gate, url) => {
   await startToIntro(w, gate, url);
   await introToSignIn(w);
   await helpFromSignIn(w, backend);
   await numberAndOtp(w, '9000012345');
-
-  await visible(w.page, 'PERSONAL INFORMATION');
-  // The sign-in slides out with its sheet, which holds the focus until it has gone.
-  await gone(w.page, OTP_SHEET);
-  await w.shot('personal-information');
-  await w.page.getByPlaceholder('First Name', { exact: true }).fill('Asha');
-  await w.page.getByPlaceholder('Middle Name', { exact: true }).fill('Suresh');
-  await w.page.getByPlaceholder('Last Name', { exact: true }).fill('Patil');
-  await w.page.getByRole('radio', { name: 'Female', exact: true }).click();
-  await w.shot('personal-information-filled');
-  await w.page.getByLabel('Next', { exact: true }).click();
+  await personalInformation(w, ['Asha', 'Suresh', 'Patil'], 'Female');
 
   await signedIn(w);
   await w.shot('catalogue');
@@ -895,6 +900,61 @@ const ticketWalk: WalkFn = async (w, backend, gate, url) => {
   await inFront(w, 'Brindova Courses').waitFor();
 };
 
+// The classroom tabs' first screen.
+const CLASSROOM_HOME = 'ClassHomeScreen';
+const PASSKEY_STUDENT = '9000067001';
+
+/** The home screen's "Ulvo Classroom" card. */
+const classroomCard = (w: Walk) =>
+  w.page
+    .getByRole('button', { name: 'Ulvo Classroom', exact: true })
+    .filter({ visible: true })
+    .first();
+
+/**
+ * A new student joins a college's batch with its passkey from the home
+ * screen's card and lands in the classroom; after a restart the card opens
+ * the classroom at once.
+ */
+const passkeyWalk: WalkFn = async (w, backend, gate, url) => {
+  await startToIntro(w, gate, url);
+  await introToSignIn(w);
+  await numberAndOtp(w, PASSKEY_STUDENT);
+  await personalInformation(w, ['Kavya', 'Ramesh', 'Kulkarni'], 'Female');
+  await signedIn(w);
+
+  await classroomCard(w).click();
+  await inFront(w, 'CLASSROOM TRAINING').waitFor();
+  await w.shot('passkey');
+  await w.page.getByLabel('OTP digit 1', { exact: true }).filter({ visible: true }).click();
+  await w.page.keyboard.type(DEMO_PASSKEY);
+  await inFront(w, 'PASSKEY VALIDATION').waitFor();
+  for (const value of [
+    'Campus Placement Readiness',
+    'Deccan Institute of Technology',
+    'Computer Engineering',
+  ])
+    await inFront(w, value).waitFor();
+  await w.shot('passkey-validation');
+
+  await inFront(w, 'CONFIRM').click();
+  await inFront(w, CLASSROOM_HOME).waitFor();
+  await w.shot('classroom-joined');
+  const join = backend.main.requestsTo('api/studentBatchMapping/create').at(-1)?.body;
+  if (join?.BATCH_ID !== 302 || join?.STATUS !== 'A')
+    throw new Error(`the join sent ${JSON.stringify(join)}`);
+
+  const lookups = backend.main.requestsTo('api/batch/get').length;
+  await w.page.reload();
+  await visible(w.page, 'Powered By');
+  await gate.open();
+  await catalogueShown(w);
+  await classroomCard(w).click();
+  await inFront(w, CLASSROOM_HOME).waitFor();
+  if (backend.main.requestsTo('api/batch/get').length !== lookups)
+    throw new Error('the card asked for a passkey again');
+};
+
 const CHEMISTRY = 'Organic Chemistry Basics';
 // The known student has given her e-mail: the wizard asks for her education.
 const EDUCATION_STEP = 'May I know your Educational Information?';
@@ -1123,6 +1183,11 @@ async function main() {
       'live',
       "the course's live classes: tabs, search, filter, a recording's room, a like, back",
       liveWalk,
+    ],
+    [
+      'passkey',
+      "a new student joins a college's batch by passkey from the home screen",
+      passkeyWalk,
     ],
     ['degraded', 'a dashboard whose course cannot be loaded, and the way out', degradedWalk],
   ];

@@ -54,7 +54,7 @@ const renderValidation = () =>
 
 const overlayShown = () => screen.queryByLabelText('Loading') !== null;
 const currentBatch = async () =>
-  (await returnDataList('select CURR_BATCH_ID from STUDENT_MASTER'))[0]?.CURR_BATCH_ID;
+  (await returnDataList('select CURR_BATCH_ID from STUDENT_MASTER'))?.[0]?.CURR_BATCH_ID;
 
 describe('PasskeyValidation', () => {
   it('shows the batch row by row, caption with value, under a full step bar', () => {
