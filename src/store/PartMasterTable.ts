@@ -6,8 +6,8 @@ import { defineSyllabusTable } from './SyllabusTable';
 
 const parts = defineSyllabusTable('PART_MASTER', 'api/student/getParts', 'Part Insertion Fails');
 
-// 100 × solved / total, rounded, halves up; "0" when there is no quotient.
-function solvedShare(solved: unknown, total: unknown): string {
+/** 100 × solved / total, rounded, halves up; "0" when there is no quotient. */
+export function solvedShare(solved: unknown, total: unknown): string {
   const share = (100 * wholeValue(solved)) / wholeValue(total);
   return Number.isFinite(share) ? String(roundHalfUp(share)) : '0';
 }

@@ -1,12 +1,12 @@
 import { createStack } from '../../ui/navigators';
 import { placeholderScreen } from '../../ui/Placeholder';
+import ClassPartScreen from './ClassPartScreen';
+import ClassSectionScreen from './ClassSectionScreen';
 
 const Stack = createStack();
 
 // Stand-ins until the classroom's own screens exist.
 const ClassHomeScreen = placeholderScreen('ClassHomeScreen');
-const ClassPartScreen = placeholderScreen('ClassPartScreen');
-const ClassSectionScreen = placeholderScreen('ClassSectionScreen');
 const ClassChapterScreen = placeholderScreen('ClassChapterScreen');
 const ViewResult = placeholderScreen('ViewResult');
 const ClassSyllabusScreen = placeholderScreen('ClassSyllabusScreen');

@@ -9,7 +9,7 @@ export type WorkType = string;
 export type ClassHomeStackParams = {
   Home: undefined;
   Part: { type: WorkType };
-  Section: { color: string; partId: number; bgImage: number; type: WorkType };
+  Section: { color: string; partId: string; bgImage: number; type: WorkType };
   Chapter: { color: string; sectionId: number; bgImage: number; type: WorkType };
   ViewResult: { chapterId: number; type: WorkType };
   Syllabus: { batchId: unknown };

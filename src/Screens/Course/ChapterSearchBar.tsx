@@ -1,5 +1,13 @@
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
-import { Animated, Easing, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Keyboard,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { Color, size } from '../../core/AppConfig';
 
@@ -41,20 +49,32 @@ export interface ChapterSearchBarProps {
   height: Animated.Value;
   searchText: string;
   onSearch: (text: string) => void;
+  /** Also the field's name for screen readers when given. */
+  placeholder?: string;
+  /** The icon's, text's and spinner's colour. */
+  color?: string;
+  /** The panel's background and the placeholder's colour. */
+  tint?: string;
+  /** Shows a spinner while a search runs. */
+  busy?: boolean;
 }
 
 /** The chapter screens' search field, as tall as `height` lets it be. */
-export function ChapterSearchBar({ height, searchText, onSearch }: ChapterSearchBarProps) {
+export function ChapterSearchBar(props: ChapterSearchBarProps) {
+  const { height, searchText, onSearch, placeholder, color = Color.primary, tint, busy } = props;
   return (
-    <Animated.View style={[styles.searchBar, { height }]}>
+    <Animated.View style={[styles.searchBar, { height, backgroundColor: tint }]}>
       <View style={styles.searchField}>
         <TextInput
-          style={styles.searchInput}
-          placeholder="Type here to find"
+          style={[styles.searchInput, tint !== undefined && { color }]}
+          placeholder={placeholder ?? 'Type here to find'}
+          placeholderTextColor={tint}
+          accessibilityLabel={placeholder}
           value={searchText}
           onChangeText={onSearch}
         />
-        <MaterialCommunityIcons name="magnify" size={24} color={Color.primary} />
+        {busy && <ActivityIndicator color={color} accessibilityLabel="Searching" />}
+        <MaterialCommunityIcons name="magnify" size={24} color={color} />
       </View>
     </Animated.View>
   );
