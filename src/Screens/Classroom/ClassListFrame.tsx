@@ -87,6 +87,7 @@ export function ClassListFrame(props: ClassListFrameProps) {
         <ActivityIndicator style={styles.loader} color={color} accessibilityLabel="Loading" />
       ) : searching ? (
         <FlatList
+          key="results"
           data={search.searchChapter}
           keyExtractor={keyOfRow}
           renderItem={({ item }) => (
