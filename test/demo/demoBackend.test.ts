@@ -971,3 +971,23 @@ describe('demo batch join by passkey', () => {
     expect(other.data).toEqual([]);
   });
 });
+
+describe("the known student's batch syllabus", () => {
+  it.each([
+    ['api/student/getSections', ['Kinematics', 'Laws of motion', 'Heat transfer']],
+    [
+      'api/student/getChapters',
+      ['Motion in a line', 'Motion in a plane', "Newton's laws", 'Conduction and convection'],
+    ],
+  ])('%s serves the batch rows with figures, changed since the time stamp', async (path, names) => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const all = await api(path, { STUDENT_ID: 101, TIMESTAMP: '2019-01-01 00:00:00' });
+    expect(all.data.map((r: Record<string, unknown>) => r.NAME)).toEqual(names);
+    expect(all.data[0]).toEqual(
+      expect.objectContaining({ BATCH_ID: DEMO_BATCH_ID, P_TOTAL_QUESTIONS: expect.any(String) }),
+    );
+    const newest = all.data[0].CREATED_MODIFIED_DATE;
+    expect((await api(path, { STUDENT_ID: 101, TIMESTAMP: newest })).data).toEqual([]);
+    expect((await api(path, { STUDENT_ID: 102, TIMESTAMP: '' })).data).toEqual([]);
+  });
+});

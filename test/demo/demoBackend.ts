@@ -18,6 +18,7 @@ import {
 import { installPasskeyRoutes } from './demoPasskeys';
 import { installPracticeRoutes } from './demoPractice';
 import { installSupportDeskRoutes } from './demoSupportDesk';
+import { installSyllabusRoutes } from './demoSyllabus';
 import { installTestPage } from './demoTestPage';
 import { installTicketRoutes } from './demoTickets';
 import { installVideoPage } from './demoVideoPage';
@@ -272,6 +273,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   installPracticeRoutes({ onMain, sessionOf });
   installVideoRoutes({ onMain, sessionOf });
   installClassroomRoutes({ onMain, sessionOf }, installPasskeyRoutes({ onMain, sessionOf }));
+  installSyllabusRoutes({ onMain, sessionOf });
   installVideoPage(portal);
   installTestPage(portal, (path, handler) => portal.on(path, withKey(KEYS.portal, handler)));
   installBundleRoutes({
