@@ -12,6 +12,7 @@ import {
 import { DEMO_COUPON, DEMO_NUMBERS, DEMO_OTP } from '../test/demo/demoData';
 import { startDemoBackend, type DemoBackend } from '../test/demo/demoBackend';
 import { DEMO_PASSKEY } from '../test/demo/demoPasskeys';
+import { TEST_PAGE_PATH, TEST_STATUS_PATH } from '../test/demo/demoTestPage';
 import { serveStatic } from '../test/demo/staticServer';
 import { exportWeb, repoRoot } from '../test/demo/webBuild';
 import { accessibilityFindings } from './accessibility';
@@ -452,11 +453,11 @@ const knownStudentWalk: WalkFn = async (w, backend, gate, url) => {
     throw new Error('the reload asked to sign in again');
   if (backend.main.requestsTo('student/LoginForAllPlatforms').length !== signIns)
     throw new Error('the reload signed in again');
-  await browseCatalogue(w);
+  await browseCatalogue(w, backend);
 };
 
 /** The catalogue's frame: its tabs, a tile, a section's cards, a card's details, the practice link. */
-async function browseCatalogue(w: Walk) {
+async function browseCatalogue(w: Walk, backend: DemoBackend) {
   for (const label of ['Home', 'My Courses', 'Drillano', 'Resume']) await visible(w.page, label);
   await visible(w.page, 'Brindova Courses');
   await visible(w.page, 'Science & Technology');
@@ -469,11 +470,11 @@ async function browseCatalogue(w: Walk) {
   await w.page.getByLabel('Back', { exact: true }).first().click();
   await visible(w.page, 'Brindova Courses');
   await w.page.getByText('Drillano', { exact: true }).click();
-  await practiceProduct(w);
+  await practiceProduct(w, backend);
 }
 
-/** The practice product: its home with the wizard and the three tiles, its menu, one tile's bundles, a bundle's details, and back. */
-async function practiceProduct(w: Walk) {
+/** The practice product: its home with the wizard and the three tiles, its menu, one tile's bundles, a bundle's details and back, then a test of that bundle. */
+async function practiceProduct(w: Walk, backend: DemoBackend) {
   await visible(w.page, 'Welcome Meera');
   await gone(w.page, 'Brindova Courses');
   await closeProfileWizard(w, EDUCATION_STEP);
@@ -500,10 +501,57 @@ async function practiceProduct(w: Walk) {
   await w.shot('practice-bundle-details');
   await w.page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
   await gone(w.page, 'Go to assessment');
+  // The bundle again, on to one of its tests; the walk ends on its assessment list.
+  await inFront(w, 'Verbal Reasoning Basics').click();
+  await proctoredTest(w, backend);
   // The list's own menu leads back to the catalogue.
   await w.page.getByLabel('Menu', { exact: true }).filter({ visible: true }).first().click();
   await inFront(w, 'Back to Brindova').click();
   await visible(w.page, 'Brindova Courses');
+}
+
+/**
+ * From a bundle's details: its assessments, a test to start, its instructions
+ * read out and acknowledged, the test page in its frame (a violation warned,
+ * then closed by the page), and back on the list with both uploads sent.
+ */
+async function proctoredTest(w: Walk, backend: DemoBackend) {
+  const test = 'Quantitative Aptitude 1';
+  const uploads = () =>
+    backend.portal
+      .requestsTo(TEST_STATUS_PATH)
+      .map((r) => (r.body as { TEST_STATUS?: unknown })?.TEST_STATUS);
+  const before = uploads().length;
+  await inFront(w, 'Go to assessment').click();
+  const start = w.page.getByRole('button', { name: `START ${test}`, exact: true });
+  await start.waitFor();
+  await w.shot('practice-assessments');
+  await start.click();
+  await visible(w.page, 'Test Details');
+  await w.shot('practice-instructions-reading');
+  // The reading countdown runs 30 s before the acknowledgement shows.
+  const tick = w.page.getByRole('checkbox', { name: /^I acknowledge, I have read/ });
+  await tick.waitFor({ timeout: 45_000 });
+  await tick.click();
+  await w.shot('practice-instructions-acknowledged');
+  await w.page
+    .getByRole('button', { name: 'START', exact: true })
+    .filter({ visible: true })
+    .click();
+  await frameShows(w, `Test: "${test}"`);
+  await w.shot('practice-test-page');
+  const frame = w.page.frameLocator(`iframe[src*="${TEST_PAGE_PATH}"]`);
+  await frame.getByRole('button', { name: 'violation', exact: true }).click();
+  await visible(w.page, 'Violation !');
+  await w.shot('practice-test-violation');
+  await inFront(w, 'OK').click();
+  await gone(w.page, 'Violation !');
+  await frame.getByRole('button', { name: 'CloseTest', exact: true }).click();
+  await start.waitFor();
+  await w.shot('practice-assessments-after-test');
+  await poll(() => uploads().length >= before + 2, 'the test status uploads');
+  const sent = uploads().slice(before);
+  if (sent.join() !== 'V,C') throw new Error(`the test uploaded ${JSON.stringify(sent)}`);
 }
 
 /**

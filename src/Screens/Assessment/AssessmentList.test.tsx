@@ -205,7 +205,10 @@ describe('an upcoming test', () => {
     await until(() => screen.queryByText('Mock C') !== null);
     const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-    expect(screen.getByRole('button', { name: 'Please wait, Mock A' })).toBeDisabled();
+    const waiting = screen.getByRole('button', { name: 'Please wait, Mock A' });
+    expect(waiting).toBeDisabled();
+    // A screen reader names the spinner too, not only its button.
+    expect(within(waiting).getByLabelText('Please wait')).toBeTruthy();
     pass(1000);
     expect(button('01:29', 'Mock A')).toBeTruthy();
     // Already open, and unreadable: the label of an open test at the first tick.

@@ -63,7 +63,7 @@ export function AssessmentListItem({
           style={styles.button}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={COLOR.White} />
+            <ActivityIndicator size="small" color={COLOR.White} accessibilityLabel="Please wait" />
           ) : (
             <Text style={styles.label}>{label}</Text>
           )}
