@@ -6,7 +6,6 @@ import ClassSectionScreen from './ClassSectionScreen';
 const Stack = createStack();
 
 // Stand-ins until the classroom's own screens exist.
-const ClassHomeScreen = placeholderScreen('ClassHomeScreen');
 const ClassChapterScreen = placeholderScreen('ClassChapterScreen');
 const ViewResult = placeholderScreen('ViewResult');
 const ClassSyllabusScreen = placeholderScreen('ClassSyllabusScreen');
@@ -17,7 +16,7 @@ const AssignmentDetails = placeholderScreen('AssignmentDetails');
 export default function ClassHomeStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={ClassHomeScreen} />
+      <Stack.Screen name="Home" getComponent={() => require('./ClassHomeScreen').default} />
       <Stack.Screen name="Part" component={ClassPartScreen} />
       <Stack.Screen name="Section" component={ClassSectionScreen} />
       <Stack.Screen name="Chapter" component={ClassChapterScreen} />

@@ -12,16 +12,9 @@ import { openClasswork } from './classroomNavigation';
 import { SessionCard } from './SessionCard';
 import UlvoTabs from './UlvoTabs';
 
-// The classroom home is not built yet: its stand-in becomes a host showing
-// one home card of a session whose classwork is published.
-jest.mock('../../ui/Placeholder', () => {
-  const actual = jest.requireActual('../../ui/Placeholder');
-  return {
-    ...actual,
-    placeholderScreen: (title: string) =>
-      title === 'ClassHomeScreen' ? MockClassHome : actual.placeholderScreen(title),
-  };
-});
+// The home stands in as a host showing two home cards of sessions whose
+// classwork is published; its own tests are beside it.
+jest.mock('./ClassHomeScreen', () => ({ __esModule: true, default: MockClassHome }));
 
 function MockClassHome({ navigation }: { navigation: any }) {
   return [7, 8].map((ID) => (

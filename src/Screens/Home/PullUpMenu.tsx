@@ -31,12 +31,28 @@ export const PANEL = { height: 150, riseMs: 700, fallMs: 1000 };
 
 export interface PullUpMenuProps {
   onPress: (code: string) => void;
+  /** The raised panel's height (default `PANEL.height`). */
+  panelHeight?: number;
+  /** The handle's width as a share of the screen's (default a third). */
+  handleShare?: number;
+  color?: string;
+  /** Given, the host holds the open state and `onToggle` asks it to flip. */
+  open?: boolean;
+  onToggle?: () => void;
 }
 
 /** The home screen's menu at the bottom edge: a handle that raises a panel of eight items. */
-export function PullUpMenu({ onPress }: PullUpMenuProps) {
+export function PullUpMenu({
+  onPress,
+  panelHeight = PANEL.height,
+  handleShare = 1 / 3,
+  color = MENU_COLOR,
+  open: heldOpen,
+  onToggle,
+}: PullUpMenuProps) {
   const { width } = useWindowDimensions();
-  const [open, setOpen] = useState(false);
+  const [ownOpen, setOwnOpen] = useState(false);
+  const open = heldOpen ?? ownOpen;
   const [arrow, setArrow] = useState<'up' | 'down'>('up');
   const [height] = useState(() => new Animated.Value(0));
 
@@ -44,7 +60,7 @@ export function PullUpMenu({ onPress }: PullUpMenuProps) {
   // arrow turns only when the run has ended.
   useEffect(() => {
     const run = Animated.timing(height, {
-      toValue: open ? PANEL.height : 0,
+      toValue: open ? panelHeight : 0,
       duration: open ? PANEL.riseMs : PANEL.fallMs,
       easing: Easing.bounce,
       useNativeDriver: false,
@@ -53,7 +69,7 @@ export function PullUpMenu({ onPress }: PullUpMenuProps) {
       if (finished) setArrow(open ? 'down' : 'up');
     });
     return () => run.stop();
-  }, [open, height]);
+  }, [open, height, panelHeight]);
 
   const Chevron = ICON_FAMILIES.Feather;
   const rows = [MENU_ITEMS.slice(0, 4), MENU_ITEMS.slice(4)];
@@ -63,12 +79,15 @@ export function PullUpMenu({ onPress }: PullUpMenuProps) {
         accessibilityRole="button"
         accessibilityLabel="Menu"
         accessibilityState={{ expanded: arrow === 'down' }}
-        style={[styles.handle, { width: width / 3 }]}
-        onPress={() => setOpen((o) => !o)}
+        style={[styles.handle, { width: width * handleShare, backgroundColor: color }]}
+        onPress={onToggle ?? (() => setOwnOpen((o) => !o))}
       >
         <Chevron name={'chevron-' + arrow} size={15} color="#FFFFFF" />
       </Pressable>
-      <Animated.View style={[styles.panel, { height }]} testID="menu-panel">
+      <Animated.View
+        style={[styles.panel, { height, backgroundColor: color }]}
+        testID="menu-panel"
+      >
         {rows.map((row, r) => (
           <View key={r} style={styles.row}>
             {row.map(([label, family, glyph, code]) => {
@@ -100,13 +119,12 @@ const styles = StyleSheet.create({
   menu: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   handle: {
     height: 15,
-    backgroundColor: MENU_COLOR,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { alignSelf: 'stretch', backgroundColor: MENU_COLOR, overflow: 'hidden' },
+  panel: { alignSelf: 'stretch', overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { color: '#FFFFFF', fontSize: 8, fontFamily: Font.family, textAlign: 'center' },
