@@ -877,6 +877,30 @@ describe("the known student's classroom", () => {
       [],
     );
   });
+
+  it('serves the batch parts, assignments and homework questions for the home, to her only', async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const since = { STUDENT_ID: 101, TIMESTAMP: '2019-01-01 00:00:00' };
+    const parts = await api('api/student/getParts', since);
+    expect(parts.data[0]).toMatchObject({ H_SOLVED_QUESTIONS: '2', P_TOTAL_QUESTIONS: '4' });
+    const assignments = await api('api/student/getAssignments', { ...since, PASSKEY: '' });
+    expect(
+      assignments.data.map((a: Record<string, any>) => a.STUDENT_DATA[0]?.IS_COMPLETED),
+    ).toEqual(['1', undefined]);
+    const homework = await api('api/student/getHomeworkQuestions', since);
+    expect(homework.data[0].QUESTION.map((q: Record<string, any>) => q.OPTIONS.length)).toEqual([
+      2, 2,
+    ]);
+
+    const newest = String(parts.data[0].CREATED_MODIFIED_DATE);
+    for (const path of ['api/student/getParts', 'api/student/getAssignments']) {
+      expect((await api(path, { STUDENT_ID: 101, TIMESTAMP: newest })).data).toEqual([]);
+      expect((await api(path, { ...since, STUDENT_ID: 102 })).data).toEqual([]);
+    }
+    expect(
+      (await api('api/student/getHomeworkQuestions', { ...since, STUDENT_ID: 102 })).data,
+    ).toEqual([]);
+  });
 });
 
 describe('demo support desk tickets and votes', () => {

@@ -185,6 +185,111 @@ export function demoSessions(now: Date): Row[] {
   ];
 }
 
+const synced = (stamp: string): Row => ({
+  BATCH_ID: DEMO_BATCH_ID,
+  CREATED_MODIFIED_DATE: stamp,
+  ARCHIVE_FLAG: 'F',
+  READ_ONLY: 'N',
+  CLIENT_ID: 1,
+});
+
+/** The batch's parts, with the student's practice and homework figures so far. */
+export function demoParts(now: Date): Row[] {
+  const part = (ID: number, NAME: string, figures: Row): Row => ({
+    ...synced(`${demoDay(now, -2)} 08:00:00`),
+    ID,
+    NAME,
+    H_ACCURACY: '0',
+    H_PERFORMANCE: '0',
+    P_ACCURACY: '0',
+    P_PERFORMANCE: '0',
+    COLOR_CODE: '#1f4e78',
+    ICON_URL: '',
+    ...figures,
+  });
+  return [
+    part(6101, 'Mechanics', {
+      SEQUENCE_NO: '1',
+      H_TOTAL_QUESTIONS: '5',
+      H_SOLVED_QUESTIONS: '2',
+      P_TOTAL_QUESTIONS: '4',
+      P_SOLVED_QUESTIONS: '3',
+    }),
+    part(6102, 'Thermodynamics', {
+      SEQUENCE_NO: '2',
+      H_TOTAL_QUESTIONS: '2',
+      H_SOLVED_QUESTIONS: '0',
+      P_TOTAL_QUESTIONS: '3',
+      P_SOLVED_QUESTIONS: '0',
+    }),
+  ];
+}
+
+/** Two assignments of the batch: last week's, completed, and today's, not started. */
+export function demoAssignments(now: Date): Row[] {
+  const assignment = (ID: number, NAME: string, day: number, studentData: Row[]): Row => ({
+    ...synced(`${demoDay(now, -2)} 08:00:00`),
+    ID,
+    NAME,
+    ENABLE_TIME: `${demoDay(now, day)} 09:00:00`,
+    TOTAL_TIME: '1800',
+    STUDENT_DATA: studentData,
+    INSTRUCTION_DATA: [],
+  });
+  return [
+    assignment(7101, 'Kinematics test', -7, [
+      {
+        IS_STARTED: '1',
+        STARTED_TIME: `${demoDay(now, -7)} 09:05:00`,
+        IS_COMPLETED: '1',
+        COMPLETED_TIME: `${demoDay(now, -7)} 09:30:00`,
+        IS_TERMINATED: '0',
+        CONTRAVENTION_COUNT: 0,
+        TEST_STATUS: 'C',
+        RESUME_COUNT: 0,
+      },
+    ]),
+    assignment(7102, 'Heat test', 0, []),
+  ];
+}
+
+/** Two one-answer homework questions of the first chapter, two options each. */
+export function demoHomeworkQuestions(now: Date): Row[] {
+  const stamp = `${demoDay(now, -2)} 08:00:00`;
+  const question = (ID: number, QUESTION: string, options: string[]): Row => ({
+    ...synced(stamp),
+    ID,
+    QUESTION_ID: 8000 + ID,
+    CHAPTER_ID: 6301,
+    CHAPTER_NAME: 'Motion in a line',
+    QUESTION_TYPE_ID: 1,
+    IS_PARAGRAPH: '0',
+    PARAGRAPH_ID: 0,
+    QUESTION,
+    ANSWER_TEXT: '',
+    MARKS: '0',
+    PERCENTAGE: '0',
+    POSITIVE_MARKS: '4',
+    NEGATIVE_MARKS: '1',
+    IS_SOLVED: '0',
+    OPTIONS: options.map((OPTION_TEXT, i) => ({
+      ...synced(stamp),
+      ID: ID * 10 + i + 1,
+      QUESTION_ID: 8000 + ID,
+      OPTION_TEXT,
+      IS_CORRECT: i === 0 ? '1' : '0',
+      SEQUENCE_NO: String(i + 1),
+      USER_ANSWER_TEXT: '0',
+      IS_CORRECT_USER_ANSWER: '0',
+      USER_ANSWER_SEQUENCE: '0',
+    })),
+  });
+  return [
+    question(81, 'A car doubles its speed. Its kinetic energy becomes', ['four times', 'twice']),
+    question(82, 'The unit of acceleration is', ['m/s²', 'm/s']),
+  ];
+}
+
 /** `joined`: the mappings made since the demo started, listed after the seeded ones. */
 export function installClassroomRoutes(
   { onMain, sessionOf }: Omit<CourseRouteHost, 'byId'>,
@@ -221,5 +326,29 @@ export function installClassroomRoutes(
   onMain(
     'api/student/getOldSessions',
     signedIn((req, studentId) => sessionsFor(req, studentId, '')),
+  );
+
+  // The batch's parts, assignments and homework questions changed after TIMESTAMP.
+  const changed = (req: RecordedRequest, studentId: number, rows: Row[]) =>
+    text(req.body?.STUDENT_ID) !== text(studentId) || !inBatch(studentId)
+      ? []
+      : rows.filter((r) => text(r.CREATED_MODIFIED_DATE) > text(req.body?.TIMESTAMP));
+  const parts = demoParts(new Date());
+  const assignments = demoAssignments(new Date());
+  const homework = demoHomeworkQuestions(new Date());
+  onMain(
+    'api/student/getParts',
+    signedIn((req, studentId) => ok('Success', changed(req, studentId, parts))),
+  );
+  onMain(
+    'api/student/getAssignments',
+    signedIn((req, studentId) => ok('Success', changed(req, studentId, assignments))),
+  );
+  onMain(
+    'api/student/getHomeworkQuestions',
+    signedIn((req, studentId) => {
+      const found = changed(req, studentId, homework);
+      return ok('Success', found.length ? [{ QUESTION: found, PARAGRAPH: [] }] : []);
+    }),
   );
 }
