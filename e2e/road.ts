@@ -872,9 +872,31 @@ const classroomWalk: WalkFn = async (w, backend, gate, url) => {
     .filter({ visible: true })
     .last()
     .click();
-  await inFront(w, 'ClassHomeScreen').waitFor();
+  await inFront(w, 'Ulvo SENTAVO').waitFor();
   for (const label of CLASSROOM_TABS) await classroomTab(w, label).waitFor();
+  // Today's sessions after the downloads, and the tiles with their figures:
+  // one of the batch's two assignments is completed.
+  await inFront(w, 'Heat and temperature').waitFor();
+  await inFront(w, '50%').waitFor();
+  for (const label of ['Practice', 'Homework', 'Syllabus']) await inFront(w, label).waitFor();
   await w.shot('classroom-home');
+
+  // The terms open from the pull-up menu; closing them lets the menu down.
+  const handle = w.page.getByLabel('Menu', { exact: true }).filter({ visible: true }).first();
+  await handle.click();
+  await w.page
+    .locator('[aria-expanded="true"][aria-label="Menu"]')
+    .filter({ visible: true })
+    .waitFor();
+  await inFront(w, 'TERMS & CONDITION').click();
+  await inFront(w, 'TERMS AND CONDITIONS').waitFor();
+  await w.shot('classroom-terms');
+  await closeInFront(w);
+  await leftFront(w, 'TERMS AND CONDITIONS');
+  await w.page
+    .locator('[aria-expanded="false"][aria-label="Menu"]')
+    .filter({ visible: true })
+    .waitFor();
 
   await classroomTab(w, 'Learning').click();
   await inFront(w, 'SessionCalendarScreen').waitFor();
@@ -894,7 +916,7 @@ const classroomWalk: WalkFn = async (w, backend, gate, url) => {
   await w.shot('classroom-combat');
 
   await classroomTab(w, 'Home').click();
-  await inFront(w, 'ClassHomeScreen').waitFor();
+  await inFront(w, 'Ulvo SENTAVO').waitFor();
 };
 
 /** The home's help: the known student's recent tickets, the filter sheet, every ticket, one opened. */
