@@ -13,10 +13,13 @@ import { appGlobals } from '../../core/AppGlobals';
 import { clock } from '../../core/clock';
 import { BADGE_KEY, MY_CUSTOM_EVENT } from '../../core/PushMessageHandler';
 import { emit } from '../../platform/eventBus';
+import { PartMasterTable } from '../../store/PartMasterTable';
+import { SessionMasterTable } from '../../store/SessionMasterTable';
 import { executeQuery, type SqlValue } from '../../store/SqliteHelper';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { PAGE_NOT_FOUND } from '../Home/menuActions';
 import ClassHomeScreen from './ClassHomeScreen';
+import ClassHomeStack from './ClassHomeStack';
 
 const SESSIONS = 'api/student/getSessions';
 const HOMEWORK = 'api/student/getHomeworkQuestions';
@@ -50,6 +53,8 @@ beforeEach(async () => {
     data: [{ CUR_VERSION: '0', MIN_VERSION: '0' }],
   });
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 const renderHome = () =>
   renderScreen(ClassHomeScreen, {
@@ -215,6 +220,62 @@ describe('events and the badge', () => {
       act(() => emit(MY_CUSTOM_EVENT, event));
       await until(() => screen.queryByText(name) !== null);
     }
+  });
+});
+
+describe('reloads', () => {
+  /** The home inside its stack: back from Part gives it the focus again. */
+  const returnFromPart = async (view: ReturnType<typeof renderScreen>) => {
+    act(() => view.navigation.navigate('Part', { type: 'P' }));
+    await until(() => view.currentRouteName() === 'Part');
+    act(() => view.navigation.goBack());
+    await until(() => view.currentRouteName() === 'Home');
+    await settle();
+  };
+
+  it('focus rereads today and the tiles once the batch is known', async () => {
+    const view = renderScreen(ClassHomeStack, { name: 'ClassHomeStack' });
+    await loaded();
+    await session(7, 'Algebra');
+    await insert('PART_MASTER', {
+      ID: 1,
+      BATCH_ID: 3,
+      P_SOLVED_QUESTIONS: 1,
+      P_TOTAL_QUESTIONS: 4,
+    });
+    await returnFromPart(view);
+    await until(() => screen.queryByText('Algebra') !== null);
+    expect(figureOf('Practice')).toBe('25%');
+  });
+
+  it('focus before the batch is known reads nothing', async () => {
+    await emptyTables(['STUDENT_MASTER']);
+    const view = renderScreen(ClassHomeStack, { name: 'ClassHomeStack' });
+    await settle();
+    // The spinners hide the sessions until a batch is known: watch the reads.
+    const reads = jest.spyOn(SessionMasterTable, 'getAll');
+    const stats = jest.spyOn(PartMasterTable, 'getPercentage');
+    await returnFromPart(view);
+    expect([reads.mock.calls.length, stats.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a saved review rereads today', async () => {
+    await insert('SESSION_MASTER', {
+      ID: 7,
+      NAME: 'Algebra',
+      DATE: '2024-06-03 08:00:00',
+      BATCH_ID: 3,
+      IS_COMPLETED: '1',
+      IS_RATED: '0',
+      IS_RATING_ENABLED: '1',
+      IS_UPLOADED: 'Y',
+    });
+    renderHome();
+    await loaded();
+    fireEvent.press(screen.getAllByLabelText('Rate 4 stars')[0]);
+    await until(() => screen.queryByText('SAVE') !== null);
+    fireEvent.press(screen.getByText('SAVE'));
+    await until(() => screen.queryByLabelText('Your rating 4') !== null);
   });
 });
 
