@@ -882,21 +882,13 @@ const classroomWalk: WalkFn = async (w, backend, gate, url) => {
   await w.shot('classroom-home');
 
   // The terms open from the pull-up menu; closing them lets the menu down.
-  const handle = w.page.getByLabel('Menu', { exact: true }).filter({ visible: true }).first();
-  await handle.click();
-  await w.page
-    .locator('[aria-expanded="true"][aria-label="Menu"]')
-    .filter({ visible: true })
-    .waitFor();
+  await w.page.getByLabel('Menu', { exact: true }).filter({ visible: true }).first().click();
   await inFront(w, 'TERMS & CONDITION').click();
   await inFront(w, 'TERMS AND CONDITIONS').waitFor();
   await w.shot('classroom-terms');
   await closeInFront(w);
   await leftFront(w, 'TERMS AND CONDITIONS');
-  await w.page
-    .locator('[aria-expanded="false"][aria-label="Menu"]')
-    .filter({ visible: true })
-    .waitFor();
+  await leftFront(w, 'TERMS & CONDITION');
 
   await classroomTab(w, 'Learning').click();
   await inFront(w, 'SessionCalendarScreen').waitFor();

@@ -65,11 +65,12 @@ const renderHome = () =>
 /** The home has run its mount to the end: the tiles show their figures. */
 const loaded = () => until(() => screen.queryByText('Syllabus') !== null && spinners() === 0);
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length;
+/** A tile: a button whose name ends with its label, after its figure. */
+const tile = (label: string) => screen.getByRole('button', { name: new RegExp(label + '$') });
 const figureOf = (label: string) =>
-  screen
-    .getByLabelText(label)
-    .findAll((n: { props: { children?: unknown } }) => typeof n.props.children === 'string')[0]
-    .props.children;
+  tile(label).findAll(
+    (n: { props: { children?: unknown } }) => typeof n.props.children === 'string',
+  )[0].props.children;
 
 const bell = () =>
   screen
@@ -185,7 +186,7 @@ describe('the tiles', () => {
   ])('"%s" opens %s', async (label, route, params) => {
     const view = renderHome();
     await loaded();
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(tile(label));
     await until(() => view.currentRouteName() === route);
     expect(view.currentParams()).toEqual(params);
   });

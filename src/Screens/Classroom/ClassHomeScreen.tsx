@@ -292,7 +292,6 @@ export default class ClassHomeScreen extends Component<ClassHomeProps, ClassHome
           <Pressable
             key={tile.label}
             accessibilityRole="button"
-            accessibilityLabel={tile.label}
             style={styles.tile}
             onPress={() => tile.open(navigation)}
           >
