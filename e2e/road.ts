@@ -506,6 +506,7 @@ async function practiceProduct(w: Walk, backend: DemoBackend) {
   await proctoredTest(w, backend);
   // The list's own menu leads back to the catalogue.
   await w.page.getByLabel('Menu', { exact: true }).filter({ visible: true }).first().click();
+  await classroomMenuAt(w, 100);
   await inFront(w, 'Back to Brindova').click();
   await visible(w.page, 'Brindova Courses');
 }
@@ -849,6 +850,18 @@ const CLASSROOM_TABS = ['Home', 'Learning', 'Brindova', 'Mock Tests', 'Combat'];
 const classroomTab = (w: Walk, label: string) =>
   w.page.getByText(label, { exact: true }).filter({ visible: true }).last();
 
+/** The classroom's menu panel (the black one) has come to rest at this height. */
+const classroomMenuAt = (w: Walk, height: number) =>
+  w.page.waitForFunction(
+    (h) =>
+      [...document.querySelectorAll('[data-testid="menu-panel"]')].some(
+        (e) =>
+          getComputedStyle(e).backgroundColor === 'rgb(0, 0, 0)' &&
+          Math.round(e.getBoundingClientRect().height) === h,
+      ),
+    height,
+  );
+
 /** A picture tab's picture, named for screen readers, is in view. */
 const pictureShown = (w: Walk, file: string) =>
   w.page
@@ -883,12 +896,13 @@ const classroomWalk: WalkFn = async (w, backend, gate, url) => {
 
   // The terms open from the pull-up menu; closing them lets the menu down.
   await w.page.getByLabel('Menu', { exact: true }).filter({ visible: true }).first().click();
+  await classroomMenuAt(w, 100);
   await inFront(w, 'TERMS & CONDITION').click();
   await inFront(w, 'TERMS AND CONDITIONS').waitFor();
   await w.shot('classroom-terms');
   await closeInFront(w);
   await leftFront(w, 'TERMS AND CONDITIONS');
-  await leftFront(w, 'TERMS & CONDITION');
+  await classroomMenuAt(w, 0);
 
   await classroomTab(w, 'Learning').click();
   await inFront(w, 'SessionCalendarScreen').waitFor();
