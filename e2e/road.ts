@@ -506,7 +506,6 @@ async function practiceProduct(w: Walk, backend: DemoBackend) {
   await proctoredTest(w, backend);
   // The list's own menu leads back to the catalogue.
   await w.page.getByLabel('Menu', { exact: true }).filter({ visible: true }).first().click();
-  await classroomMenuAt(w, 100);
   await inFront(w, 'Back to Brindova').click();
   await visible(w.page, 'Brindova Courses');
 }
