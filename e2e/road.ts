@@ -976,7 +976,7 @@ const ticketWalk: WalkFn = async (w, backend, gate, url) => {
 };
 
 // The classroom tabs' first screen.
-const CLASSROOM_HOME = 'ClassHomeScreen';
+const CLASSROOM_HOME = 'Ulvo SENTAVO';
 const PASSKEY_STUDENT = '9000067001';
 
 /** The home screen's "Ulvo Classroom" card. */
