@@ -1019,6 +1019,11 @@ const passkeyWalk: WalkFn = async (w, backend, gate, url) => {
   if (join?.BATCH_ID !== 302 || join?.STATUS !== 'A')
     throw new Error(`the join sent ${JSON.stringify(join)}`);
 
+  // The classroom home asks for the versions too: let it be answered before the
+  // reload, which would otherwise cut the held request off.
+  const versions = w.page.waitForResponse((r) => r.url().includes('globalSettings/getVersions'));
+  await gate.open();
+  await versions;
   const lookups = backend.main.requestsTo('api/batch/get').length;
   await w.page.reload();
   await visible(w.page, 'Powered By');
