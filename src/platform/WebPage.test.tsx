@@ -176,7 +176,7 @@ describe('camera and microphone', () => {
     expect(request).toMatch(/if \(grantedPermissions\.isEmpty\(\)\) \{\s*request\.deny\(\);/);
     expect(client).toContain('String allowed = mWebView.getMediaCaptureOrigin();');
 
-    // The prop reaches the view through the spec, the managers and the view config.
+    // The prop reaches the view through the component description, the managers and the view config.
     expect(read('src/RNCWebViewNativeComponent.ts')).toContain('mediaCaptureOrigin?: string;');
     expect(read('lib/RNCWebViewNativeComponent.js')).toContain('mediaCaptureOrigin:true');
     for (const arch of ['newarch', 'oldarch'])
