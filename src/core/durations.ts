@@ -42,6 +42,11 @@ export function timeOfDay(value: unknown): string {
   return `${pad2(h % 24)}:${pad2(m)}:${pad2(s)}`;
 }
 
+/** A player's clock: "HH:MM:SS" as `timeOfDay`, nothing for 0. */
+export function getTimeFormat(value: unknown): string {
+  return wholeSeconds(value) === 0 ? '' : timeOfDay(value);
+}
+
 /**
  * "DD:HH:MM:SS" with the leading zero parts left out but the seconds always
  * shown: 45 → "45", 90 → "01:30", 3600 → "01:00:00"; the days count on.

@@ -1,17 +1,12 @@
 // The practice run's rules, apart from the screen: a press on an option, the
 // score of a question, the time spent, the moves between chips and the
 // run's summary. Records are changed in place, as the player hands them back.
+import { markOption, type MarkOutcome } from '../../core/optionMarking';
 import { Utils } from '../../core/Utils';
 import { isYes } from '../../core/values';
 import { scoreAnswer, wholeValue } from '../../store/AnswerScoring';
-import type { PracticeOptionRecord, PracticeQuestionRecord, PracticeStats } from './practiceTypes';
+import type { PracticeQuestionRecord, PracticeStats } from './practiceTypes';
 
-/** A flag that is set: 1 or "1". */
-const isChosen = (o: PracticeOptionRecord) => isYes(o.USER_ANSWER_TEXT);
-const place = (o: PracticeOptionRecord) => {
-  const n = wholeValue(o.USER_ANSWER_SEQUENCE);
-  return Number.isFinite(n) ? n : 0;
-};
 /** A count kept in a record: a whole number, or 0 when it is none. */
 export const countOf = (v: unknown) => {
   const n = wholeValue(v);
@@ -29,69 +24,7 @@ export const emptyStats = (totalQue: number): PracticeStats => ({
   performanceIndex: 0,
 });
 
-export type PressOutcome = 'solved' | 'unsolved' | 'unknown type';
-
-function unchooseSingle(option: PracticeOptionRecord, stats: PracticeStats) {
-  option.USER_ANSWER_TEXT = '0';
-  if (isYes(option.IS_CORRECT_USER_ANSWER)) stats.correctQue -= 1;
-  else stats.incorrectQue -= 1;
-  option.IS_CORRECT_USER_ANSWER = '0';
-}
-
-// Type "1": one answer; the counts follow every choice and unchoice.
-function pressSingle(options: PracticeOptionRecord[], n: number, stats: PracticeStats): boolean {
-  const pressed = options[n];
-  if (!isChosen(pressed)) {
-    pressed.USER_ANSWER_TEXT = '1';
-    if (isYes(pressed.IS_CORRECT)) {
-      pressed.IS_CORRECT_USER_ANSWER = '1';
-      stats.correctQue += 1;
-    } else {
-      pressed.IS_CORRECT_USER_ANSWER = '0';
-      stats.incorrectQue += 1;
-    }
-  } else unchooseSingle(pressed, stats);
-  options.forEach((o, i) => {
-    if (i === n) return;
-    if (isChosen(o)) unchooseSingle(o, stats);
-    o.USER_ANSWER_TEXT = '0';
-    o.IS_CORRECT_USER_ANSWER = '0';
-  });
-  return isChosen(pressed);
-}
-
-// Type "2": several answers in the order of choosing, as many as there are
-// right options; the oldest choice gives way when every place is taken.
-function pressOrdered(options: PracticeOptionRecord[], n: number): boolean {
-  const pressed = options[n];
-  const k = options.filter((o) => isYes(o.IS_CORRECT)).length;
-  const m = options.reduce((top, o) => Math.max(top, place(o)), 0);
-  const own = place(pressed);
-  const choose = (at: number) => {
-    pressed.USER_ANSWER_SEQUENCE = String(at);
-    pressed.USER_ANSWER_TEXT = '1';
-    pressed.IS_CORRECT_USER_ANSWER = String(pressed.IS_CORRECT ?? '0');
-  };
-  if (own === 0 && k > m) choose(m + 1);
-  else if (own === 0) {
-    for (const o of options) {
-      if (place(o) === 0) continue;
-      const moved = place(o) - 1;
-      o.USER_ANSWER_SEQUENCE = String(moved);
-      if (moved === 0) {
-        o.USER_ANSWER_TEXT = '0';
-        o.IS_CORRECT_USER_ANSWER = '0';
-      }
-    }
-    choose(m);
-  } else {
-    pressed.USER_ANSWER_SEQUENCE = '0';
-    pressed.USER_ANSWER_TEXT = '0';
-    pressed.IS_CORRECT_USER_ANSWER = '0';
-    for (const o of options) if (place(o) > own) o.USER_ANSWER_SEQUENCE = String(place(o) - 1);
-  }
-  return options.some(isChosen);
-}
+export type PressOutcome = MarkOutcome;
 
 /** A press on option n of a question, by its type (compared as text). */
 export function pressOption(
@@ -99,14 +32,17 @@ export function pressOption(
   n: number,
   stats: PracticeStats,
 ): PressOutcome {
-  const options = question.OPTIONS ?? [];
-  if (!options[n]) return 'unsolved';
-  const type = String(question.QUESTION_TYPE_ID ?? '');
-  let solved: boolean;
-  if (type === '1') solved = pressSingle(options, n, stats);
-  else if (type === '2') solved = pressOrdered(options, n);
-  else return 'unknown type';
-  return solved ? 'solved' : 'unsolved';
+  // The run's counts follow every choice and unchoice of a one-answer question.
+  return markOption(question, n, '0', {
+    chosen: (o) => {
+      if (isYes(o.IS_CORRECT)) stats.correctQue += 1;
+      else stats.incorrectQue += 1;
+    },
+    unchosen: (o) => {
+      if (isYes(o.IS_CORRECT_USER_ANSWER)) stats.correctQue -= 1;
+      else stats.incorrectQue -= 1;
+    },
+  });
 }
 
 /**
