@@ -22,6 +22,8 @@ export const GLYPHS = {
   FontAwesome: [
     'book',
     'calendar',
+    'caret-left',
+    'caret-right',
     'code-fork',
     'envelope-o',
     'id-card-o',
