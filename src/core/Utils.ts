@@ -63,8 +63,11 @@ function parseLocalDate(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** The hour as the session texts show it: 13 to 23 less twelve, else as stored. */
-function twelveHour(hour: string, minute: string): string {
+/**
+ * "HH", "MM" as the app shows a time: hours 13 to 23 less twelve without a
+ * leading zero, any other hour as stored; "PM" from 12 on, else "AM".
+ */
+export function twelveHour(hour: string, minute: string): string {
   const h = Number(hour);
   const shown = h > 12 ? String(h - 12) : hour;
   return `${shown}:${minute} ${h >= 12 ? 'PM' : 'AM'}`;

@@ -12,11 +12,11 @@ import {
   isCode,
   markSignedOut,
   type ApiReply,
-  type ImageUploadForm,
   type RequestHeaders,
   type UploadFile,
 } from './ApiTypes';
 import { signOut } from './signOut';
+import { toFormData } from './uploadForm';
 
 /** A request that has not finished after this long counts as failed. */
 export const RequestSettings = { timeoutMs: 60_000 };
@@ -142,15 +142,6 @@ export async function exchange(
   } catch (error) {
     return { outcome: 'unreadable', error };
   }
-}
-
-/** The multipart body of an upload. */
-export function toFormData(file: UploadFile, fileName: string): FormData {
-  const form: ImageUploadForm = { Image: { uri: file.uri, type: file.type, name: fileName } };
-  const data = new FormData();
-  // React Native's FormData takes a file part as { uri, type, name }.
-  data.append('Image', form.Image as unknown as Blob);
-  return data;
 }
 
 /** How a caller wants a request handled; the reply is the same either way. */
@@ -302,7 +293,9 @@ export async function plainRequest(
     }
     const headers = buildHeaders(keys, variant);
     const body =
-      'json' in payload ? JSON.stringify(payload.json) : toFormData(payload.file, payload.fileName);
+      'json' in payload
+        ? JSON.stringify(payload.json)
+        : await toFormData(payload.file, payload.fileName);
     const result = await exchange(url, method, headers, body);
     if (result.outcome === 'reply') return result.reply;
     if (result.outcome === 'unsent') hooks.onUnsent?.(result.error);

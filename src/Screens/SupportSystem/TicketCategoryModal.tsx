@@ -1,6 +1,176 @@
-import { StandInSheet } from './StandInSheet';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-/** The choice of a new ticket's category. */
-export function TicketCategoryModal({ onClose }: { showModal: boolean; onClose: () => void }) {
-  return <StandInSheet title="Ticket" onClose={onClose} />;
+import { isCode, recordsOf, type ApiReply } from '../../core/ApiTypes';
+import { Color, Font } from '../../core/AppConfig';
+import { integerId } from '../../core/filters';
+import { requestSequence } from '../../core/requestSequence';
+import { apiCall } from '../../core/SupportDeskClient';
+import { SupportDeskConfig } from '../../core/SupportDeskConfig';
+import { toText } from '../../core/values';
+import { showAlert } from '../../platform/alerts';
+import Feather from '../../ui/icons/Feather';
+import { useBackPress } from '../../ui/useBackPress';
+import { useMounted } from '../../ui/useMounted';
+import { NewTicketModal } from './NewTicketModal';
+import { SheetHeader } from './SheetHeader';
+import {
+  allRowsRequest,
+  optionsCondition,
+  questionCondition,
+  upCondition,
+  type TicketGroupRecord,
+} from './ticketRequests';
+
+export interface TicketCategoryModalProps {
+  showModal: boolean;
+  /** Called when the student leaves; the host then removes the sheet. */
+  onClose: () => void;
 }
+
+const groupRequest = (filter: string | null): Promise<ApiReply> | null =>
+  filter === null ? null : apiCall('ticketGroup/get', allRowsRequest('SEQ_NO', 'asc', filter));
+
+/**
+ * The way to a new ticket's category: the desk's questions one at a time,
+ * each option leading to the next question or, at the end, to the form.
+ */
+export function TicketCategoryModal({ showModal, onClose }: TicketCategoryModalProps) {
+  /** The option that led to the question shown; 0 for the first question. */
+  const [qParentId, setQParentId] = useState(0);
+  const [ticketData, setTicketData] = useState<TicketGroupRecord | null>(null);
+  const [ticketOption, setTicketOption] = useState<TicketGroupRecord[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [item, setItem] = useState<TicketGroupRecord | null>(null);
+  const isAddTicket = item !== null;
+  const loads = useRef(requestSequence()).current;
+  const mounted = useMounted();
+
+  const clearPage = () => {
+    setTicketData(null);
+    setTicketOption([]);
+  };
+
+  /** Loads the question under option `parentId`, or with `back` the one a level up. */
+  const getTicketHead = async (back: boolean, parentId = qParentId) => {
+    const key = SupportDeskConfig.APPLICATION_KEY;
+    const current = loads.next();
+    const live = () => mounted.current && current();
+    setIsLoading(true);
+    const failed = (reply: ApiReply | null) => {
+      clearPage();
+      setIsLoading(false);
+      if (reply) showAlert(toText(reply.message));
+    };
+    const reply = await groupRequest(
+      back ? upCondition(parentId, key) : questionCondition(parentId, key),
+    );
+    if (!live()) return;
+    if (!reply || !isCode(reply, 200)) return failed(reply);
+    const questions = recordsOf<TicketGroupRecord>(reply.data);
+    if (questions.length === 0) return setIsLoading(false);
+    if (back) setQParentId(integerId(questions[0].PARENT_ID) ?? 0);
+    const question = questions[0];
+    const options = await groupRequest(optionsCondition(question.ID, key));
+    if (!live()) return;
+    if (!options || !isCode(options, 200)) return failed(options);
+    setTicketData(question);
+    setTicketOption(recordsOf<TicketGroupRecord>(options.data));
+    setIsLoading(false);
+  };
+
+  useEffect(() => {
+    void getTicketHead(false, 0);
+    // Loads the first question once: each opening mounts the sheet afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const optionPress = (option: TicketGroupRecord) => {
+    if (integerId(option.IS_LAST) !== 0) {
+      setItem(option);
+      return;
+    }
+    const next = integerId(option.ID);
+    if (next === null) return;
+    setQParentId(next);
+    clearPage();
+    void getTicketHead(false, next);
+  };
+
+  const goBack = () => void getTicketHead(true);
+
+  /** The hardware back: one question up, or out from the first. */
+  const oncloseModel = () => (qParentId !== 0 ? goBack() : onClose());
+  useBackPress(oncloseModel, showModal && !isAddTicket);
+
+  const renderItem = ({ item: option }: { item: TicketGroupRecord }) => (
+    <Pressable
+      style={styles.option}
+      accessibilityRole="button"
+      accessibilityLabel={toText(option.VALUE)}
+      onPress={() => optionPress(option)}
+    >
+      <Text style={styles.optionText}>{toText(option.VALUE)}</Text>
+      <Feather name="chevron-right" size={22} color={Color.primary} />
+    </Pressable>
+  );
+
+  return (
+    <Modal
+      visible={showModal}
+      animationType="slide"
+      onRequestClose={oncloseModel}
+      accessibilityLabel="Ticket"
+    >
+      <View style={styles.screen}>
+        <SheetHeader title="Ticket" onBack={qParentId !== 0 ? goBack : undefined} />
+        {isLoading ? (
+          <View style={styles.loader}>
+            <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          <View style={styles.list}>
+            {ticketData ? (
+              <View style={styles.band}>
+                <Text style={styles.bandText} accessibilityRole="header">
+                  {toText(ticketData.VALUE)}
+                </Text>
+              </View>
+            ) : null}
+            <FlatList
+              data={ticketOption}
+              keyExtractor={(option, i) => String(option.ID ?? 'at-' + i)}
+              renderItem={renderItem}
+            />
+          </View>
+        )}
+      </View>
+      {item ? <NewTicketModal showModal ticketHead={item} onClose={() => setItem(null)} /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  band: { backgroundColor: Color.primary, paddingHorizontal: 16, paddingVertical: 12 },
+  bandText: { fontFamily: Font.family, fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Color.lightGrey,
+  },
+  optionText: { flex: 1, fontFamily: Font.family, fontSize: 14, color: Color.label },
+});

@@ -1,6 +1,6 @@
-// The ticket list's request to the support desk. The server appends the
-// `filter` to its own SQL, so the student's id passes the integer check and
-// the application key is escaped before it enters.
+// The help desk's ticket requests. The server appends each `filter` to its
+// own SQL, so every id passes the integer check and the application key is
+// escaped before it enters.
 import type { ListRequest } from '../../core/ApiTypes';
 import { escapeFilterText, integerId } from '../../core/filters';
 import { Utils } from '../../core/Utils';
@@ -15,6 +15,20 @@ export interface TicketRecord {
   QUESTION?: string;
   /** One of the letters of `TICKET_STATUSES`. */
   STATUS?: string;
+  [field: string]: unknown;
+}
+
+/** One node of the desk's category tree ("ticketGroup/get"): a question or an option. */
+export interface TicketGroupRecord {
+  ID?: number;
+  /** A question's: the option leading to it (0 for the first); an option's: its question. */
+  PARENT_ID?: number;
+  /** "Q" a question, "O" an option. */
+  TYPE?: string;
+  VALUE?: string;
+  /** An option's: 0 when a further question follows. */
+  IS_LAST?: number | string;
+  SEQ_NO?: number;
   [field: string]: unknown;
 }
 
@@ -62,6 +76,8 @@ export const defaultTicketFilter = (): TicketFilter => ({
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+const appKey = (key: string) => "APPLICATION_KEY='" + escapeFilterText(key) + "'";
+
 /**
  * The student's tickets of this app in the filter's period and statuses; null
  * when the student's id is no integer. No status ticked means every status.
@@ -86,14 +102,57 @@ export function ticketCondition(
   const statuses = TICKET_STATUSES.filter((s) => filter[s.field]).map((s) => "'" + s.letter + "'");
   if (statuses.length > 0)
     condition += (all ? ' and  STATUS in (' : ' and STATUS in (') + statuses.join(',') + ')';
-  return condition + ' and USER_ID=' + id + " and APPLICATION_KEY='" + escapeFilterText(key) + "'";
+  return condition + ' and USER_ID=' + id + ' and ' + appKey(key);
 }
 
 /** All the tickets that match, newest first. */
-export const ticketsRequest = (filter: string): ListRequest => ({
+export const ticketsRequest = (filter: string): ListRequest => allRowsRequest('ID', 'desc', filter);
+
+/** A list of all rows in one order. */
+export const allRowsRequest = (
+  sortKey: string,
+  sortValue: string,
+  filter: string,
+): ListRequest => ({
   pageIndex: '',
   pageSize: '',
-  sortKey: 'ID',
-  sortValue: 'desc',
+  sortKey,
+  sortValue,
   filter,
 });
+
+/** The messages of ticket `ticketId`. */
+export function messagesCondition(ticketId: unknown, key: string): string | null {
+  const id = integerId(ticketId);
+  return id === null ? null : ' and TICKET_MASTER_ID=' + id + ' and ' + appKey(key);
+}
+
+/** The question that option `parentId` leads to (0: the first question). */
+export function questionCondition(parentId: unknown, key: string): string | null {
+  const id = integerId(parentId);
+  return id === null ? null : ' and ( PARENT_ID=' + id + " and TYPE='Q' and " + appKey(key) + ')';
+}
+
+/** The question that offered the option which led to the question under option `parentId`. */
+export function upCondition(parentId: unknown, key: string): string | null {
+  const id = integerId(parentId);
+  if (id === null) return null;
+  return (
+    ' and PARENT_ID= (select PARENT_ID from TICKET_GROUP_MASTER where ID=((select PARENT_ID from TICKET_GROUP_MASTER where ID=' +
+    id +
+    "))) and TYPE='Q' and " +
+    appKey(key)
+  );
+}
+
+/** The options of question `questionId`. */
+export function optionsCondition(questionId: unknown, key: string): string | null {
+  const id = integerId(questionId);
+  return id === null ? null : ' and ( PARENT_ID=' + id + " and TYPE='O' and " + appKey(key) + ')';
+}
+
+/** The FAQs mapped to category `categoryId`. */
+export function relatedFaqCondition(categoryId: unknown, key: string): string | null {
+  const id = integerId(categoryId);
+  return id === null ? null : ' and TICKET_GROUP_ID=' + id + ' and  ' + appKey(key);
+}

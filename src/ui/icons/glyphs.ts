@@ -110,6 +110,7 @@ export const GLYPHS = {
     'play-arrow',
     'replay',
     'replay-10',
+    'send',
   ],
   SimpleLineIcons: ['game-controller', 'home'],
 } as const;
