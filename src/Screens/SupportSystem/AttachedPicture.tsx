@@ -11,6 +11,7 @@ export function AttachedPicture({ photo, onRemove }: { photo: PickedImage; onRem
       <Image
         source={{ uri: photo.uri }}
         style={styles.thumbnail}
+        accessible
         accessibilityRole="image"
         accessibilityLabel="Attached picture"
       />

@@ -142,6 +142,7 @@ export function TicketConversationModal({
             source={{ uri: picture }}
             style={styles.picture}
             resizeMode="stretch"
+            accessible
             accessibilityRole="image"
             accessibilityLabel="Picture"
           />
@@ -162,8 +163,9 @@ export function TicketConversationModal({
         <Image
           source={supportPicture}
           style={styles.avatar}
+          accessible
           accessibilityRole="image"
-          accessibilityLabel="Support"
+          accessibilityLabel="Support desk"
         />
         {bubble}
       </View>
@@ -256,6 +258,7 @@ export function TicketConversationModal({
               source={{ uri: fullImageUrl }}
               style={styles.fullPicture}
               resizeMode="contain"
+              accessible
               accessibilityRole="image"
               accessibilityLabel="Picture"
             />

@@ -1,4 +1,13 @@
-import { defaultTicketFilter, ticketCondition, type TicketFilter } from './ticketRequests';
+import {
+  defaultTicketFilter,
+  messagesCondition,
+  optionsCondition,
+  questionCondition,
+  relatedFaqCondition,
+  ticketCondition,
+  upCondition,
+  type TicketFilter,
+} from './ticketRequests';
 
 const NOW = new Date(2024, 2, 10, 9, 30);
 const filter = (changes: Partial<TicketFilter>) => ({ ...defaultTicketFilter(), ...changes });
@@ -48,5 +57,54 @@ describe('ticketCondition', () => {
     );
     for (const id of ['7 or 1=1', null, undefined, 7.5])
       expect(ticketCondition(filter({}), id, 'K', NOW)).toBeNull();
+  });
+});
+
+describe('the ticket desk conditions', () => {
+  it.each([
+    [
+      'the messages of ticket 12',
+      messagesCondition(12, 'K'),
+      " and TICKET_MASTER_ID=12 and APPLICATION_KEY='K'",
+    ],
+    [
+      'the first question',
+      questionCondition(0, 'K'),
+      " and ( PARENT_ID=0 and TYPE='Q' and APPLICATION_KEY='K')",
+    ],
+    [
+      'the options of question 4',
+      optionsCondition(4, 'K'),
+      " and ( PARENT_ID=4 and TYPE='O' and APPLICATION_KEY='K')",
+    ],
+    [
+      'one level up from option 9',
+      upCondition(9, 'K'),
+      " and PARENT_ID= (select PARENT_ID from TICKET_GROUP_MASTER where ID=((select PARENT_ID from TICKET_GROUP_MASTER where ID=9))) and TYPE='Q' and APPLICATION_KEY='K'",
+    ],
+    [
+      'the FAQs of category 31',
+      relatedFaqCondition('31', 'K'),
+      " and TICKET_GROUP_ID=31 and  APPLICATION_KEY='K'",
+    ],
+    [
+      'a key holding a quote',
+      messagesCondition(1, "K' or '1'='1"),
+      " and TICKET_MASTER_ID=1 and APPLICATION_KEY='K'' or ''1''=''1'",
+    ],
+  ])('%s', (_, condition, expected) => {
+    expect(condition).toBe(expected);
+  });
+
+  it('writes no condition for an id that is no integer', () => {
+    const builders = [
+      messagesCondition,
+      questionCondition,
+      optionsCondition,
+      upCondition,
+      relatedFaqCondition,
+    ];
+    for (const build of builders)
+      for (const id of ['4 or 1=1', undefined, 1.5]) expect(build(id, 'K')).toBeNull();
   });
 });
