@@ -12,6 +12,8 @@ export interface RecordedRequest {
   /** The JSON body, parsed; the raw text when it is not JSON. */
   body: any;
   rawBody: string;
+  /** The body's bytes, for an uploaded file. */
+  rawBytes: Buffer;
 }
 
 export type Reply =
@@ -85,7 +87,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     req.on('data', (c) => chunks.push(c));
     req.on('end', async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const rawBody = Buffer.concat(chunks).toString('utf8');
+      const rawBytes = Buffer.concat(chunks);
+      const rawBody = rawBytes.toString('utf8');
       let body: any = rawBody;
       try {
         body = rawBody ? JSON.parse(rawBody) : undefined;
@@ -99,6 +102,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         headers: req.headers,
         body,
         rawBody,
+        rawBytes,
       };
       requests.push(recorded);
 

@@ -18,9 +18,15 @@ import {
   searchCondition,
 } from '../../src/Screens/SupportSystem/faqRequests';
 import {
+  allRowsRequest,
   defaultTicketFilter,
+  messagesCondition,
+  optionsCondition,
+  questionCondition,
+  relatedFaqCondition,
   ticketCondition,
   ticketsRequest,
+  upCondition,
   type TicketFilter,
 } from '../../src/Screens/SupportSystem/ticketRequests';
 import { batchRequest } from '../../src/Screens/Classroom/CoursePasskey';
@@ -1013,5 +1019,114 @@ describe("the known student's batch syllabus", () => {
     const newest = all.data[0].CREATED_MODIFIED_DATE;
     expect((await api(path, { STUDENT_ID: 101, TIMESTAMP: newest })).data).toEqual([]);
     expect((await api(path, { STUDENT_ID: 102, TIMESTAMP: '' })).data).toEqual([]);
+  });
+});
+
+describe('demo support desk conversations and new tickets', () => {
+  const key = () => demo.buildEnv.BRINDOVA_APPLICATION_KEY;
+  const rows = async (path: string, sortKey: string, sortValue: string, filter: string | null) =>
+    (await post('support', path, allRowsRequest(sortKey, sortValue, filter!))).data.map(
+      (r: Record<string, unknown>) => r.DESCRIPTION ?? r.VALUE ?? r.ID,
+    );
+  const conversation = (ticket: number, appKey = key()) =>
+    rows('ticketDetails/get', 'ID', 'desc', messagesCondition(ticket, appKey));
+  const groups = (filter: string | null) => rows('ticketGroup/get', 'SEQ_NO', 'asc', filter);
+  const upload = async (fileName: string, bytes = 'PNGBYTES') => {
+    const node = (globalThis as any).__nodeFetch;
+    const form = new node.FormData();
+    form.append('Image', new node.Blob([bytes], { type: 'image/png' }), fileName);
+    const res = await node.fetch(demo.support.url + 'upload/ticket', {
+      method: 'POST',
+      headers: {
+        apikey: demo.buildEnv.BRINDOVA_SUPPORT_API_KEY,
+        applicationkey: key(),
+      },
+      body: form,
+    });
+    return res.json();
+  };
+
+  it("answers a ticket's messages newest first, with the desk's picture served", async () => {
+    const messages = await conversation(2);
+    expect(messages).toHaveLength(3);
+    expect(messages[0]).toBe('Cleared it; the videos play now. Thank you!');
+    const reply = await post(
+      'support',
+      'ticketDetails/get',
+      allRowsRequest('ID', 'desc', messagesCondition(2, key())!),
+    );
+    expect(reply.data[1]).toMatchObject({ SENDER: 'S', URL: 'clear-cache.png' });
+    expect(reply.data[0].CREATED_MODIFIED_DATE).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const picture = await fetch(demo.support.url + 'static/ticket/clear-cache.png');
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(await conversation(2, OTHER_APP_KEY)).toEqual([]);
+    expect(await conversation(6)).toEqual([]);
+  });
+
+  it('keeps an uploaded picture and a reply that names it, and refuses names that leave the folder', async () => {
+    expect((await upload('Img_20240305184510537.png')).code).toBe(200);
+    const served = await fetch(demo.support.url + 'static/ticket/Img_20240305184510537.png');
+    expect(await served.text()).toBe('PNGBYTES');
+    for (const wrong of ['../x.png', 'a b.png', 'noextension'])
+      expect((await upload(wrong)).code).toBe(400);
+
+    const reply = { TICKET_MASTER_ID: 2, SENDER: 'U', SENDER_ID: 101, CLIENT_ID: 1 };
+    const send = (changes: Record<string, unknown>) =>
+      post('support', 'ticketDetails/create', {
+        ...reply,
+        DESCRIPTION: 'See',
+        URL: '',
+        ...changes,
+      });
+    expect((await send({ URL: 'Img_20240305184510537.png' })).code).toBe(200);
+    expect((await send({ URL: 'never-uploaded.png' })).code).toBe(400);
+    expect((await send({ SENDER_ID: 102 })).code).toBe(403);
+    expect((await send({ DESCRIPTION: ' ' })).code).toBe(400);
+    expect((await conversation(2))[0]).toBe('See');
+  });
+
+  it('walks the category tree down and up, and answers the FAQs of a category', async () => {
+    expect(await groups(questionCondition(0, key()))).toEqual(['What do you need help with?']);
+    expect(await groups(optionsCondition(1, key()))).toEqual([
+      'Payments & refunds',
+      'Videos & live classes',
+      'Sign-in & profile',
+    ]);
+    expect(await groups(questionCondition(2, key()))).toEqual([
+      'What went wrong with the payment?',
+    ]);
+    expect(await groups(upCondition(2, key()))).toEqual(['What do you need help with?']);
+    expect(await groups(upCondition(6, key()))).toEqual(['What went wrong with the payment?']);
+    expect(await groups(questionCondition(0, OTHER_APP_KEY))).toEqual([]);
+    const faqs = await post(
+      'support',
+      'ticketFaqMapping/getData',
+      allRowsRequest('FAQ_SEQ_NO', 'asc', relatedFaqCondition(5, key())!),
+    );
+    expect(faqs.data.map((f: Record<string, unknown>) => f.ID)).toEqual([2101, 2102]);
+  });
+
+  it('creates a ticket in a final category, which the list then shows', async () => {
+    const ticket = {
+      URL: '',
+      TICKET_GROUP_ID: 6,
+      TICKET_NO: '202403051845105366',
+      USER_ID: 101,
+      SUBJECT: 'Refund not received',
+      MOBILE_NO: DEMO_NUMBERS.known,
+      EMAIL_ID: 'asha@example.com',
+      CLOUD_ID: null,
+      QUESTION: 'My refund is late.',
+      STATUS: 'P',
+      CLIENT_ID: 1,
+    };
+    expect((await post('support', 'ticket/create', ticket)).code).toBe(200);
+    expect((await post('support', 'ticket/create', { ...ticket, TICKET_GROUP_ID: 2 })).code).toBe(
+      400,
+    );
+    expect((await post('support', 'ticket/create', { ...ticket, QUESTION: '' })).code).toBe(400);
+    const filter = ticketCondition(defaultTicketFilter(), 101, key(), new Date())!;
+    const listed = await post('support', 'ticket/get', ticketsRequest(filter));
+    expect(listed.data[0]).toMatchObject({ SUBJECT: 'Refund not received', STATUS: 'P' });
   });
 });

@@ -20,6 +20,7 @@ import { installPracticeRoutes } from './demoPractice';
 import { installSupportDeskRoutes } from './demoSupportDesk';
 import { installSyllabusRoutes } from './demoSyllabus';
 import { installTestPage } from './demoTestPage';
+import { installTicketDeskRoutes } from './demoTicketDesk';
 import { installTicketRoutes } from './demoTickets';
 import { installVideoPage } from './demoVideoPage';
 import { installVideoRoutes } from './demoVideos';
@@ -306,7 +307,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   onSupport('device/addLog', () => ok('Log saved'));
   onSupport('device/addLogBulk', () => ok('Logs saved'));
   installSupportDeskRoutes({ onSupport, applicationKey: KEYS.application });
-  installTicketRoutes({ onSupport, applicationKey: KEYS.application });
+  const tickets = installTicketRoutes({ onSupport, applicationKey: KEYS.application });
+  installTicketDeskRoutes({ onSupport, applicationKey: KEYS.application, support, tickets });
 
   return {
     main,

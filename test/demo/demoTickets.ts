@@ -60,7 +60,8 @@ const TICKETS = new RegExp(
 
 const ok = (message: string) => ({ code: 200, message });
 
-export function installTicketRoutes({ onSupport, applicationKey }: SupportDeskRouteHost) {
+/** Installs the ticket list and the FAQ votes; returns the desk's tickets, which new ones join. */
+export function installTicketRoutes({ onSupport, applicationKey }: SupportDeskRouteHost): Row[] {
   const faqIds = DEMO_FAQS.map((f) => f.ID);
   const tickets = demoTickets();
 
@@ -92,4 +93,5 @@ export function installTicketRoutes({ onSupport, applicationKey }: SupportDeskRo
       return ok('Thank you, we will improve this answer');
     return { code: 400, message: 'Please tell us what to improve' };
   });
+  return tickets;
 }

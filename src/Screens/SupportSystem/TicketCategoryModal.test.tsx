@@ -197,7 +197,7 @@ describe('NewTicketModal', () => {
     { ID: 2102, QUESTION: 'When is a refund paid back?', ANSWER: 'Within seven working days.' },
   ];
 
-  async function openForm(related: unknown = ok(RELATED)) {
+  async function openForm(related: Record<string, unknown> = ok(RELATED)) {
     backend.on('ticketFaqMapping/getData', related);
     const onClose = jest.fn();
     render(<NewTicketModal showModal ticketHead={REFUND} onClose={onClose} />);

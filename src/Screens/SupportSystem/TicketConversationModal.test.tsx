@@ -50,7 +50,7 @@ const MESSAGES = [
   message(1, 'U', 'I was charged twice.', ' '),
 ];
 
-async function openConversation(messages: unknown = ok(MESSAGES)) {
+async function openConversation(messages: Record<string, unknown> = ok(MESSAGES)) {
   backend.on('ticketDetails/get', messages);
   const onClose = jest.fn();
   render(<TicketConversationModal showModal data={TICKET} onClose={onClose} />);
