@@ -56,7 +56,6 @@ const FAQ_MAPPING: Record<number, number[]> = {
 /** The desk's picture in ticket 2's conversation. */
 export const DEMO_DESK_PICTURE = 'clear-cache.png';
 
-const DAY = 24 * 60 * 60 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');
 const localText = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +

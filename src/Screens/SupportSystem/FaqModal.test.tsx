@@ -187,7 +187,9 @@ describe('FaqModal browsing', () => {
     expect(heading('Payments')).toBeTruthy();
     expect(listed(PAYMENT_FAQ)).toBe(true);
     await settle();
-    expect(backend.requests).toHaveLength(requests);
+    // The ticket sheets load their own; the FAQ list is not loaded again.
+    const later = backend.requests.slice(requests).map((r) => r.path);
+    expect(later.filter((path) => path.startsWith('faq'))).toEqual([]);
   });
 });
 

@@ -57,16 +57,18 @@ export function NewTicketModal({ ticketHead: chosen, showModal, onClose }: NewTi
   const mounted = useMounted();
   useBackPress(onClose, showModal && faqMasterData === null);
 
-  const getRelatedFaq = async () => {
+  const getRelatedFaq = () => {
     const filter = relatedFaqCondition(ticketHead.ID, SupportDeskConfig.APPLICATION_KEY);
-    const reply =
+    const request =
       filter === null
-        ? null
-        : await apiCall('ticketFaqMapping/getData', allRowsRequest('FAQ_SEQ_NO', 'asc', filter));
-    if (!mounted.current) return;
-    if (reply && isCode(reply, 200)) setFaqData(recordsOf<FaqRecord>(reply.data));
-    else if (reply) showAlert(toText(reply.message));
-    setIsLoading(false);
+        ? Promise.resolve(null)
+        : apiCall('ticketFaqMapping/getData', allRowsRequest('FAQ_SEQ_NO', 'asc', filter));
+    return request.then((reply) => {
+      if (!mounted.current) return;
+      if (reply && isCode(reply, 200)) setFaqData(recordsOf<FaqRecord>(reply.data));
+      else if (reply) showAlert(toText(reply.message));
+      setIsLoading(false);
+    });
   };
 
   useEffect(() => {

@@ -16,12 +16,7 @@ import { clock } from '../../core/clock';
 import { SupportDeskConfig } from '../../core/SupportDeskConfig';
 import { NewTicketModal } from './NewTicketModal';
 import { TicketCategoryModal } from './TicketCategoryModal';
-import {
-  optionsCondition,
-  questionCondition,
-  relatedFaqCondition,
-  upCondition,
-} from './ticketRequests';
+import { optionsCondition, questionCondition, upCondition } from './ticketRequests';
 
 const backend = withFakeBackend({ serves: ['supportDesk'] });
 withAppTables();
@@ -211,7 +206,9 @@ describe('NewTicketModal', () => {
     until(() => screen.queryByRole('button', { name: 'Submit', busy: true }) === null);
   const attach = () => {
     fakeImagePicker.next = { uri: 'file://' + picture, type: 'image/png', fileName: 'bill.png' };
-    return act(() => fireEvent.press(screen.getByRole('button', { name: 'Any Attachment ?' })));
+    return act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Any Attachment ?' }));
+    });
   };
 
   it("shows the category's FAQs, each opening its answer, over the way to a ticket", async () => {

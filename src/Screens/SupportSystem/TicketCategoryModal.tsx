@@ -36,8 +36,36 @@ export interface TicketCategoryModalProps {
   onClose: () => void;
 }
 
-const groupRequest = (filter: string | null): Promise<ApiReply> | null =>
-  filter === null ? null : apiCall('ticketGroup/get', allRowsRequest('SEQ_NO', 'asc', filter));
+const groupRequest = (filter: string | null): Promise<ApiReply | null> =>
+  filter === null
+    ? Promise.resolve(null)
+    : apiCall('ticketGroup/get', allRowsRequest('SEQ_NO', 'asc', filter));
+
+type HeadLoad =
+  /** A refused load (its reply), or no request for an id that is no integer. */
+  | { failed: ApiReply | null }
+  /** No question there: the page stays as it is. */
+  | { none: true }
+  | { question: TicketGroupRecord; options: TicketGroupRecord[]; parent?: number };
+
+/** The question under option `parentId` (with `back`, the one a level up) and its options. */
+async function loadHead(back: boolean, parentId: number): Promise<HeadLoad> {
+  const key = SupportDeskConfig.APPLICATION_KEY;
+  const reply = await groupRequest(
+    back ? upCondition(parentId, key) : questionCondition(parentId, key),
+  );
+  if (!reply || !isCode(reply, 200)) return { failed: reply };
+  const questions = recordsOf<TicketGroupRecord>(reply.data);
+  if (questions.length === 0) return { none: true };
+  const question = questions[0];
+  const options = await groupRequest(optionsCondition(question.ID, key));
+  if (!options || !isCode(options, 200)) return { failed: options };
+  return {
+    question,
+    options: recordsOf<TicketGroupRecord>(options.data),
+    parent: back ? (integerId(question.PARENT_ID) ?? 0) : undefined,
+  };
+}
 
 /**
  * The way to a new ticket's category: the desk's questions one at a time,
@@ -59,32 +87,22 @@ export function TicketCategoryModal({ showModal, onClose }: TicketCategoryModalP
     setTicketOption([]);
   };
 
-  /** Loads the question under option `parentId`, or with `back` the one a level up. */
-  const getTicketHead = async (back: boolean, parentId = qParentId) => {
-    const key = SupportDeskConfig.APPLICATION_KEY;
+  /** Shows the question under option `parentId`, or with `back` the one a level up; only the newest load applies. */
+  const getTicketHead = (back: boolean, parentId = qParentId) => {
     const current = loads.next();
-    const live = () => mounted.current && current();
-    setIsLoading(true);
-    const failed = (reply: ApiReply | null) => {
-      clearPage();
+    return loadHead(back, parentId).then((load) => {
+      if (!mounted.current || !current()) return;
       setIsLoading(false);
-      if (reply) showAlert(toText(reply.message));
-    };
-    const reply = await groupRequest(
-      back ? upCondition(parentId, key) : questionCondition(parentId, key),
-    );
-    if (!live()) return;
-    if (!reply || !isCode(reply, 200)) return failed(reply);
-    const questions = recordsOf<TicketGroupRecord>(reply.data);
-    if (questions.length === 0) return setIsLoading(false);
-    if (back) setQParentId(integerId(questions[0].PARENT_ID) ?? 0);
-    const question = questions[0];
-    const options = await groupRequest(optionsCondition(question.ID, key));
-    if (!live()) return;
-    if (!options || !isCode(options, 200)) return failed(options);
-    setTicketData(question);
-    setTicketOption(recordsOf<TicketGroupRecord>(options.data));
-    setIsLoading(false);
+      if ('failed' in load) {
+        clearPage();
+        if (load.failed) showAlert(toText(load.failed.message));
+      } else if ('question' in load) {
+        // Going back, the question shown is the one the option led to.
+        if (load.parent !== undefined) setQParentId(load.parent);
+        setTicketData(load.question);
+        setTicketOption(load.options);
+      }
+    });
   };
 
   useEffect(() => {
@@ -102,10 +120,14 @@ export function TicketCategoryModal({ showModal, onClose }: TicketCategoryModalP
     if (next === null) return;
     setQParentId(next);
     clearPage();
+    setIsLoading(true);
     void getTicketHead(false, next);
   };
 
-  const goBack = () => void getTicketHead(true);
+  const goBack = () => {
+    setIsLoading(true);
+    void getTicketHead(true);
+  };
 
   /** The hardware back: one question up, or out from the first. */
   const oncloseModel = () => (qParentId !== 0 ? goBack() : onClose());

@@ -60,12 +60,15 @@ async function openConversation(messages: Record<string, unknown> = ok(MESSAGES)
 
 const pick = (fileName = 'IMG_7.jpg') => {
   fakeImagePicker.next = { uri: 'file://' + picture, type: 'image/jpeg', fileName };
-  return act(() => fireEvent.press(screen.getByRole('button', { name: 'Attach picture' })));
+  return act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Attach picture' }));
+  });
 };
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Message'), text);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 const sendingDone = () => until(() => screen.queryByLabelText('Sending') === null);
-const texts = () => screen.getAllByText(/receipt|charged|arrived|waiting/).map((t) => t.props.children);
+const texts = () =>
+  screen.getAllByText(/receipt|charged|arrived|waiting/).map((t) => t.props.children);
 const paths = () => backend.requests.map((r) => r.path);
 const back = () => act(() => void pressBack());
 
@@ -225,9 +228,13 @@ describe('TicketConversationModal', () => {
     backend.on('ticketDetails/create', ok());
     await pick('first.png');
     fakeImagePicker.next = null;
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Attach picture' })));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Attach picture' }));
+    });
     fakeImagePicker.failure = new Error('no access to the photo library');
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Attach picture' })));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Attach picture' }));
+    });
     expect(fakeImagePicker.opened).toBe(3);
     expect(screen.getByText('first.png')).toBeTruthy();
 

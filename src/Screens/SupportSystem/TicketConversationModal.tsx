@@ -34,7 +34,6 @@ import {
 } from './ticketMessages';
 import { allRowsRequest, messagesCondition, type TicketRecord } from './ticketRequests';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const supportPicture = require('../../Images/SupportSystem/support.jpg');
 
 export interface TicketConversationModalProps {
@@ -73,16 +72,18 @@ export function TicketConversationModal({
   const closeFullImage = () => setFullImageUrl('');
   useBackPress(() => (fullImage ? closeFullImage() : onClose()), showModal);
 
-  const getTicketDetails = async () => {
+  const getTicketDetails = () => {
     const filter = messagesCondition(ticketData.ID, SupportDeskConfig.APPLICATION_KEY);
-    const reply =
+    const request =
       filter === null
-        ? null
-        : await apiCall('ticketDetails/get', allRowsRequest('ID', 'desc', filter));
-    if (!mounted.current) return;
-    if (reply && isCode(reply, 200)) setDetailList(recordsOf<TicketMessageRecord>(reply.data));
-    else if (reply) showToast(toText(reply.message), 'long', 'top');
-    setIsLoading(false);
+        ? Promise.resolve(null)
+        : apiCall('ticketDetails/get', allRowsRequest('ID', 'desc', filter));
+    return request.then((reply) => {
+      if (!mounted.current) return;
+      if (reply && isCode(reply, 200)) setDetailList(recordsOf<TicketMessageRecord>(reply.data));
+      else if (reply) showToast(toText(reply.message), 'long', 'top');
+      setIsLoading(false);
+    });
   };
 
   useEffect(() => {
