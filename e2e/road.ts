@@ -963,17 +963,85 @@ const ticketWalk: WalkFn = async (w, backend, gate, url) => {
     throw new Error(`the tickets were asked for with ${JSON.stringify(last)}`);
 
   await ticket('Videos').click();
-  await w.page.getByRole('dialog', { name: 'Support' }).waitFor();
-  await w.page.keyboard.press('Escape');
+  await conversationStep(w, backend);
   await ticket('Videos').waitFor();
   await w.page.keyboard.press('Escape');
   await list.waitFor({ state: 'detached' });
+  await newTicketStep(w, backend);
   await w.page
     .getByRole('dialog', { name: 'FAQ' })
     .getByRole('button', { name: 'Close', exact: true })
     .click();
   await inFront(w, 'Brindova Courses').waitFor();
 };
+
+/** A ticket's conversation: the desk's picture, then a reply with a picture picked from a file. */
+async function conversationStep(w: Walk, backend: DemoBackend) {
+  const sheet = w.page.getByRole('dialog', { name: 'Support' });
+  await sheet.getByText('Cleared it; the videos play now. Thank you!').waitFor();
+  await w.shot('ticket-conversation');
+  const [chooser] = await Promise.all([
+    w.page.waitForEvent('filechooser'),
+    sheet.getByRole('button', { name: 'Attach picture', exact: true }).click(),
+  ]);
+  await chooser.setFiles(path.join(repoRoot, 'src', 'Images', 'Drillano.png'));
+  await sheet.getByText('Drillano.png', { exact: true }).waitFor();
+  await sheet.getByLabel('Message', { exact: true }).fill('Here is the screen I see.');
+  await w.shot('ticket-reply-attached');
+  await sheet.getByRole('button', { name: 'Send', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Send', exact: true }).waitFor();
+  await sheet.getByText('Here is the screen I see.').waitFor();
+  const upload = backend.support.requestsTo('upload/ticket').at(-1);
+  const name = /filename="(Img_\d{15,18}\.png)"/.exec(upload?.rawBody ?? '')?.[1];
+  if (!name || !upload!.rawBytes.includes(Buffer.from('PNG')))
+    throw new Error('the picture was not uploaded as a file');
+  const sent = backend.support.requestsTo('ticketDetails/create').at(-1)?.body;
+  if (sent?.URL !== name || sent?.DESCRIPTION !== 'Here is the screen I see.')
+    throw new Error(`the reply was sent as ${JSON.stringify(sent)}`);
+  await sheet.getByRole('button', { name: 'Open picture' }).last().click();
+  await w.page.getByRole('dialog', { name: 'Picture' }).waitFor();
+  await w.shot('ticket-picture');
+  await w.page
+    .getByRole('dialog', { name: 'Picture' })
+    .getByRole('button', { name: 'Close', exact: true })
+    .click();
+  await w.page.getByRole('dialog', { name: 'Picture' }).waitFor({ state: 'detached' });
+  await sheet.getByRole('button', { name: 'Back', exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** A new ticket: two questions down the desk's tree, the category's FAQs, then the ticket. */
+async function newTicketStep(w: Walk, backend: DemoBackend) {
+  await w.page
+    .getByRole('dialog', { name: 'FAQ' })
+    .getByRole('button', { name: 'Create Ticket', exact: true })
+    .click();
+  const chooser = w.page.getByRole('dialog', { name: 'Ticket' });
+  await chooser.getByRole('button', { name: 'Payments & refunds', exact: true }).click();
+  await chooser.getByText('What went wrong with the payment?').waitFor();
+  await w.shot('ticket-category');
+  await chooser.getByRole('button', { name: 'Refund not received', exact: true }).click();
+  const form = w.page.getByRole('dialog', { name: 'New ticket' });
+  await form.getByText('We found some FAQ related to your choice').waitFor();
+  await w.shot('new-ticket-faqs');
+  await form.getByRole('button', { name: 'Create Ticket', exact: true }).click();
+  await form.getByRole('button', { name: 'Submit', exact: true }).click();
+  await w.page.getByText('Describe your problem', { exact: true }).waitFor();
+  await form
+    .getByLabel('Describe Your Problem', { exact: true })
+    .fill('My refund has not arrived.');
+  await w.shot('new-ticket-described');
+  await form.getByRole('button', { name: 'Submit', exact: true }).click();
+  await form.waitFor({ state: 'detached' });
+  await chooser.getByText('What went wrong with the payment?').waitFor();
+  const made = backend.support.requestsTo('ticket/create');
+  if (made.length !== 1 || made[0].body?.SUBJECT !== 'Refund not received')
+    throw new Error(`the ticket was sent as ${JSON.stringify(made.map((r) => r.body))}`);
+  await chooser.getByRole('button', { name: 'Back', exact: true }).click();
+  await chooser.getByText('What do you need help with?').waitFor();
+  await w.page.keyboard.press('Escape');
+  await chooser.waitFor({ state: 'detached' });
+}
 
 // The classroom tabs' first screen.
 const CLASSROOM_HOME = 'Ulvo SENTAVO';
@@ -1256,7 +1324,11 @@ async function main() {
     ['notifications', "the bell's list of notifications, closed again", notificationWalk],
     ['menu', 'the pull-up menu: the wallet, then the terms page', menuWalk],
     ['classroom', "the classroom's tabs from My Courses, the catalogue inside them", classroomWalk],
-    ['tickets', "the help's ticket list: the recent tickets, then all of them", ticketWalk],
+    [
+      'tickets',
+      "the help's tickets: the recent ones, all of them, a reply with a picture, a new ticket",
+      ticketWalk,
+    ],
     ['my-courses', "My Courses: the known student's second course made current", myCoursesWalk],
     ['review', "a practice run's solved questions, then all of the chapter's", reviewWalk],
     [

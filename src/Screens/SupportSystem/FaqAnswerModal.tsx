@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ApiReply } from '../../core/ApiTypes';
 import { isCode } from '../../core/ApiTypes';
@@ -21,6 +12,7 @@ import { PLACEHOLDER_COLOR } from '../../ui/fieldLayout';
 import { useBackPress } from '../../ui/useBackPress';
 import type { FaqRecord } from './faqRequests';
 import { SheetHeader } from './SheetHeader';
+import { SheetButton, sheetStyles } from './SheetParts';
 
 export interface FaqAnswerModalProps {
   showModal: boolean;
@@ -109,7 +101,7 @@ export function FaqAnswerModal({ showModal, data, onClose }: FaqAnswerModalProps
       onRequestClose={onClose}
       accessibilityLabel="FAQ"
     >
-      <View style={styles.screen}>
+      <View style={sheetStyles.screen}>
         <SheetHeader title="FAQ" onBack={onClose} />
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.question}>{toText(faqData.QUESTION)}</Text>
@@ -119,8 +111,8 @@ export function FaqAnswerModal({ showModal, data, onClose }: FaqAnswerModalProps
           ) : null}
         </ScrollView>
         {responded ? null : (
-          <View style={styles.panel}>
-            <Text style={styles.panelText}>This is Helpful</Text>
+          <View style={sheetStyles.panel}>
+            <Text style={sheetStyles.panelText}>This is Helpful</Text>
             {isComment ? (
               <>
                 <TextInput
@@ -133,17 +125,17 @@ export function FaqAnswerModal({ showModal, data, onClose }: FaqAnswerModalProps
                   multiline
                   textAlignVertical="top"
                 />
-                <VoteButton title="Submit" loading={isLoading} onPress={() => performClick('S')} />
+                <SheetButton title="Submit" loading={isLoading} onPress={() => performClick('S')} />
               </>
             ) : (
               <View style={styles.buttons}>
-                <VoteButton
+                <SheetButton
                   title="Yes"
                   inRow
                   loading={yesLoading}
                   onPress={() => performClick('Y')}
                 />
-                <VoteButton title="No" inRow loading={false} onPress={() => performClick('N')} />
+                <SheetButton title="No" inRow onPress={() => performClick('N')} />
               </View>
             )}
           </View>
@@ -153,49 +145,11 @@ export function FaqAnswerModal({ showModal, data, onClose }: FaqAnswerModalProps
   );
 }
 
-function VoteButton(props: {
-  title: string;
-  loading: boolean;
-  onPress: () => void;
-  inRow?: boolean;
-}) {
-  return (
-    <Pressable
-      style={[styles.button, props.inRow && styles.inRow]}
-      accessibilityRole="button"
-      accessibilityLabel={props.title}
-      aria-busy={props.loading}
-      onPress={props.onPress}
-    >
-      {props.loading ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
-      ) : (
-        <Text style={styles.buttonText}>{props.title}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { padding: 16, gap: 12 },
   question: { fontFamily: Font.family, fontSize: 16, fontWeight: '700', color: Color.label },
   answer: { fontFamily: Font.family, fontSize: 14, lineHeight: 21, color: '#333333' },
   url: { fontFamily: Font.family, fontSize: 13, color: Color.label },
-  panel: {
-    padding: 12,
-    gap: 10,
-    borderTopWidth: 1,
-    borderTopColor: Color.background,
-    alignItems: 'stretch',
-  },
-  panelText: {
-    fontFamily: Font.family,
-    fontSize: 14,
-    fontWeight: '700',
-    color: Color.label,
-    textAlign: 'center',
-  },
   buttons: { flexDirection: 'row', gap: 12 },
   field: {
     minHeight: 80,
@@ -207,13 +161,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: Color.label,
   },
-  button: {
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Color.primary,
-  },
-  inRow: { flex: 1 },
-  buttonText: { fontFamily: Font.family, fontSize: 14, color: '#FFFFFF' },
 });

@@ -4,7 +4,6 @@ import {
   FlatList,
   LayoutAnimation,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 
 import { isCode, recordsOf } from '../../core/ApiTypes';
-import { Color, Font, size } from '../../core/AppConfig';
+import { Color, Font } from '../../core/AppConfig';
 import { integerId } from '../../core/filters';
 import { apiCall } from '../../core/SupportDeskClient';
 import { SupportDeskConfig } from '../../core/SupportDeskConfig';
@@ -34,6 +33,14 @@ import {
   type FaqRecord,
 } from './faqRequests';
 import { SheetHeader } from './SheetHeader';
+import {
+  ChevronRow,
+  FaqCard,
+  SheetBand,
+  SheetButton,
+  SheetLoader,
+  sheetStyles,
+} from './SheetParts';
 import { TicketCategoryModal } from './TicketCategoryModal';
 import { TicketListModal } from './TicketListModal';
 
@@ -253,50 +260,21 @@ export class FaqModal extends Component<FaqModalProps, State> {
   }
 
   private renderHead = ({ item }: { item: FaqHeadRecord }) => (
-    <Pressable
-      style={styles.head}
-      accessibilityRole="button"
-      accessibilityLabel={toText(item.NAME)}
-      onPress={() => this.setId(item.ID, item.IS_PARENT)}
-    >
-      <Text style={styles.headName}>{toText(item.NAME)}</Text>
-      <Feather name="chevron-right" size={22} color={Color.primary} />
-    </Pressable>
+    <ChevronRow text={toText(item.NAME)} onPress={() => this.setId(item.ID, item.IS_PARENT)} />
   );
 
   private renderFaq = ({ item }: { item: FaqRecord }) => (
-    <Pressable
-      style={styles.card}
-      accessibilityRole="button"
-      onPress={() => this.showFullFaq(item)}
-    >
-      <Text style={styles.question}>{toText(item.QUESTION)}</Text>
-      <Text style={styles.answer} numberOfLines={2}>
-        {toText(item.ANSWER)}
-      </Text>
-    </Pressable>
+    <FaqCard faq={item} onPress={() => this.showFullFaq(item)} />
   );
 
   private renderList() {
     const { isLoading, isParent, searchText, faqHeadList, faqMaster } = this.state;
-    if (isLoading) {
-      return (
-        <View style={styles.loader}>
-          <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Loading" />
-        </View>
-      );
-    }
+    if (isLoading) return <SheetLoader />;
     const heads = isParent === 1 && searchText === '';
     const heading = heads ? this.getFaqText() : toText(faqMaster[0]?.FAQ_HEAD_NAME);
     return (
       <View style={styles.list}>
-        <View style={styles.band}>
-          {heading !== '' ? (
-            <Text style={styles.bandText} accessibilityRole="header">
-              {heading}
-            </Text>
-          ) : null}
-        </View>
+        <SheetBand text={heading} />
         {heads ? (
           <FlatList
             data={faqHeadList}
@@ -308,7 +286,7 @@ export class FaqModal extends Component<FaqModalProps, State> {
             data={faqMaster}
             keyExtractor={(faq, i) => String(faq.ID ?? 'at-' + i)}
             renderItem={this.renderFaq}
-            contentContainerStyle={styles.cards}
+            contentContainerStyle={sheetStyles.cards}
           />
         )}
       </View>
@@ -326,7 +304,7 @@ export class FaqModal extends Component<FaqModalProps, State> {
         onRequestClose={this.onRequestclose}
         accessibilityLabel="FAQ"
       >
-        <View style={styles.screen}>
+        <View style={sheetStyles.screen}>
           <SheetHeader title="FAQ" onBack={top ? undefined : this.handleBackPress}>
             {top ? (
               <IconButton
@@ -370,12 +348,14 @@ export class FaqModal extends Component<FaqModalProps, State> {
           <View style={styles.panel}>
             <Text style={styles.panelText}>Other help contact us</Text>
             <View style={styles.panelButtons}>
-              <PanelButton
+              <SheetButton
                 title="View Ticket"
+                inRow
                 onPress={() => this.setState({ isTicketList: true })}
               />
-              <PanelButton
+              <SheetButton
                 title="Create Ticket"
+                inRow
                 onPress={() => this.setState({ isCreateTicket: true })}
               />
             </View>
@@ -399,18 +379,9 @@ export class FaqModal extends Component<FaqModalProps, State> {
   }
 }
 
-function PanelButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable style={styles.panelButton} accessibilityRole="button" onPress={onPress}>
-      <Text style={styles.panelButtonText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 export default FaqModal;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -423,30 +394,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   field: { flex: 1, fontFamily: Font.family, fontSize: 14, color: Color.label },
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  band: { backgroundColor: Color.primary, paddingHorizontal: 16, paddingVertical: 10 },
-  bandText: { fontFamily: Font.family, fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Color.lightGrey,
-  },
-  headName: { flex: 1, fontFamily: Font.family, fontSize: 14, color: Color.label },
-  cards: { padding: 10, gap: 10 },
-  card: {
-    padding: 12,
-    borderRadius: size.borderRadius,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: Color.background,
-    elevation: 2,
-  },
-  question: { fontFamily: Font.family, fontSize: 14, fontWeight: '700', color: Color.label },
-  answer: { fontFamily: Font.family, fontSize: 13, color: '#555555', marginTop: 4 },
   panel: {
     padding: 12,
     borderTopWidth: 1,
@@ -455,13 +403,4 @@ const styles = StyleSheet.create({
   },
   panelText: { fontFamily: Font.family, fontSize: 14, color: Color.label },
   panelButtons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
-  panelButton: {
-    flex: 1,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Color.primary,
-  },
-  panelButtonText: { fontFamily: Font.family, fontSize: 14, color: '#FFFFFF' },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Modal,
   Pressable,
@@ -28,6 +27,7 @@ import { AttachedPicture } from './AttachedPicture';
 import { FaqAnswerModal } from './FaqAnswerModal';
 import type { FaqRecord } from './faqRequests';
 import { SheetHeader } from './SheetHeader';
+import { FaqCard, SheetBand, SheetButton, SheetLoader, sheetStyles } from './SheetParts';
 import { getFormatedDate, randomUpTo, uploadImg, usePictureAttachment } from './ticketAttachment';
 import { allRowsRequest, relatedFaqCondition, type TicketGroupRecord } from './ticketRequests';
 
@@ -123,41 +123,29 @@ export function NewTicketModal({ ticketHead: chosen, showModal, onClose }: NewTi
       onRequestClose={onClose}
       accessibilityLabel="New ticket"
     >
-      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <KeyboardAvoidingView style={sheetStyles.screen} behavior="padding">
         <SheetHeader title="Ticket" onBack={onClose} />
         {isLoading ? (
-          <View style={styles.loader}>
-            <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Loading" />
-          </View>
+          <SheetLoader />
         ) : (
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            <View style={styles.band}>
-              <Text style={styles.bandText} accessibilityRole="header">
-                {toText(ticketHead.VALUE)}
-              </Text>
-            </View>
+            <SheetBand text={toText(ticketHead.VALUE)} />
             {faqData.length > 0 ? (
-              <View style={styles.cards}>
+              <View style={sheetStyles.cards}>
                 <Text style={styles.found}>We found some FAQ related to your choice</Text>
                 {faqData.map((faq, i) => (
-                  <Pressable
+                  <FaqCard
                     key={String(faq.ID ?? 'at-' + i)}
-                    style={styles.card}
-                    accessibilityRole="button"
+                    faq={faq}
                     onPress={() => showFullFaq(faq)}
-                  >
-                    <Text style={styles.question}>{toText(faq.QUESTION)}</Text>
-                    <Text style={styles.answer} numberOfLines={2}>
-                      {toText(faq.ANSWER)}
-                    </Text>
-                  </Pressable>
+                  />
                 ))}
               </View>
             ) : null}
           </ScrollView>
         )}
-        <View style={styles.panel}>
-          <Text style={styles.panelText}>Till Not Solve Issue ?</Text>
+        <View style={sheetStyles.panel}>
+          <Text style={sheetStyles.panelText}>Till Not Solve Issue ?</Text>
           {isCreateTicket ? (
             <>
               <TextInput
@@ -182,18 +170,14 @@ export function NewTicketModal({ ticketHead: chosen, showModal, onClose }: NewTi
                   <Text style={styles.attachText}>Any Attachment ?</Text>
                 </Pressable>
               )}
-              <PanelButton
+              <SheetButton
                 title="Submit"
                 loading={isLoadingSubmit}
                 onPress={() => void performClick()}
               />
             </>
           ) : (
-            <PanelButton
-              title="Create Ticket"
-              loading={false}
-              onPress={() => setIsCreateTicket(true)}
-            />
+            <SheetButton title="Create Ticket" onPress={() => setIsCreateTicket(true)} />
           )}
         </View>
       </KeyboardAvoidingView>
@@ -204,57 +188,10 @@ export function NewTicketModal({ ticketHead: chosen, showModal, onClose }: NewTi
   );
 }
 
-function PanelButton(props: { title: string; loading: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={props.title}
-      aria-busy={props.loading}
-      onPress={props.onPress}
-    >
-      {props.loading ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
-      ) : (
-        <Text style={styles.buttonText}>{props.title}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { paddingBottom: 10 },
-  band: { backgroundColor: Color.primary, paddingHorizontal: 16, paddingVertical: 12 },
-  bandText: { fontFamily: Font.family, fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
-  cards: { padding: 10, gap: 10 },
   found: { fontFamily: Font.family, fontSize: 14, fontWeight: '700', color: Color.label },
-  card: {
-    padding: 12,
-    borderRadius: size.borderRadius,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: Color.background,
-    elevation: 2,
-  },
-  question: { fontFamily: Font.family, fontSize: 14, fontWeight: '700', color: Color.label },
-  answer: { fontFamily: Font.family, fontSize: 13, color: '#555555', marginTop: 4 },
-  panel: {
-    padding: 12,
-    gap: 10,
-    borderTopWidth: 1,
-    borderTopColor: Color.background,
-    alignItems: 'stretch',
-  },
-  panelText: {
-    fontFamily: Font.family,
-    fontSize: 14,
-    fontWeight: '700',
-    color: Color.label,
-    textAlign: 'center',
-  },
   field: {
     minHeight: 90,
     padding: 10,
@@ -267,12 +204,4 @@ const styles = StyleSheet.create({
   },
   attach: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   attachText: { fontFamily: Font.family, fontSize: 14, color: Color.label },
-  button: {
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Color.primary,
-  },
-  buttonText: { fontFamily: Font.family, fontSize: 14, color: '#FFFFFF' },
 });

@@ -1,27 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
 
 import { isCode, recordsOf, type ApiReply } from '../../core/ApiTypes';
-import { Color, Font } from '../../core/AppConfig';
 import { integerId } from '../../core/filters';
 import { requestSequence } from '../../core/requestSequence';
 import { apiCall } from '../../core/SupportDeskClient';
 import { SupportDeskConfig } from '../../core/SupportDeskConfig';
 import { toText } from '../../core/values';
 import { showAlert } from '../../platform/alerts';
-import Feather from '../../ui/icons/Feather';
 import { useBackPress } from '../../ui/useBackPress';
 import { useMounted } from '../../ui/useMounted';
 import { NewTicketModal } from './NewTicketModal';
 import { SheetHeader } from './SheetHeader';
+import { ChevronRow, SheetBand, SheetLoader, sheetStyles } from './SheetParts';
 import {
   allRowsRequest,
   optionsCondition,
@@ -134,15 +125,7 @@ export function TicketCategoryModal({ showModal, onClose }: TicketCategoryModalP
   useBackPress(oncloseModel, showModal && !isAddTicket);
 
   const renderItem = ({ item: option }: { item: TicketGroupRecord }) => (
-    <Pressable
-      style={styles.option}
-      accessibilityRole="button"
-      accessibilityLabel={toText(option.VALUE)}
-      onPress={() => optionPress(option)}
-    >
-      <Text style={styles.optionText}>{toText(option.VALUE)}</Text>
-      <Feather name="chevron-right" size={22} color={Color.primary} />
-    </Pressable>
+    <ChevronRow text={toText(option.VALUE)} onPress={() => optionPress(option)} />
   );
 
   return (
@@ -152,21 +135,13 @@ export function TicketCategoryModal({ showModal, onClose }: TicketCategoryModalP
       onRequestClose={oncloseModel}
       accessibilityLabel="Ticket"
     >
-      <View style={styles.screen}>
+      <View style={sheetStyles.screen}>
         <SheetHeader title="Ticket" onBack={qParentId !== 0 ? goBack : undefined} />
         {isLoading ? (
-          <View style={styles.loader}>
-            <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Loading" />
-          </View>
+          <SheetLoader />
         ) : (
           <View style={styles.list}>
-            {ticketData ? (
-              <View style={styles.band}>
-                <Text style={styles.bandText} accessibilityRole="header">
-                  {toText(ticketData.VALUE)}
-                </Text>
-              </View>
-            ) : null}
+            {ticketData ? <SheetBand text={toText(ticketData.VALUE)} /> : null}
             <FlatList
               data={ticketOption}
               keyExtractor={(option, i) => String(option.ID ?? 'at-' + i)}
@@ -181,18 +156,5 @@ export function TicketCategoryModal({ showModal, onClose }: TicketCategoryModalP
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  band: { backgroundColor: Color.primary, paddingHorizontal: 16, paddingVertical: 12 },
-  bandText: { fontFamily: Font.family, fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Color.lightGrey,
-  },
-  optionText: { flex: 1, fontFamily: Font.family, fontSize: 14, color: Color.label },
 });

@@ -25,6 +25,7 @@ import { useBackPress } from '../../ui/useBackPress';
 import { useMounted } from '../../ui/useMounted';
 import { AttachedPicture } from './AttachedPicture';
 import { SheetHeader } from './SheetHeader';
+import { SheetBand, SheetLoader, sheetStyles } from './SheetParts';
 import { uploadImg, usePictureAttachment } from './ticketAttachment';
 import {
   getDateForDisplay,
@@ -182,19 +183,13 @@ export function TicketConversationModal({
       onRequestClose={onClose}
       accessibilityLabel="Support"
     >
-      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <KeyboardAvoidingView style={sheetStyles.screen} behavior="padding">
         <SheetHeader title="Support" onBack={onClose} />
         {isLoading ? (
-          <View style={styles.loader}>
-            <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Loading" />
-          </View>
+          <SheetLoader />
         ) : (
           <>
-            <View style={styles.band}>
-              <Text style={styles.bandText} accessibilityRole="header">
-                {toText(ticketData.SUBJECT)}
-              </Text>
-            </View>
+            <SheetBand text={toText(ticketData.SUBJECT)} />
             <FlatList
               ref={list}
               inverted
@@ -280,10 +275,6 @@ export function TicketConversationModal({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  band: { backgroundColor: Color.primary, paddingHorizontal: 16, paddingVertical: 10 },
-  bandText: { fontFamily: Font.family, fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
   messages: { padding: 10, gap: 10 },
   message: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   deskMessage: { marginRight: 48 },

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isCode, recordsOf, type ApiReply } from '../../core/ApiTypes';
 import { Color, Font, size } from '../../core/AppConfig';
@@ -23,6 +15,7 @@ import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { IconButton } from '../../ui/IconButton';
 import { useBackPress } from '../../ui/useBackPress';
 import { SheetHeader } from './SheetHeader';
+import { SheetLoader, sheetStyles } from './SheetParts';
 import { TicketConversationModal } from './TicketConversationModal';
 import { TicketFilterModal } from './TicketFilterModal';
 import {
@@ -142,7 +135,7 @@ export function TicketListModal({ showModal, onClose }: TicketListModalProps) {
       onRequestClose={onClose}
       accessibilityLabel="Ticket"
     >
-      <View style={styles.screen}>
+      <View style={sheetStyles.screen}>
         <SheetHeader title="Ticket">
           <IconButton
             type="Feather"
@@ -152,15 +145,13 @@ export function TicketListModal({ showModal, onClose }: TicketListModalProps) {
           />
         </SheetHeader>
         {isLoading ? (
-          <View style={styles.loader}>
-            <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Loading" />
-          </View>
+          <SheetLoader />
         ) : (
           <FlatList
             data={ticketListData}
             keyExtractor={(ticket, i) => String(ticket.ID ?? 'at-' + i)}
             renderItem={renderTicket}
-            contentContainerStyle={styles.cards}
+            contentContainerStyle={sheetStyles.cards}
           />
         )}
       </View>
@@ -175,9 +166,6 @@ export function TicketListModal({ showModal, onClose }: TicketListModalProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cards: { padding: 10, gap: 10 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
