@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiReply } from '../../core/ApiTypes';
 import { isCode } from '../../core/ApiTypes';
-import { Color, Font, size } from '../../core/AppConfig';
+import { Color, Font } from '../../core/AppConfig';
 import { apiCall } from '../../core/SupportDeskClient';
 import { toText } from '../../core/values';
 import { showToast } from '../../platform/toast';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
-import { PLACEHOLDER_COLOR } from '../../ui/fieldLayout';
 import { useBackPress } from '../../ui/useBackPress';
 import type { FaqRecord } from './faqRequests';
 import { SheetHeader } from './SheetHeader';
-import { SheetButton, sheetStyles } from './SheetParts';
+import { SheetButton, SheetField, sheetStyles } from './SheetParts';
 
 export interface FaqAnswerModalProps {
   showModal: boolean;
@@ -115,15 +114,10 @@ export function FaqAnswerModal({ showModal, data, onClose }: FaqAnswerModalProps
             <Text style={sheetStyles.panelText}>This is Helpful</Text>
             {isComment ? (
               <>
-                <TextInput
-                  style={styles.field}
+                <SheetField
                   value={suggestion}
                   onChangeText={setSuggestion}
                   placeholder="How can we improve it ?"
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  accessibilityLabel="How can we improve it ?"
-                  multiline
-                  textAlignVertical="top"
                 />
                 <SheetButton title="Submit" loading={isLoading} onPress={() => performClick('S')} />
               </>
@@ -151,14 +145,4 @@ const styles = StyleSheet.create({
   answer: { fontFamily: Font.family, fontSize: 14, lineHeight: 21, color: '#333333' },
   url: { fontFamily: Font.family, fontSize: 13, color: Color.label },
   buttons: { flexDirection: 'row', gap: 12 },
-  field: {
-    minHeight: 80,
-    padding: 10,
-    borderWidth: 1,
-    borderColor: Color.lightGrey,
-    borderRadius: size.borderRadius,
-    fontFamily: Font.family,
-    fontSize: 14,
-    color: Color.label,
-  },
 });

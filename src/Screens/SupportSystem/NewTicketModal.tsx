@@ -6,12 +6,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { isCode, recordsOf } from '../../core/ApiTypes';
-import { Color, Font, size } from '../../core/AppConfig';
+import { Color, Font } from '../../core/AppConfig';
 import { NotificationService } from '../../core/NotificationService';
 import { apiCall } from '../../core/SupportDeskClient';
 import { SupportDeskConfig } from '../../core/SupportDeskConfig';
@@ -19,7 +18,6 @@ import { toText } from '../../core/values';
 import { showAlert } from '../../platform/alerts';
 import { showToast } from '../../platform/toast';
 import { StudentMasterTable } from '../../store/StudentMasterTable';
-import { PLACEHOLDER_COLOR } from '../../ui/fieldLayout';
 import Entypo from '../../ui/icons/Entypo';
 import { useBackPress } from '../../ui/useBackPress';
 import { useMounted } from '../../ui/useMounted';
@@ -27,7 +25,14 @@ import { AttachedPicture } from './AttachedPicture';
 import { FaqAnswerModal } from './FaqAnswerModal';
 import type { FaqRecord } from './faqRequests';
 import { SheetHeader } from './SheetHeader';
-import { FaqCard, SheetBand, SheetButton, SheetLoader, sheetStyles } from './SheetParts';
+import {
+  FaqCard,
+  SheetBand,
+  SheetButton,
+  SheetField,
+  SheetLoader,
+  sheetStyles,
+} from './SheetParts';
 import { getFormatedDate, randomUpTo, uploadImg, usePictureAttachment } from './ticketAttachment';
 import { allRowsRequest, relatedFaqCondition, type TicketGroupRecord } from './ticketRequests';
 
@@ -148,15 +153,10 @@ export function NewTicketModal({ ticketHead: chosen, showModal, onClose }: NewTi
           <Text style={sheetStyles.panelText}>Till Not Solve Issue ?</Text>
           {isCreateTicket ? (
             <>
-              <TextInput
-                style={styles.field}
+              <SheetField
                 value={problem}
                 onChangeText={setProblem}
                 placeholder="Describe Your Problem"
-                placeholderTextColor={PLACEHOLDER_COLOR}
-                accessibilityLabel="Describe Your Problem"
-                multiline
-                textAlignVertical="top"
               />
               {photo ? (
                 <AttachedPicture photo={photo} onRemove={removePhoto} />
@@ -192,16 +192,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingBottom: 10 },
   found: { fontFamily: Font.family, fontSize: 14, fontWeight: '700', color: Color.label },
-  field: {
-    minHeight: 90,
-    padding: 10,
-    borderWidth: 1,
-    borderColor: Color.lightGrey,
-    borderRadius: size.borderRadius,
-    fontFamily: Font.family,
-    fontSize: 14,
-    color: Color.label,
-  },
   attach: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   attachText: { fontFamily: Font.family, fontSize: 14, color: Color.label },
 });

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Color, Font, size } from '../../core/AppConfig';
 import { toText } from '../../core/values';
+import { PLACEHOLDER_COLOR } from '../../ui/fieldLayout';
 import Feather from '../../ui/icons/Feather';
 import type { FaqRecord } from './faqRequests';
 
@@ -47,12 +48,32 @@ export function ChevronRow({ text, onPress }: { text: string; onPress: () => voi
 /** A FAQ's card: its question and the start of its answer. */
 export function FaqCard({ faq, onPress }: { faq: FaqRecord; onPress: () => void }) {
   return (
-    <Pressable style={styles.card} accessibilityRole="button" onPress={onPress}>
+    <Pressable style={sheetStyles.card} accessibilityRole="button" onPress={onPress}>
       <Text style={styles.question}>{toText(faq.QUESTION)}</Text>
       <Text style={styles.answer} numberOfLines={2}>
         {toText(faq.ANSWER)}
       </Text>
     </Pressable>
+  );
+}
+
+/** A text of several lines that the student types, named by its placeholder. */
+export function SheetField(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}) {
+  return (
+    <TextInput
+      style={styles.field}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      placeholder={props.placeholder}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      accessibilityLabel={props.placeholder}
+      multiline
+      textAlignVertical="top"
+    />
   );
 }
 
@@ -84,6 +105,14 @@ export function SheetButton(props: {
 export const sheetStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   cards: { padding: 10, gap: 10 },
+  card: {
+    padding: 12,
+    borderRadius: size.borderRadius,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: Color.background,
+    elevation: 2,
+  },
   panel: {
     padding: 12,
     gap: 10,
@@ -113,13 +142,15 @@ const styles = StyleSheet.create({
     borderBottomColor: Color.lightGrey,
   },
   rowText: { flex: 1, fontFamily: Font.family, fontSize: 14, color: Color.label },
-  card: {
-    padding: 12,
-    borderRadius: size.borderRadius,
-    backgroundColor: '#FFFFFF',
+  field: {
+    minHeight: 80,
+    padding: 10,
     borderWidth: 1,
-    borderColor: Color.background,
-    elevation: 2,
+    borderColor: Color.lightGrey,
+    borderRadius: size.borderRadius,
+    fontFamily: Font.family,
+    fontSize: 14,
+    color: Color.label,
   },
   question: { fontFamily: Font.family, fontSize: 14, fontWeight: '700', color: Color.label },
   answer: { fontFamily: Font.family, fontSize: 13, color: '#555555', marginTop: 4 },

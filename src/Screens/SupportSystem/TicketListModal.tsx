@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isCode, recordsOf, type ApiReply } from '../../core/ApiTypes';
-import { Color, Font, size } from '../../core/AppConfig';
+import { Color, Font } from '../../core/AppConfig';
 import { requestSequence } from '../../core/requestSequence';
 import { apiCall } from '../../core/SupportDeskClient';
 import { SupportDeskConfig } from '../../core/SupportDeskConfig';
@@ -110,7 +110,11 @@ export function TicketListModal({ showModal, onClose }: TicketListModalProps) {
         : STATUS_PICTURES.other;
     const date = getFormatedDate(item.DATE);
     return (
-      <Pressable style={styles.card} accessibilityRole="button" onPress={() => setTicketData(item)}>
+      <Pressable
+        style={[sheetStyles.card, styles.card]}
+        accessibilityRole="button"
+        onPress={() => setTicketData(item)}
+      >
         <View accessibilityRole="image" accessibilityLabel={statusText(item.STATUS)}>
           <MaterialCommunityIcons name={picture.name} size={34} color={picture.color} />
         </View>
@@ -166,17 +170,7 @@ export function TicketListModal({ showModal, onClose }: TicketListModalProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: size.borderRadius,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: Color.background,
-    elevation: 2,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardText: { flex: 1, gap: 2 },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   date: { fontFamily: Font.family, fontSize: 12, color: '#555555' },
