@@ -6,8 +6,6 @@ import ClassSectionScreen from './ClassSectionScreen';
 const Stack = createStack();
 
 // Stand-ins until the classroom's own screens exist.
-const ClassChapterScreen = placeholderScreen('ClassChapterScreen');
-const ViewResult = placeholderScreen('ViewResult');
 const ClassSyllabusScreen = placeholderScreen('ClassSyllabusScreen');
 const AssignmentUlvo = placeholderScreen('AssignmentUlvo');
 const AssignmentDetails = placeholderScreen('AssignmentDetails');
@@ -19,8 +17,8 @@ export default function ClassHomeStack() {
       <Stack.Screen name="Home" getComponent={() => require('./ClassHomeScreen').default} />
       <Stack.Screen name="Part" component={ClassPartScreen} />
       <Stack.Screen name="Section" component={ClassSectionScreen} />
-      <Stack.Screen name="Chapter" component={ClassChapterScreen} />
-      <Stack.Screen name="ViewResult" component={ViewResult} />
+      <Stack.Screen name="Chapter" getComponent={() => require('./ClassChapterScreen').default} />
+      <Stack.Screen name="ViewResult" getComponent={() => require('./ViewResult').default} />
       <Stack.Screen name="Syllabus" component={ClassSyllabusScreen} />
       <Stack.Screen name="AssignmentUlvo" component={AssignmentUlvo} />
       <Stack.Screen name="AssignmentDetails" component={AssignmentDetails} />

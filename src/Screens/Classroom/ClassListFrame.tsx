@@ -29,6 +29,8 @@ export interface ClassListFrameProps {
   resultsWaitForList: boolean;
   resultPicture: ImageSourcePropType;
   resultColor: string;
+  /** The found chapters' share label (default "SOLVE MORE"). */
+  resultActionLabel?: string;
   children: ReactNode;
 }
 
@@ -96,6 +98,7 @@ export function ClassListFrame(props: ClassListFrameProps) {
               type={type}
               color={props.resultColor}
               picture={props.resultPicture}
+              actionLabel={props.resultActionLabel}
               onViewSolved={(chapterId) =>
                 navigation.navigate('ViewResult', { chapterId: chapterId as number, type })
               }

@@ -1,5 +1,13 @@
 // The pieces the classroom's part, section and chapter lists draw their cards from.
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { toText } from '../../core/values';
@@ -87,23 +95,33 @@ export interface ChapterResultCardProps {
   color: string;
   picture: ImageSourcePropType;
   onViewSolved: (chapterId: unknown) => void;
+  /** The share element's label (default "SOLVE MORE"). */
+  actionLabel?: string;
+  /** What a press on the share element does; without it the element is only shown. */
+  onSolve?: (chapterId: unknown) => void;
 }
 
-/** A found chapter: its figures and picture, "VIEW SOLVED", and its solved share. */
+/** A chapter: its figures and picture, "VIEW SOLVED", and its solved share. */
 export function ChapterResultCard({
   chapter,
   type,
   color,
   picture,
   onViewSolved,
+  actionLabel = 'SOLVE MORE',
+  onSolve,
 }: ChapterResultCardProps) {
   const figures = figuresOf(chapter, type);
+  const name = toText(chapter.NAME);
+  const share = <ShareBar share={figures.share} color={color} label={actionLabel} />;
   return (
     <View style={styles.card}>
       <FigureLines figures={figures} color={color} />
       <View>
         <Image source={picture} style={styles.resultImage} />
-        <Text style={styles.resultName}>{toText(chapter.NAME)}</Text>
+        <ScrollView style={styles.resultNameBox} nestedScrollEnabled>
+          <Text style={styles.resultName}>{name}</Text>
+        </ScrollView>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -112,8 +130,17 @@ export function ChapterResultCard({
       >
         <Text style={[styles.viewSolvedText, { color }]}>VIEW SOLVED</Text>
       </Pressable>
-      {/* No action yet: the chapter list is where a run starts. */}
-      <ShareBar share={figures.share} color={color} label="SOLVE MORE" />
+      {onSolve ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${actionLabel} ${name}`}
+          onPress={() => onSolve(chapter.ID)}
+        >
+          {share}
+        </Pressable>
+      ) : (
+        share
+      )}
     </View>
   );
 }
@@ -151,7 +178,8 @@ const styles = StyleSheet.create({
   bannerImage: { borderRadius: 6 },
   bannerName: { flex: 1, color: 'white', fontSize: 15, fontWeight: 'bold' },
   resultImage: { width: '100%', height: 60, borderRadius: 6 },
-  resultName: { position: 'absolute', left: 10, top: 18, color: 'white', fontWeight: 'bold' },
+  resultNameBox: { position: 'absolute', left: 10, right: 10, top: 8, bottom: 8 },
+  resultName: { color: 'white', fontWeight: 'bold', paddingTop: 10 },
   viewSolved: { borderWidth: 1, borderRadius: 16, paddingVertical: 6, alignItems: 'center' },
   viewSolvedText: { fontWeight: 'bold' },
 });
