@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { isOptionChosen } from '../../core/optionMarking';
 import { toText } from '../../core/values';
 import { HomeworkQuestionMasterTable } from '../../store/HomeworkQuestionMasterTable';
 import { PracticeQuestionMasterTable } from '../../store/PracticeQuestionMasterTable';
@@ -95,7 +96,7 @@ const SolvedCard = memo(function SolvedCard({
 });
 
 function OptionRow({ option, number }: { option: Row; number: number }) {
-  const chosen = toText(option.USER_ANSWER_TEXT) !== '0';
+  const chosen = isOptionChosen(option);
   const correct = toText(option.IS_CORRECT) === '1';
   return (
     <View style={styles.option} testID="solved-option">
