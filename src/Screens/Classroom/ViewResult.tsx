@@ -65,6 +65,7 @@ export default function ViewResult({ navigation, route }: Props) {
         <ActivityIndicator style={styles.loader} color={ACCENT} accessibilityLabel="Loading" />
       ) : (
         <FlatList
+          testID="solved-questions"
           data={QuestionData}
           keyExtractor={keyOfQuestion}
           renderItem={({ item, index }) => <SolvedCard question={item} number={index + 1} />}
