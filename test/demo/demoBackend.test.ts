@@ -1130,3 +1130,35 @@ describe('demo support desk conversations and new tickets', () => {
     expect(listed.data[0]).toMatchObject({ SUBJECT: 'Refund not received', STATUS: 'P' });
   });
 });
+
+describe("the known student's classroom practice", () => {
+  it('hands out the next questions of a chapter, with TeX, and takes the uploads', async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const ask = async (QUESTION_COUNT: number) => {
+      const reply = await api('api/student/getPracticeQuestions', {
+        STUDENT_ID: 101,
+        QUESTION_COUNT,
+        CHAPTER_ID: 6302,
+        BATCH_ID: DEMO_BATCH_ID,
+      });
+      const data = JSON.parse(reply.data);
+      return data.length ? data[0].QUESTION.map((q: Record<string, unknown>) => q.ID) : [];
+    };
+    const first = await ask(4);
+    expect(first).toHaveLength(4);
+    expect(await ask(5)).toHaveLength(2);
+    expect(await ask(3)).toEqual([]);
+
+    const homework = await api('api/student/getHomeworkQuestions', {
+      STUDENT_ID: 101,
+      TIMESTAMP: '2019-01-01 00:00:00',
+    });
+    expect(homework.data[0].QUESTION[0].QUESTION).toContain('$');
+    for (const path of [
+      'api/student/updatePracticeResult',
+      'api/student/updateHomeworkResult',
+      'api/student/updatePartSectionChapterStats',
+    ])
+      expect((await api(path, { STUDENT_ID: 101 })).code).toBe(200);
+  });
+});

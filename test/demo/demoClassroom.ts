@@ -285,9 +285,55 @@ export function demoHomeworkQuestions(now: Date): Row[] {
     })),
   });
   return [
-    question(81, 'A car doubles its speed. Its kinetic energy becomes', ['four times', 'twice']),
-    question(82, 'The unit of acceleration is', ['m/s²', 'm/s']),
+    question(81, 'A car doubles its speed. Its kinetic energy $\\frac{1}{2}mv^2$ becomes', [
+      'four times',
+      'twice',
+    ]),
+    question(82, 'The unit of acceleration $a$ is', ['$\\mathrm{m/s^2}$', '$\\mathrm{m/s}$']),
   ];
+}
+
+/** Practice questions each chapter of the batch can hand out: one-answer, with TeX. */
+export const PRACTICE_POOL_SIZE = 6;
+
+export function demoClassPracticeQuestions(chapterId: number, now: Date): Row[] {
+  const stamp = `${demoDay(now, -2)} 08:00:00`;
+  return Array.from({ length: PRACTICE_POOL_SIZE }, (_, i) => {
+    const n = i + 1;
+    const ID = chapterId * 10 + n;
+    return {
+      ...synced(stamp),
+      ID,
+      QUESTION_ID: 90000 + ID,
+      CHAPTER_ID: chapterId,
+      QUESTION_TYPE_ID: '1',
+      IS_PARAGRAPH: '0',
+      PARAGRAPH_ID: 0,
+      DIRECTION: '',
+      DESCRIPTION: '',
+      QUESTION: `What is $${n} \\times ${n + 1}$?`,
+      ANSWER_TEXT: '',
+      MARKS: '0',
+      PERCENTAGE: '0',
+      POSITIVE_MARKS: '4',
+      NEGATIVE_MARKS: '1',
+      SECONDS: '60',
+      SOLVED_SECONDS: '0',
+      PERFORMANCE_PERCENTAGE: '0',
+      IS_SOLVED: '0',
+      OPTIONS: [n * (n + 1), n * (n + 1) + 1].map((value, k) => ({
+        ...synced(stamp),
+        ID: ID * 10 + k + 1,
+        QUESTION_ID: 90000 + ID,
+        OPTION_TEXT: `$${value}$`,
+        IS_CORRECT: k === 0 ? '1' : '0',
+        SEQUENCE_NO: String(k + 1),
+        USER_ANSWER_TEXT: '0',
+        IS_CORRECT_USER_ANSWER: '0',
+        USER_ANSWER_SEQUENCE: '0',
+      })),
+    };
+  });
 }
 
 /** `joined`: the mappings made since the demo started, listed after the seeded ones. */
@@ -344,6 +390,36 @@ export function installClassroomRoutes(
     'api/student/getAssignments',
     signedIn((req, studentId) => ok('Success', changed(req, studentId, assignments))),
   );
+  // Each asks for QUESTION_COUNT more of a chapter's practice: the next ones of its pool.
+  const practiceHandedOut = new Map<string, number>();
+  onMain(
+    'api/student/getPracticeQuestions',
+    signedIn((req, studentId) => {
+      if (text(req.body?.STUDENT_ID) !== text(studentId) || !inBatch(studentId))
+        return ok('Success', []);
+      const chapterId = Number(req.body?.CHAPTER_ID);
+      const key = `${studentId}/${chapterId}`;
+      const from = practiceHandedOut.get(key) ?? 0;
+      const wanted = Math.max(0, Number(req.body?.QUESTION_COUNT) || 0);
+      const found = demoClassPracticeQuestions(chapterId, new Date()).slice(from, from + wanted);
+      practiceHandedOut.set(key, from + found.length);
+      return {
+        code: 200,
+        message: 'Success',
+        data: JSON.stringify(found.length ? [{ QUESTION: found, PARAGRAPH: [] }] : []),
+      };
+    }),
+  );
+  // The answers and figures a finished run uploads are taken.
+  for (const path of [
+    'api/student/updatePracticeResult',
+    'api/student/updateHomeworkResult',
+    'api/student/updatePartSectionChapterStats',
+  ])
+    onMain(
+      path,
+      signedIn(() => ok('Success', [])),
+    );
   onMain(
     'api/student/getHomeworkQuestions',
     signedIn((req, studentId) => {
