@@ -36,6 +36,35 @@ export interface ClassListFrameProps {
 
 export const keyOfRow = (row: ClassroomRow, index: number) => String(row.ID ?? index);
 
+/** The classroom screens' header: the back arrow, the title and what the screen adds at the right. */
+export function ClassHeader({
+  title,
+  color,
+  children,
+}: {
+  title: string;
+  color: string;
+  children?: ReactNode;
+}) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.header}>
+      <IconButton
+        name="arrow-left"
+        type="Feather"
+        color={color}
+        fontSize={24}
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+      />
+      <Text accessibilityRole="header" style={[styles.title, { color }]}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
 export function ClassListFrame(props: ClassListFrameProps) {
   const { title, color, type, search, isLoading } = props;
   const navigation = useNavigation<NavigationProp<ClassHomeStackParams>>();
@@ -55,18 +84,7 @@ export function ClassListFrame(props: ClassListFrameProps) {
   const loader = isLoading && (!searching || props.resultsWaitForList);
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <IconButton
-          name="arrow-left"
-          type="Feather"
-          color={color}
-          fontSize={24}
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-        <Text accessibilityRole="header" style={[styles.title, { color }]}>
-          {title}
-        </Text>
+      <ClassHeader title={title} color={color}>
         <IconButton
           name="search"
           type="Feather"
@@ -75,7 +93,7 @@ export function ClassListFrame(props: ClassListFrameProps) {
           accessibilityLabel="Search"
           onPress={toggleMenu}
         />
-      </View>
+      </ClassHeader>
       <ChapterSearchBar
         height={height}
         searchText={search.searchText}

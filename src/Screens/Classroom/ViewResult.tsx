@@ -10,9 +10,9 @@ import { PracticeQuestionMasterTable } from '../../store/PracticeQuestionMasterT
 import type { QuestionRow } from '../../store/QuestionSet';
 import type { Row } from '../../store/TableObject';
 import { HtmlMathText } from '../../ui/HtmlMathText';
-import { IconButton } from '../../ui/IconButton';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { useMounted } from '../../ui/useMounted';
+import { ClassHeader } from './ClassListFrame';
 import type { ClassHomeStackParams } from './classroomRoutes';
 
 type Props = NativeStackScreenProps<ParamListBase, 'ViewResult'>;
@@ -30,7 +30,7 @@ const readSolved = (chapterId: string, type: string) =>
 const keyOfQuestion = (question: QuestionRow, index: number) => String(question.ID ?? index);
 
 /** The questions already solved in one chapter, with the options chosen and the correct ones. */
-export default function ViewResult({ navigation, route }: Props) {
+export default function ViewResult({ route }: Props) {
   const params = (route.params as Params) ?? {};
   const chapterId = toText(params.chapterId);
   const type = toText(params.type);
@@ -48,19 +48,7 @@ export default function ViewResult({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <IconButton
-          name="arrow-left"
-          type="Feather"
-          color={ACCENT}
-          fontSize={24}
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-        <Text accessibilityRole="header" style={styles.title}>
-          SOLVED QUESTIONS
-        </Text>
-      </View>
+      <ClassHeader title="SOLVED QUESTIONS" color={ACCENT} />
       {loading ? (
         <ActivityIndicator style={styles.loader} color={ACCENT} accessibilityLabel="Loading" />
       ) : (
@@ -124,15 +112,6 @@ function OptionRow({ option, number }: { option: Row; number: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f6f6f6' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 12,
-    backgroundColor: 'white',
-    elevation: 3,
-  },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', marginLeft: 10, color: ACCENT },
   loader: { marginTop: 40 },
   card: {
     backgroundColor: 'white',
