@@ -924,6 +924,83 @@ const classroomWalk: WalkFn = async (w, backend, gate, url) => {
   await inFront(w, 'Ulvo SENTAVO').waitFor();
 };
 
+/** A classroom list card, drawn in the screen in front. */
+const listButton = (w: Walk, name: string) =>
+  w.page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+/**
+ * From the classroom home's tiles down to a section's chapters: a practice
+ * run drawn through the count sheet and ended, its solved questions, then a
+ * homework run.
+ */
+const classPracticeWalk: WalkFn = async (w, backend, gate, url) => {
+  await knownStudentSignsIn(w, backend, gate, url);
+  await catalogueShown(w);
+  await w.page.getByText('My Courses', { exact: true }).first().click();
+  await inFront(w, 'Accounting Essentials').waitFor();
+  await w.page
+    .getByRole('button', { name: 'Ulvo Classroom', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+  await inFront(w, 'Ulvo SENTAVO').waitFor();
+
+  const chapters = async (tile: string) => {
+    await inFront(w, tile).click();
+    await inFront(w, 'SELECT PART').waitFor();
+    await listButton(w, 'Mechanics').click();
+    await inFront(w, 'SELECT SECTION').waitFor();
+    await listButton(w, 'Kinematics').click();
+    await inFront(w, 'SELECT CHAPTER').waitFor();
+  };
+  await chapters('Practice');
+  await inFront(w, 'SOLVE MORE 50%').waitFor();
+  await w.shot('class-chapters');
+
+  await listButton(w, 'SOLVE MORE Motion in a plane').click();
+  const sheet = w.page.getByRole('dialog', { name: 'Number of questions' });
+  await sheet.getByText('Enter number of questions you want to solve').waitFor();
+  await w.shot('class-count-sheet');
+  await sheet.getByPlaceholder('Number of questions').fill('2.5');
+  await sheet.getByRole('button', { name: 'GET QUESTION', exact: true }).click();
+  await inFront(w, 'Please enter valid question count').waitFor();
+  await sheet.getByPlaceholder('Number of questions').fill('2');
+  await sheet.getByRole('button', { name: 'GET QUESTION', exact: true }).click();
+  const practice = w.page.getByRole('dialog', { name: 'Practice' });
+  await practice.getByText('2 questions', { exact: true }).waitFor();
+  await w.shot('class-practice-run');
+  await practice.getByRole('button', { name: 'Finish', exact: true }).click();
+  await practice.waitFor({ state: 'detached' });
+  await poll(
+    () => backend.main.requestsTo('api/student/getPracticeQuestions').length === 1,
+    'the practice questions to be asked for',
+  );
+
+  // Nothing of the chapter is solved on the phone yet: an empty review.
+  await w.page
+    .getByRole('button', { name: 'VIEW SOLVED', exact: true })
+    .filter({ visible: true })
+    .nth(1)
+    .click();
+  await inFront(w, 'SOLVED QUESTIONS').waitFor();
+  await w.shot('class-solved-review');
+  await w.page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+  await inFront(w, 'SELECT CHAPTER').waitFor();
+  for (const below of ['SELECT SECTION', 'SELECT PART', 'Ulvo SENTAVO']) {
+    await w.page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+    await inFront(w, below).waitFor();
+  }
+
+  await chapters('Homework');
+  await listButton(w, 'SOLVE Motion in a line').click();
+  const homework = w.page.getByRole('dialog', { name: 'Homework' });
+  await homework.getByText('2 questions', { exact: true }).waitFor();
+  await w.shot('class-homework-run');
+  await homework.getByRole('button', { name: 'Finish', exact: true }).click();
+  await homework.waitFor({ state: 'detached' });
+  await inFront(w, 'SELECT CHAPTER').waitFor();
+};
+
 /** The home's help: the known student's recent tickets, the filter sheet, every ticket, one opened. */
 const ticketWalk: WalkFn = async (w, backend, gate, url) => {
   await knownStudentSignsIn(w, backend, gate, url);
@@ -1324,6 +1401,11 @@ async function main() {
     ['notifications', "the bell's list of notifications, closed again", notificationWalk],
     ['menu', 'the pull-up menu: the wallet, then the terms page', menuWalk],
     ['classroom', "the classroom's tabs from My Courses, the catalogue inside them", classroomWalk],
+    [
+      'class-practice',
+      "the classroom's chapters: a practice run from the count sheet, its review, a homework run",
+      classPracticeWalk,
+    ],
     [
       'tickets',
       "the help's tickets: the recent ones, all of them, a reply with a picture, a new ticket",

@@ -17,8 +17,13 @@ export function ClassHomeworkPlayer({
 }: ClassHomeworkPlayerProps) {
   const count = questions.QUE?.length ?? 0;
   return (
-    <Modal visible={isVisible} animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.screen} role="dialog" aria-label="Homework">
+    <Modal
+      visible={isVisible}
+      animationType="slide"
+      onRequestClose={() => undefined}
+      accessibilityLabel="Homework"
+    >
+      <View style={styles.screen}>
         <Text style={styles.text}>{`${count} questions`}</Text>
         <Pressable accessibilityRole="button" onPress={FinishTest} style={styles.finish}>
           <Text style={styles.finishText}>Finish</Text>
