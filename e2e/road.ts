@@ -925,7 +925,7 @@ const classroomWalk: WalkFn = async (w, backend, gate, url) => {
 };
 
 /** A classroom list card, drawn in the screen in front. */
-const listButton = (w: Walk, name: string) =>
+const listButton = (w: Walk, name: string | RegExp) =>
   w.page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 /**
@@ -957,7 +957,7 @@ const classPracticeWalk: WalkFn = async (w, backend, gate, url) => {
   await inFront(w, 'SOLVE MORE 50%').waitFor();
   await w.shot('class-chapters');
 
-  await listButton(w, 'SOLVE MORE Motion in a plane').click();
+  await listButton(w, /^SOLVE MORE \d+% Motion in a plane$/).click();
   const sheet = w.page.getByRole('dialog', { name: 'Number of questions' });
   await sheet.getByText('Enter number of questions you want to solve').waitFor();
   await w.shot('class-count-sheet');
@@ -992,7 +992,7 @@ const classPracticeWalk: WalkFn = async (w, backend, gate, url) => {
   }
 
   await chapters('Homework');
-  await listButton(w, 'SOLVE Motion in a line').click();
+  await listButton(w, /^SOLVE \d+% Motion in a line$/).click();
   const homework = w.page.getByRole('dialog', { name: 'Homework' });
   await homework.getByText('2 questions', { exact: true }).waitFor();
   await w.shot('class-homework-run');

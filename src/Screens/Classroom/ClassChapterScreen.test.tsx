@@ -74,8 +74,9 @@ const openChapters = async (params: object = { type: 'P' }) => {
   await settle(); // the read after the silent download
   return view;
 };
+// Named by its label, its share and the chapter.
 const actionOf = (name: string, label = 'SOLVE MORE') =>
-  screen.getByRole('button', { name: `${label} ${name}` });
+  screen.getByRole('button', { name: new RegExp(`^${label} \\d+% ${name}$`) });
 
 const countField = () => screen.getByPlaceholderText('Number of questions');
 const askFor = (count: string) => {
@@ -113,7 +114,7 @@ describe('the chapter list', () => {
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel)
       .filter((n) => /^SOLVE/.test(n ?? ''));
-    expect(actions).toEqual(['SOLVE MORE Optics', 'SOLVE MORE Waves']);
+    expect(actions).toEqual(['SOLVE MORE 0% Optics', 'SOLVE MORE 0% Waves']);
     expect(within(actionOf('Optics')).getByText('SOLVE MORE 0%')).toBeTruthy();
     expect(screen.getAllByText('10')[0]).toHaveStyle({ color: '#4cb7a3' });
 

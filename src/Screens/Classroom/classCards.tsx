@@ -133,7 +133,7 @@ export function ChapterResultCard({
       {onSolve ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${actionLabel} ${name}`}
+          accessibilityLabel={`${actionLabel} ${figures.share}% ${name}`}
           onPress={() => onSolve(chapter.ID)}
         >
           {share}
