@@ -869,11 +869,8 @@ const pictureShown = (w: Walk, file: string) =>
     .filter({ visible: true })
     .waitFor();
 
-/**
- * My Courses' "Ulvo Classroom" card opens the classroom's tabs; each tab is
- * visited, the third holding the catalogue with its own bar.
- */
-const classroomWalk: WalkFn = async (w, backend, gate, url) => {
+/** The known student signs in and opens the classroom from My Courses' "Ulvo Classroom" card. */
+const openClassroom: WalkFn = async (w, backend, gate, url) => {
   await knownStudentSignsIn(w, backend, gate, url);
   await catalogueShown(w);
   await w.page.getByText('My Courses', { exact: true }).first().click();
@@ -885,6 +882,14 @@ const classroomWalk: WalkFn = async (w, backend, gate, url) => {
     .last()
     .click();
   await inFront(w, 'Ulvo SENTAVO').waitFor();
+};
+
+/**
+ * My Courses' "Ulvo Classroom" card opens the classroom's tabs; each tab is
+ * visited, the third holding the catalogue with its own bar.
+ */
+const classroomWalk: WalkFn = async (w, backend, gate, url) => {
+  await openClassroom(w, backend, gate, url);
   for (const label of CLASSROOM_TABS) await classroomTab(w, label).waitFor();
   // Today's sessions after the downloads, and the tiles with their figures:
   // one of the batch's two assignments is completed.
@@ -934,16 +939,7 @@ const listButton = (w: Walk, name: string | RegExp) =>
  * homework run.
  */
 const classPracticeWalk: WalkFn = async (w, backend, gate, url) => {
-  await knownStudentSignsIn(w, backend, gate, url);
-  await catalogueShown(w);
-  await w.page.getByText('My Courses', { exact: true }).first().click();
-  await inFront(w, 'Accounting Essentials').waitFor();
-  await w.page
-    .getByRole('button', { name: 'Ulvo Classroom', exact: true })
-    .filter({ visible: true })
-    .last()
-    .click();
-  await inFront(w, 'Ulvo SENTAVO').waitFor();
+  await openClassroom(w, backend, gate, url);
 
   const chapters = async (tile: string) => {
     await inFront(w, tile).click();
