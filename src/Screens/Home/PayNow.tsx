@@ -15,18 +15,18 @@ import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core
 import { Color, Config, Font, size } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';
 import { clock } from '../../core/clock';
-import { NETWORK_TEXTS, showFailureAlert, type FailureAlert } from '../../core/failureAlert';
+import { showFailureAlert, type FailureAlert } from '../../core/failureAlert';
 import { Utils } from '../../core/Utils';
 import { toText } from '../../core/values';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
 import { openCheckout } from '../../platform/payment';
 import { showToast } from '../../platform/toast';
-import { wholeValue } from '../../store/AnswerScoring';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useMounted } from '../../ui/useMounted';
 import { useStudentAtMount } from '../../ui/useStudentAtMount';
+import { amountPaise, checkoutErrorText, decimal, getTotal } from './cartRules';
 import { readCart, type CartAmounts, type CartDetails, type CartRow } from './cartOpener';
 import {
   keepPendingPayment,
@@ -37,8 +37,7 @@ import {
 
 const mask = require('../../Images/mask.png');
 
-export const OFFLINE_TEXT = NETWORK_TEXTS.notReachable[1];
-const CHECKOUT_FAILED = 'Payment could not be completed';
+export { checkoutErrorText, decimal, getTotal, OFFLINE_TEXT } from './cartRules';
 export const KEPT_PAYMENT_TEXT = 'Your payment is saved and will be sent again.';
 
 export interface PayNowProps {
@@ -48,35 +47,6 @@ export interface PayNowProps {
   isVisible?: boolean;
   /** True once the payment is recorded; false when the student leaves with back. */
   onClose?: (paid: boolean) => void;
-}
-
-/** An amount as a decimal number; NaN for anything that is not one. */
-export function decimal(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return NaN;
-  return Number(value);
-}
-
-/** The record's gross: each row's whole rupees, added. */
-export function getTotal(rows: readonly CartRow[]): number {
-  let total = 0;
-  for (const row of rows) {
-    const whole = wholeValue(row.PRICE);
-    if (!Number.isNaN(whole)) total += whole;
-  }
-  return total;
-}
-
-/** What the long toast says for a checkout error: the gateway's own description when it gives one. */
-export function checkoutErrorText(description: string): string {
-  try {
-    const parsed = JSON.parse(description);
-    const inner = parsed?.error?.description;
-    if (typeof inner === 'string' && inner !== '') return inner;
-  } catch {
-    // plain text: shown as it is
-  }
-  return description === '' ? CHECKOUT_FAILED : description;
 }
 
 /** The wallet field's text for an amount; 0 shows as an empty field. */
@@ -325,8 +295,7 @@ export default function PayNow(props: PayNowProps) {
     const course = rows.find((r) => toText(r.ITEM_NUMBER) === '1') ?? rows[0];
     const result = await openCheckout({
       keyId: BuildSetting.paymentKeyId,
-      // Whole paise: 19.99 × 100 is 1998.9999999999998 in floating point.
-      amountPaise: Math.round(net * 100),
+      amountPaise: amountPaise(net),
       currency: 'INR',
       name: 'Brindova Zerafin',
       description: 'Credits towards ' + toText(course?.ITEM_NAME),
