@@ -13,6 +13,7 @@ import { exitWindow, popStackTop } from '../../ui/exitWindow';
 import { HomeBar } from '../../ui/HomeBar';
 import { percentageNumber } from '../Start/Profile/ProfileModal';
 import { UpdateProfile } from '../Start/Profile/UpdateProfile';
+import { bundlePayments } from './bundlePayment';
 import { DrillanoHeader } from './DrillanoHeader';
 import { DrillanoSideMenu } from './DrillanoSideMenu';
 import { COLOR, SIZE } from './DrillanoTheme';
@@ -63,6 +64,8 @@ export default class DrillanoHome extends Component<Props, State> {
     if (navigation.isFocused()) this.registerBackHandler();
     else this.stopFocusListener = navigation.addListener('focus', this.registerBackHandler);
     void this.getStudent();
+    // A bundle paid for whose record the portal has not taken yet goes again.
+    void bundlePayments.resend();
   }
 
   componentWillUnmount() {

@@ -15,18 +15,17 @@ import { firstResult, isCode, isSignedOutReply, type ApiReply } from '../../core
 import { Color, Config, Font, size } from '../../core/AppConfig';
 import { BuildSetting } from '../../core/BuildSettings';
 import { clock } from '../../core/clock';
-import { showFailureAlert, type FailureAlert } from '../../core/failureAlert';
 import { Utils } from '../../core/Utils';
 import { toText } from '../../core/values';
-import { showAlert, type AlertButton } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
 import { openCheckout } from '../../platform/payment';
 import { showToast } from '../../platform/toast';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RemotePicture } from '../../ui/RemotePicture';
+import { useAlertsInFront } from '../../ui/useAlertsInFront';
 import { useMounted } from '../../ui/useMounted';
 import { useStudentAtMount } from '../../ui/useStudentAtMount';
-import { amountPaise, checkoutErrorText, decimal, getTotal } from './cartRules';
+import { amountPaise, checkoutErrorText, decimal, getTotal, KEPT_PAYMENT_TEXT } from './cartRules';
 import { readCart, type CartAmounts, type CartDetails, type CartRow } from './cartOpener';
 import {
   keepPendingPayment,
@@ -37,8 +36,7 @@ import {
 
 const mask = require('../../Images/mask.png');
 
-export { checkoutErrorText, decimal, getTotal, OFFLINE_TEXT } from './cartRules';
-export const KEPT_PAYMENT_TEXT = 'Your payment is saved and will be sent again.';
+export { checkoutErrorText, decimal, getTotal, KEPT_PAYMENT_TEXT, OFFLINE_TEXT } from './cartRules';
 
 export interface PayNowProps {
   item?: CartRow[];
@@ -74,7 +72,8 @@ export default function PayNow(props: PayNowProps) {
   const [taken, setTaken] = useState(false);
 
   const loadingRef = useRef(false);
-  const alertsOpen = useRef(0);
+  // Alerts in front of the popup, counted so that the back key leaves them be.
+  const { open: alertsOpen, alert, failureAlert } = useAlertsInFront();
   // From a press of the pay button until a checkout error or a record given up
   // on the zero path (for good once the gateway is paid).
   const paying = useRef(false);
@@ -96,32 +95,6 @@ export default function PayNow(props: PayNowProps) {
     staleRef.current = on;
     if (mounted.current) setStaleState(on);
   };
-
-  // Alerts in front of the popup, counted so that the back key leaves them be.
-  const alert = useCallback(
-    (title: string, message: string | undefined, buttons: AlertButton[]) => {
-      alertsOpen.current += 1;
-      showAlert(
-        title,
-        message,
-        buttons.map((b) => ({
-          ...b,
-          onPress: () => {
-            alertsOpen.current -= 1;
-            b.onPress?.();
-          },
-        })),
-        { cancelable: false },
-      );
-    },
-    [],
-  );
-  const failureAlert = useCallback(async (alert: FailureAlert) => {
-    const closed = () => {
-      alertsOpen.current -= 1;
-    };
-    if (await showFailureAlert({ ...alert, onClose: closed })) alertsOpen.current += 1;
-  }, []);
 
   const body = async () => ({ CART_ID: cartId, STUDENT_ID: (await signedIn()).ID });
 

@@ -4,6 +4,8 @@ import { NETWORK_TEXTS } from '../../core/failureAlert';
 import { wholeValue } from '../../store/AnswerScoring';
 
 export const OFFLINE_TEXT = NETWORK_TEXTS.notReachable[1];
+/** Under the alert of a taken payment's refused record. */
+export const KEPT_PAYMENT_TEXT = 'Your payment is saved and will be sent again.';
 const CHECKOUT_FAILED = 'Payment could not be completed';
 
 /** An amount as a decimal number; NaN for anything that is not one. */
