@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { withFakeBackend } from '../../../test/backend';
 import { storeSignedInStudent, withAppTables } from '../../../test/database';
 import { openAlerts, pressAlertButton, shownAlerts } from '../../../test/fakes/alerts';
+import { pressBack } from '../../../test/fakes/backButton';
 import { debugLog } from '../../../test/fakes/debugLog';
 import { kv } from '../../../test/fakes/keyValueStore';
 import { renderScreen } from '../../../test/render';
@@ -19,6 +20,7 @@ const DETAILS = 'api/bundleMockMapping/getDetails';
 const ADD = 'api/cart/add';
 const READ = 'api/cart/get';
 const DISCARD = 'api/cart/discard';
+const RECORD = 'api/cart/addPaymentDetails';
 const PICK = 'api/bundleStudentMapping/pickCollegeBundle';
 
 const backend = withFakeBackend();
@@ -153,12 +155,13 @@ describe('bundle details', () => {
 
 describe('buying a new bundle', () => {
   it('adds it to a cart, reads the cart, discards it on close, and goes on once paid', async () => {
-    backend.on(ADD, ok([{ ID: 55 }]));
+    let cartId = 55;
+    backend.on(ADD, () => ok([{ ID: cartId++ }]));
     backend.on(READ, ok([CART_ROW]));
     backend.on(DISCARD, ok());
     const view = await openDetails();
     press('BUY NOW');
-    await until(() => screen.queryByText('Continue as paid') !== null);
+    await until(() => screen.queryByText('PAY ₹ 499') !== null);
     expect(backend.onlyRequestTo(ADD).rawBody).toBe(
       JSON.stringify({ STUDENT_ID: 7, BUNDLE_MAAPING_ID: 31, SESSION_ID: 'SK' }),
     );
@@ -171,17 +174,23 @@ describe('buying a new bundle', () => {
         sortValue: '',
       }),
     );
-    expect(screen.getByText('Net amount ₹499')).toBeTruthy();
+    expect(screen.getByText('APTITUDE SPRINT')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Close'));
-    await until(() => screen.queryByText('Continue as paid') === null);
+    act(() => void pressBack());
+    await until(() => screen.queryByText('CART DETAILS') === null);
     expect(backend.onlyRequestTo(DISCARD).body).toEqual({ CART_ID: 55, STUDENT_ID: 7 });
     expect(screen.getByText('BUY NOW')).toBeTruthy();
 
+    backend.on(RECORD, ok());
     press('BUY NOW');
-    await until(() => screen.queryByText('Continue as paid') !== null);
-    fireEvent.press(screen.getByText('Continue as paid'));
+    await until(() => screen.queryByText('PAY ₹ 499') !== null);
+    press('PAY ₹ 499');
     await onAssessmentList(view);
+    expect(backend.onlyRequestTo(RECORD).body).toMatchObject({
+      CART_ID: 56,
+      PAY_RESPONSE: { razorpay_payment_id: 'pay_test_1' },
+      STUDENT_ID: 7,
+    });
     // The list's row travels on, not the details row.
     expect(view.currentParams()).toEqual({ student: STUDENT, bundle: BUNDLE });
     expect(backend.requestsTo(DISCARD)).toHaveLength(1);
@@ -213,7 +222,7 @@ describe('buying a new bundle', () => {
     await until(() => backend.requestsTo(READ).length === 1);
     await settle();
     expect(shownAlerts).toHaveLength(0);
-    expect(screen.queryByText('Continue as paid')).toBeNull();
+    expect(screen.queryByText('CART DETAILS')).toBeNull();
     expect(screen.getByText('BUY NOW')).toBeTruthy();
   });
 
@@ -223,7 +232,7 @@ describe('buying a new bundle', () => {
     await openDetails();
     press('BUY NOW');
     press('BUY NOW');
-    await until(() => screen.queryByText('Continue as paid') !== null);
+    await until(() => screen.queryByText('CART DETAILS') !== null);
     await settle();
     expect(backend.requestsTo(ADD)).toHaveLength(1);
   });
@@ -234,16 +243,16 @@ describe('buying a new bundle', () => {
     backend.on(DISCARD, failed());
     await openDetails();
     press('BUY NOW');
-    await until(() => screen.queryByText('Continue as paid') !== null);
-    fireEvent.press(screen.getByText('Close'));
+    await until(() => screen.queryByText('CART DETAILS') !== null);
+    act(() => void pressBack());
     await until(() => openAlerts().length === 1);
     act(() => pressAlertButton('Cancel'));
     await settle();
-    expect(screen.getByText('Continue as paid')).toBeTruthy();
+    expect(screen.getByText('CART DETAILS')).toBeTruthy();
 
     backend.on(DISCARD, ok());
-    fireEvent.press(screen.getByText('Close'));
-    await until(() => screen.queryByText('Continue as paid') === null);
+    act(() => void pressBack());
+    await until(() => screen.queryByText('CART DETAILS') === null);
     expect(backend.requestsTo(DISCARD)).toHaveLength(2);
   });
 });

@@ -12,6 +12,8 @@ import { Config } from '../../core/AppConfig';
 import { appGlobals } from '../../core/AppGlobals';
 import { ProfileModal } from '../Start/Profile/ProfileModal';
 import { UpdateProfile } from '../Start/Profile/UpdateProfile';
+import { PENDING_PAYMENT_KEY } from '../Home/paymentRecord';
+import { PENDING_BUNDLE_PAYMENT_KEY } from './bundlePayment';
 import DrillanoStack from './DrillanoStack';
 
 const STUDENT = 'api/student/get';
@@ -123,6 +125,22 @@ describe('student refresh', () => {
     act(() => view.navigation.navigate('BrindovaTabs'));
     await settle(500);
     expect(openAlerts()).toHaveLength(0);
+  });
+});
+
+describe('kept bundle payments', () => {
+  it("sends the waiting bundle records when the home opens, and not the catalogue's", async () => {
+    kv.set(PENDING_BUNDLE_PAYMENT_KEY, JSON.stringify([{ STUDENT_ID: 41, CART_ID: 9 }]));
+    kv.set(PENDING_PAYMENT_KEY, JSON.stringify([{ STUDENT_ID: 41, CART_ID: 5 }]));
+    backend.on('api/cart/addPaymentDetails', ok([]));
+    await renderStack();
+    await until(() => !kv.has(PENDING_BUNDLE_PAYMENT_KEY));
+    expect(backend.onlyRequestTo('api/cart/addPaymentDetails').body).toEqual({
+      STUDENT_ID: 41,
+      CART_ID: 9,
+    });
+    expect(backend.requestsTo('api/payment/addPayment')).toHaveLength(0);
+    expect(kv.has(PENDING_PAYMENT_KEY)).toBe(true);
   });
 });
 
