@@ -1162,3 +1162,63 @@ describe("the known student's classroom practice", () => {
       expect((await api(path, { STUDENT_ID: 101 })).code).toBe(200);
   });
 });
+
+describe('demo bundle cart', () => {
+  it('takes the coupon and the wallet, and records a payment of nothing once the net is 0', async () => {
+    const result = (await signIn(DEMO_NUMBERS.known)).verify.data[0];
+    const portal = (path: string, body: Record<string, unknown>) =>
+      post('portal', path, body, session(result));
+    const cartId = (
+      await portal('api/cart/add', {
+        STUDENT_ID: 101,
+        BUNDLE_MAAPING_ID: 531,
+        SESSION_ID: result.SESSION_KEY,
+      })
+    ).data[0].ID;
+    const read = async () =>
+      (
+        await portal('api/cart/get', {
+          filter: ' AND ID = ' + cartId,
+          CART_MASTER_ID: cartId,
+          IS_DELETED: 0,
+        })
+      ).data[0];
+    const cart = { CART_ID: cartId, STUDENT_ID: 101 };
+    const record = {
+      CART_ID: cartId,
+      PAY_RESPONSE: { razorpay_payment_id: 'PAY_ZERO' },
+      P_STATUS: 'S',
+      STUDENT_ID: 101,
+    };
+    expect(await read()).toMatchObject({ NET_AMOUNT: 499, REMAINING_WALLET_BALANCE: 250 });
+
+    expect((await portal('api/cart/addWallet', { ...cart, USED_BALANCE: '300' })).code).toBe(400);
+    expect((await portal('api/cart/addWallet', { ...cart, USED_BALANCE: '200' })).code).toBe(200);
+    expect(await read()).toMatchObject({
+      NET_AMOUNT: 299,
+      REMAINING_WALLET_BALANCE: 50,
+      APPLIED_WALLET_BALANCE: 200,
+    });
+    expect((await portal('api/cart/addPaymentDetails', record)).code).toBe(400);
+
+    const coupon = (CODE: string) => portal('api/coupon/validate', { ...cart, CODE });
+    expect(await coupon('WRONG')).toMatchObject({ code: 400, message: 'Invalid Coupon' });
+    expect((await coupon(' demofree ')).code).toBe(200);
+    expect(await read()).toMatchObject({ NET_AMOUNT: 0, APPLIED_WALLET_BALANCE: 0 });
+    expect((await portal('api/cart/addPaymentDetails', { ...record, STUDENT_ID: 102 })).code).toBe(
+      400,
+    );
+    expect((await portal('api/cart/addPaymentDetails', record)).code).toBe(200);
+    expect((await portal('api/cart/addPaymentDetails', record)).code).toBe(200);
+
+    const mine = await portal('api/bundleStudentMapping/getBundles', {
+      BUNDLE_TYPE: 'M',
+      STUDENT_ID: 101,
+      LIKE_STRING: '',
+      CURRENT_TIMESTAMP: '2026-12-28 10:00:00',
+    });
+    expect(mine.data.map((b: { BUNDLE_NAME: string }) => b.BUNDLE_NAME)).toContain(
+      'Aptitude Sprint',
+    );
+  });
+});

@@ -2,14 +2,15 @@ import { readFileSync } from 'fs';
 import path from 'path';
 
 import type { FakeBackend, RecordedRequest } from '../fakeBackend';
-import { SESSION_GONE } from './demoData';
+import { DEMO_COUPON, SESSION_GONE } from './demoData';
 import { refused, text } from './demoReplies';
 import { repoRoot } from './webBuild';
 
 // The demo portal's test bundles: new ones to buy, the college's to pick, and
 // those the student already holds, with one bundle picture the portal serves;
 // each bundle's details, the carts of new bundles and the picking of the
-// college's.
+// college's; the carts take the demo coupon (the whole price off) and the
+// student's wallet, and a payment of nothing is recorded.
 
 type Handler = (req: RecordedRequest) => unknown;
 
@@ -113,7 +114,13 @@ interface Cart {
   studentId: number;
   bundleId: number;
   discarded: boolean;
+  coupon: boolean;
+  wallet: number;
+  paid: boolean;
 }
+
+/** The portal wallets at the start, by student. */
+export const DEMO_PORTAL_WALLETS: Record<number, number> = { 101: 250 };
 
 export function installBundleRoutes({ portal, onPortal, sessionOf }: BundleRouteHost): void {
   const held = new Map<number, Set<number>>(
@@ -123,6 +130,16 @@ export function installBundleRoutes({ portal, onPortal, sessionOf }: BundleRoute
     held.get(studentId)?.has(bundleId) ?? false;
   const carts = new Map<number, Cart>();
   let nextCartId = 9001;
+  const wallets = new Map<number, number>(
+    Object.entries(DEMO_PORTAL_WALLETS).map(([student, balance]) => [Number(student), balance]),
+  );
+  const walletOf = (studentId: number) => wallets.get(studentId) ?? 0;
+  const priceOf = (cart: Cart) => Number(DEMO_BUNDLE_DETAILS[cart.bundleId].PRICE) || 0;
+  const amounts = (cart: Cart) => ({
+    NET_AMOUNT: Math.max((cart.coupon ? 0 : priceOf(cart)) - cart.wallet, 0),
+    REMAINING_WALLET_BALANCE: walletOf(cart.studentId) - cart.wallet,
+    APPLIED_WALLET_BALANCE: cart.wallet,
+  });
 
   /** The signed-in student's request, naming that student; else why not. */
   const own = (req: RecordedRequest, field = 'STUDENT_ID') => {
@@ -176,18 +193,22 @@ export function installBundleRoutes({ portal, onPortal, sessionOf }: BundleRoute
       studentId: asked.session.studentId,
       bundleId: row.BUNDLE_ID,
       discarded: false,
+      coupon: false,
+      wallet: 0,
+      paid: false,
     });
     return ok([{ ID }]);
   });
 
+  // The details ask with "AND ID=9001", the cart popup with " AND ID = 9001".
   onPortal('api/cart/get', (req) => {
     const session = sessionOf(req);
     if (!session) return refused(401, 'Session expired, please sign in again');
-    const id = Number(/^AND ID=(\d+)$/.exec(text(req.body?.filter))?.[1]);
+    const id = Number(/^\s*AND ID\s*=\s*(\d+)\s*$/i.exec(text(req.body?.filter))?.[1]);
     const cart = carts.get(id);
     if (!cart || cart.discarded || cart.studentId !== session.studentId) return ok([]);
     const row = ALL_BUNDLES.find((r) => r.BUNDLE_ID === cart.bundleId)!;
-    const price = Number(DEMO_BUNDLE_DETAILS[row.BUNDLE_ID].PRICE);
+    const price = priceOf(cart);
     return ok([
       {
         ID: id,
@@ -197,11 +218,60 @@ export function installBundleRoutes({ portal, onPortal, sessionOf }: BundleRoute
         THUMBNAIL_IMAGE: row.THUMBNAIL_IMAGE,
         PRICE: price,
         TOTAL_AMOUNT: price,
-        NET_AMOUNT: price,
-        REMAINING_WALLET_BALANCE: 0,
-        APPLIED_WALLET_BALANCE: 0,
+        ...amounts(cart),
       },
     ]);
+  });
+
+  // A change to the student's own open cart, which the request's CART_ID names.
+  const onCart = (path: string, change: (cart: Cart, req: RecordedRequest) => unknown) =>
+    onPortal(path, (req) => {
+      const asked = own(req);
+      if (asked.refused) return asked.refused;
+      const cart = carts.get(Number(req.body?.CART_ID));
+      if (!cart || cart.studentId !== asked.session.studentId || cart.discarded)
+        return refused(400, 'No such cart');
+      return change(cart, req);
+    });
+
+  onCart('api/coupon/validate', (cart, req) => {
+    if (text(req.body?.CODE).trim().toUpperCase() !== DEMO_COUPON)
+      return refused(400, 'Invalid Coupon');
+    cart.coupon = true;
+    cart.wallet = 0;
+    return ok([]);
+  });
+
+  onCart('api/coupon/remove', (cart) => {
+    cart.coupon = false;
+    return ok([]);
+  });
+
+  onCart('api/cart/addWallet', (cart, req) => {
+    const used = Number(req.body?.USED_BALANCE);
+    const payable = cart.coupon ? 0 : priceOf(cart);
+    if (!(used >= 0) || used > walletOf(cart.studentId) || used > payable)
+      return refused(400, 'Invalid wallet amount');
+    cart.wallet = used;
+    return ok([]);
+  });
+
+  // The demo has no gateway: only a cart that costs nothing can be paid, as
+  // the portal works the net amount out itself. A record sent again is
+  // answered as the first was.
+  onCart('api/cart/addPaymentDetails', (cart, req) => {
+    if (cart.paid) return ok([]);
+    const id = text(
+      (req.body?.PAY_RESPONSE as { razorpay_payment_id?: unknown } | undefined)
+        ?.razorpay_payment_id,
+    );
+    if (id !== 'PAY_ZERO' || amounts(cart).NET_AMOUNT !== 0)
+      return refused(400, 'Payment could not be verified');
+    cart.paid = true;
+    wallets.set(cart.studentId, walletOf(cart.studentId) - cart.wallet);
+    if (!held.has(cart.studentId)) held.set(cart.studentId, new Set());
+    held.get(cart.studentId)!.add(cart.bundleId);
+    return ok([]);
   });
 
   onPortal('api/cart/discard', (req) => {

@@ -52,7 +52,7 @@ Sign in with any of these numbers; every OTP is ${DEMO_OTP}:
   ${DEMO_NUMBERS.otherDevice}  a known student signed in on another phone (device release)
   ${DEMO_NUMBERS.incomplete}  a student whose personal details are missing
   any other number from 6, 7, 8 or 9 with ten digits: a new student
-The coupon ${DEMO_COUPON} takes a course's whole price off (the browser cannot pay).
+The coupon ${DEMO_COUPON} takes a course's or a new bundle's whole price off (the browser cannot pay).
 The demo keeps its students in memory: stopping it forgets new students and
 sessions, so clear the site's data (or use a private window) after a restart.
 Press Ctrl+C to stop.`);
