@@ -508,6 +508,36 @@ async function practiceProduct(w: Walk, backend: DemoBackend) {
   await w.page.getByLabel('Menu', { exact: true }).filter({ visible: true }).first().click();
   await inFront(w, 'Back to Brindova').click();
   await visible(w.page, 'Brindova Courses');
+  await buyBundle(w, backend);
+}
+
+/** A new bundle bought through its cart: the demo coupon brings it to nothing, which is recorded with the portal. */
+async function buyBundle(w: Walk, backend: DemoBackend) {
+  await w.page.getByText('Drillano', { exact: true }).click();
+  await closeProfileWizard(w, EDUCATION_STEP);
+  await w.page.getByRole('button', { name: 'New Bundle', exact: true }).click();
+  await visible(w.page, 'New Test Bundle');
+  await inFront(w, 'Aptitude Sprint').click();
+  await visible(w.page, 'Only ₹499/-');
+  await inFront(w, 'BUY NOW').click();
+  await visible(w.page, 'CART DETAILS');
+  await visible(w.page, 'PAY ₹ 499');
+  await w.page.getByRole('dialog', { name: 'Cart details' }).waitFor();
+  await w.shot('bundle-cart');
+  await w.page.getByPlaceholder('Enter Coupon Code', { exact: true }).fill(DEMO_COUPON);
+  await w.page.getByText('Apply Coupon', { exact: true }).click();
+  await visible(w.page, 'PAY ₹ 0');
+  await visible(w.page, 'Remove Coupon');
+  await w.shot('bundle-cart-with-coupon');
+  await w.page.getByText('PAY ₹ 0', { exact: true }).click();
+  await visible(w.page, 'Payment Complete...');
+  await gone(w.page, 'CART DETAILS');
+  const paid = backend.portal.requestsTo('api/cart/addPaymentDetails');
+  if (paid.length !== 1 || paid[0].body?.PAY_RESPONSE?.razorpay_payment_id !== 'PAY_ZERO')
+    throw new Error(`bundle payment records sent: ${JSON.stringify(paid.map((r) => r.body))}`);
+  await w.page.getByLabel('Menu', { exact: true }).filter({ visible: true }).first().click();
+  await inFront(w, 'Back to Brindova').click();
+  await visible(w.page, 'Brindova Courses');
 }
 
 /**
