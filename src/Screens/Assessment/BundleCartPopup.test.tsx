@@ -344,7 +344,7 @@ describe('coupon and wallet', () => {
       await settle();
       if (line === 'wallet')
         expect(shownAlerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
-          [refusal, '', ['ok']],
+          [refusal, undefined, ['ok']],
         ]);
       else expect(shownToasts).toEqual([refusal]);
       expect(backend.requests).toHaveLength(0);

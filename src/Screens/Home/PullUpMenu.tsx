@@ -84,10 +84,7 @@ export function PullUpMenu({
       >
         <Chevron name={'chevron-' + arrow} size={15} color="#FFFFFF" />
       </Pressable>
-      <Animated.View
-        style={[styles.panel, { height, backgroundColor: color }]}
-        testID="menu-panel"
-      >
+      <Animated.View style={[styles.panel, { height, backgroundColor: color }]} testID="menu-panel">
         {rows.map((row, r) => (
           <View key={r} style={styles.row}>
             {row.map(([label, family, glyph, code]) => {

@@ -1,6 +1,7 @@
 // The money rules both cart popups follow, apart from either screen, so the
 // practice product's cart never loads the catalogue's.
 import { NETWORK_TEXTS } from '../../core/failureAlert';
+import { toText } from '../../core/values';
 import { wholeValue } from '../../store/AnswerScoring';
 
 export const OFFLINE_TEXT = NETWORK_TEXTS.notReachable[1];
@@ -39,3 +40,7 @@ export function checkoutErrorText(description: string): string {
 
 /** The checkout's amount: whole paise (19.99 × 100 is 1998.9999999999998 in floating point). */
 export const amountPaise = (net: number) => Math.round(net * 100);
+
+/** The item the checkout's description names: the row numbered 1, else the first row. */
+export const getNames = (rows: readonly { ITEM_NUMBER?: unknown; ITEM_NAME?: unknown }[]) =>
+  toText((rows.find((r) => toText(r.ITEM_NUMBER) === '1') ?? rows[0])?.ITEM_NAME);
