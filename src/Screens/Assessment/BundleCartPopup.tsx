@@ -1,16 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StudentRecord } from '../../core/AppGlobals';
 import { apiCall } from '../../core/AssessmentApiClient';
 import { isCode, recordsOf } from '../../core/ApiTypes';
-import { size } from '../../core/AppConfig';
 import { clock } from '../../core/clock';
 import { integerId } from '../../core/filters';
 import { Utils } from '../../core/Utils';
 import { toText } from '../../core/values';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { ChoiceLine, PayButton } from '../Home/CartControls';
+import { CartFrame } from '../Home/CartControls';
 import type { CartAmounts } from '../Home/cartOpener';
 import { getNames, getTotal } from '../Home/cartRules';
 import { useCartCheckout } from '../Home/useCartCheckout';
@@ -90,72 +88,29 @@ export function BundleCartPopup(props: BundleCartPopupProps) {
   });
 
   return (
-    <Modal
+    <CartFrame
+      cart={cart}
       visible={props.isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={cart.onBack}
-      accessibilityLabel="Cart details"
+      sheetStyle={styles.sheet}
+      panelStyle={styles.panel}
     >
-      <View style={styles.sheet}>
-        <View style={styles.titleBar}>
-          <Text style={styles.title}>CART DETAILS</Text>
-        </View>
-        <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
-          {cart.rows.map((row, index) => (
-            <View key={`${toText(row.ID)}-${index}`} style={styles.card}>
-              <Image source={bundlePicture(row)} style={styles.picture} resizeMode="stretch" />
-              <View style={styles.cardText}>
-                <Text style={styles.name}>{toText(row.BUNDLE_NAME).toUpperCase()}</Text>
-                <Text style={styles.amount}>{'₹ ' + toText(row.TOTAL_AMOUNT) + '/-'}</Text>
-              </View>
+      <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+        {cart.rows.map((row, index) => (
+          <View key={`${toText(row.ID)}-${index}`} style={styles.card}>
+            <Image source={bundlePicture(row)} style={styles.picture} resizeMode="stretch" />
+            <View style={styles.cardText}>
+              <Text style={styles.name}>{toText(row.BUNDLE_NAME).toUpperCase()}</Text>
+              <Text style={styles.amount}>{'₹ ' + toText(row.TOTAL_AMOUNT) + '/-'}</Text>
             </View>
-          ))}
-        </ScrollView>
-        <View style={styles.panel}>
-          <ChoiceLine
-            name="Coupon code"
-            placeholder="Enter Coupon Code"
-            value={cart.couponCode}
-            onChangeText={cart.setCouponCode}
-            applied={cart.couponApplied}
-            label={cart.couponApplied ? 'Remove Coupon' : 'Apply Coupon'}
-            onPress={cart.couponUseClick}
-          />
-          <ChoiceLine
-            name="Wallet amount"
-            placeholder={'Wallet Balance - ' + toText(cart.walletBalance) + '/-'}
-            value={cart.walletAmount}
-            onChangeText={cart.setWalletAmount}
-            applied={cart.walletApplied}
-            label={cart.walletApplied ? 'Remove Wallet' : 'Use Wallet'}
-            onPress={cart.walletUseClick}
-            numeric
-          />
-          <PayButton
-            label={'PAY ₹ ' + toText(cart.netAmount)}
-            busy={cart.btnLoading}
-            waiting={cart.payWaiting}
-            onPress={cart.payNow}
-          />
-        </View>
-      </View>
-      {cart.loading ? <LoadingOverlay /> : null}
-    </Modal>
+          </View>
+        ))}
+      </ScrollView>
+    </CartFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    flex: 1,
-    marginTop: 24,
-    backgroundColor: '#eFeFeF',
-    borderTopLeftRadius: size.borderRadius * 2,
-    borderTopRightRadius: size.borderRadius * 2,
-    overflow: 'hidden',
-  },
-  titleBar: { height: size.appbarSize, alignItems: 'center', justifyContent: 'center' },
-  title: { color: ACTION_COLOR, fontWeight: 'bold', fontSize: 18 },
+  sheet: { backgroundColor: '#eFeFeF' },
   rows: { flex: 1, backgroundColor: '#fff' },
   rowsContent: { padding: 10 },
   card: { flexDirection: 'row', backgroundColor: '#fff', marginBottom: 10 },
@@ -163,5 +118,5 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, padding: 10, justifyContent: 'center' },
   name: { color: '#1f4e78', fontWeight: 'bold' },
   amount: { color: ACTION_COLOR, fontWeight: 'bold', marginTop: 4 },
-  panel: { padding: 10, backgroundColor: '#eFeFeF' },
+  panel: { backgroundColor: '#eFeFeF' },
 });

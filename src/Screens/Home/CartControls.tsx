@@ -1,6 +1,88 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { Color, Font } from '../../core/AppConfig';
+import { Color, Font, size } from '../../core/AppConfig';
+import { toText } from '../../core/values';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import type { useCartCheckout } from './useCartCheckout';
+
+type CartState = ReturnType<typeof useCartCheckout<unknown>>;
+
+interface CartFrameProps {
+  cart: CartState;
+  visible: boolean;
+  /** The sheet's and the panel's own look. */
+  sheetStyle?: ViewStyle;
+  panelStyle?: ViewStyle;
+  /** The cart's rows. */
+  children: ReactNode;
+}
+
+/** A cart popup: a sheet fading in, its title, the rows, the coupon and wallet lines and "PAY". */
+export function CartFrame({ cart, visible, sheetStyle, panelStyle, children }: CartFrameProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={cart.onBack}
+      accessibilityLabel="Cart details"
+    >
+      <View style={[styles.sheet, sheetStyle]}>
+        <View style={styles.titleBar}>
+          <Text style={styles.title}>CART DETAILS</Text>
+        </View>
+        {children}
+        <View style={[styles.panel, panelStyle]}>
+          <CartChoices cart={cart} />
+        </View>
+      </View>
+      {cart.loading ? <LoadingOverlay /> : null}
+    </Modal>
+  );
+}
+
+/** The coupon line, the wallet line and "PAY" of a cart. */
+function CartChoices({ cart }: { cart: CartState }) {
+  return (
+    <>
+      <ChoiceLine
+        name="Coupon code"
+        placeholder="Enter Coupon Code"
+        value={cart.couponCode}
+        onChangeText={cart.setCouponCode}
+        applied={cart.couponApplied}
+        label={cart.couponApplied ? 'Remove Coupon' : 'Apply Coupon'}
+        onPress={cart.couponUseClick}
+      />
+      <ChoiceLine
+        name="Wallet amount"
+        placeholder={'Wallet Balance - ' + toText(cart.walletBalance) + '/-'}
+        value={cart.walletAmount}
+        onChangeText={cart.setWalletAmount}
+        applied={cart.walletApplied}
+        label={cart.walletApplied ? 'Remove Wallet' : 'Use Wallet'}
+        onPress={cart.walletUseClick}
+        numeric
+      />
+      <PayButton
+        label={'PAY ₹ ' + toText(cart.netAmount)}
+        busy={cart.btnLoading}
+        waiting={cart.payWaiting}
+        onPress={cart.payNow}
+      />
+    </>
+  );
+}
 
 interface ChoiceLineProps {
   /** What a screen reader calls the field. */
@@ -16,7 +98,7 @@ interface ChoiceLineProps {
 }
 
 /** A coupon or wallet line of a cart: the field and the button that applies or removes it. */
-export function ChoiceLine(props: ChoiceLineProps) {
+function ChoiceLine(props: ChoiceLineProps) {
   return (
     <View style={styles.line}>
       <TextInput
@@ -46,7 +128,7 @@ interface PayButtonProps {
 }
 
 /** A cart's pay button. */
-export function PayButton({ label, busy, waiting, onPress }: PayButtonProps) {
+function PayButton({ label, busy, waiting, onPress }: PayButtonProps) {
   const disabled = busy || waiting;
   return (
     <Pressable
@@ -63,6 +145,17 @@ export function PayButton({ label, busy, waiting, onPress }: PayButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  sheet: {
+    flex: 1,
+    marginTop: 24,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: size.borderRadius * 2,
+    borderTopRightRadius: size.borderRadius * 2,
+    overflow: 'hidden',
+  },
+  titleBar: { height: size.appbarSize, alignItems: 'center', justifyContent: 'center' },
+  title: { color: Color.primary, fontWeight: 'bold', fontSize: 18, fontFamily: Font.family },
+  panel: { padding: 10 },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   field: {
     flex: 1,

@@ -1,4 +1,4 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isSignedOutReply } from '../../core/ApiTypes';
@@ -6,10 +6,9 @@ import { Color, Config, Font, size } from '../../core/AppConfig';
 import { clock } from '../../core/clock';
 import { Utils } from '../../core/Utils';
 import { toText } from '../../core/values';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useStudentAtMount } from '../../ui/useStudentAtMount';
-import { ChoiceLine, PayButton } from './CartControls';
+import { CartFrame } from './CartControls';
 import { decimal, getNames, getTotal } from './cartRules';
 import { readCart, type CartAmounts, type CartDetails, type CartRow } from './cartOpener';
 import { keepPendingPayment, postPaymentRecord } from './paymentRecord';
@@ -67,55 +66,15 @@ export default function PayNow(props: PayNowProps) {
     ledger: { keep: keepPendingPayment, post: postPaymentRecord },
     onClose: props.onClose,
   });
-  const label = 'PAY ₹ ' + toText(cart.netAmount);
 
   return (
-    <Modal
-      visible={props.isVisible !== false}
-      transparent
-      animationType="fade"
-      onRequestClose={cart.onBack}
-      accessibilityLabel="Cart details"
-    >
-      <View style={styles.sheet}>
-        <View style={styles.titleBar}>
-          <Text style={styles.title}>CART DETAILS</Text>
-        </View>
-        <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
-          {cart.rows.map((row, index) => (
-            <CartCard key={`${toText(row.ITEM_ID)}-${index}`} row={row} />
-          ))}
-        </ScrollView>
-        <View style={styles.panel}>
-          <ChoiceLine
-            name="Coupon code"
-            placeholder="Enter Coupon Code"
-            value={cart.couponCode}
-            onChangeText={cart.setCouponCode}
-            applied={cart.couponApplied}
-            label={cart.couponApplied ? 'Remove Coupon' : 'Apply Coupon'}
-            onPress={cart.couponUseClick}
-          />
-          <ChoiceLine
-            name="Wallet amount"
-            placeholder={'Wallet Balance - ' + toText(cart.walletBalance) + '/-'}
-            value={cart.walletAmount}
-            onChangeText={cart.setWalletAmount}
-            applied={cart.walletApplied}
-            label={cart.walletApplied ? 'Remove Wallet' : 'Use Wallet'}
-            onPress={cart.walletUseClick}
-            numeric
-          />
-          <PayButton
-            label={label}
-            busy={cart.btnLoading}
-            waiting={cart.payWaiting}
-            onPress={cart.payNow}
-          />
-        </View>
-      </View>
-      {cart.loading ? <LoadingOverlay /> : null}
-    </Modal>
+    <CartFrame cart={cart} visible={props.isVisible !== false} panelStyle={styles.panel}>
+      <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+        {cart.rows.map((row, index) => (
+          <CartCard key={`${toText(row.ITEM_ID)}-${index}`} row={row} />
+        ))}
+      </ScrollView>
+    </CartFrame>
   );
 }
 
@@ -138,16 +97,6 @@ function CartCard({ row }: { row: CartRow }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    flex: 1,
-    marginTop: 24,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: size.borderRadius * 2,
-    borderTopRightRadius: size.borderRadius * 2,
-    overflow: 'hidden',
-  },
-  titleBar: { height: size.appbarSize, alignItems: 'center', justifyContent: 'center' },
-  title: { color: Color.primary, fontWeight: 'bold', fontSize: 18, fontFamily: Font.family },
   rows: { flex: 1 },
   rowsContent: { padding: 10 },
   card: {
@@ -166,5 +115,5 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, padding: 10, justifyContent: 'center' },
   itemName: { color: Color.label, fontWeight: 'bold', fontFamily: Font.family },
   amount: { color: Color.primary, fontWeight: 'bold', marginTop: 4, fontFamily: Font.family },
-  panel: { padding: 10, borderTopWidth: 1, borderTopColor: Color.lightGrey },
+  panel: { borderTopWidth: 1, borderTopColor: Color.lightGrey },
 });
