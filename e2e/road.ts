@@ -300,19 +300,7 @@ async function enrolAndBuy(w: Walk, backend: DemoBackend) {
   await w.page.getByText('Data Structures in Practice', { exact: true }).first().click();
   await visible(w.page, 'Only ₹999/-');
   await w.page.getByText('BUY NOW', { exact: true }).click();
-  await visible(w.page, 'CART DETAILS');
-  await visible(w.page, 'PAY ₹ 999');
-  // Faded in: the popup is the dialog in front.
-  await w.page.getByRole('dialog', { name: 'Cart details' }).waitFor();
-  await w.shot('cart');
-  await w.page.getByPlaceholder('Enter Coupon Code', { exact: true }).fill(DEMO_COUPON);
-  await w.page.getByText('Apply Coupon', { exact: true }).click();
-  await visible(w.page, 'PAY ₹ 0');
-  await visible(w.page, 'Remove Coupon');
-  await w.page.getByRole('dialog', { name: 'Cart details' }).waitFor();
-  await w.shot('cart-with-coupon');
-  await w.page.getByText('PAY ₹ 0', { exact: true }).click();
-  await visible(w.page, 'Payment Complete...');
+  await payWithCoupon(w, 'cart', 'PAY ₹ 999');
   await visible(w.page, DASHBOARD);
   await gone(w.page, 'CART DETAILS');
   await closeProfileWizard(w);
@@ -511,7 +499,24 @@ async function practiceProduct(w: Walk, backend: DemoBackend) {
   await buyBundle(w, backend);
 }
 
-/** A new bundle bought through its cart: the demo coupon brings it to nothing, which is recorded with the portal. */
+/** A cart popup: the demo coupon brings it to nothing, which is paid and recorded. */
+async function payWithCoupon(w: Walk, shot: string, pay: string) {
+  await visible(w.page, 'CART DETAILS');
+  await visible(w.page, pay);
+  // Faded in: the popup is the dialog in front.
+  await w.page.getByRole('dialog', { name: 'Cart details' }).waitFor();
+  await w.shot(shot);
+  await w.page.getByPlaceholder('Enter Coupon Code', { exact: true }).fill(DEMO_COUPON);
+  await w.page.getByText('Apply Coupon', { exact: true }).click();
+  await visible(w.page, 'PAY ₹ 0');
+  await visible(w.page, 'Remove Coupon');
+  await w.page.getByRole('dialog', { name: 'Cart details' }).waitFor();
+  await w.shot(shot + '-with-coupon');
+  await w.page.getByText('PAY ₹ 0', { exact: true }).click();
+  await visible(w.page, 'Payment Complete...');
+}
+
+/** A new bundle bought through its cart, with the demo coupon; the record reaches the portal. */
 async function buyBundle(w: Walk, backend: DemoBackend) {
   await w.page.getByText('Drillano', { exact: true }).click();
   await closeProfileWizard(w, EDUCATION_STEP);
@@ -520,17 +525,7 @@ async function buyBundle(w: Walk, backend: DemoBackend) {
   await inFront(w, 'Aptitude Sprint').click();
   await visible(w.page, 'Only ₹499/-');
   await inFront(w, 'BUY NOW').click();
-  await visible(w.page, 'CART DETAILS');
-  await visible(w.page, 'PAY ₹ 499');
-  await w.page.getByRole('dialog', { name: 'Cart details' }).waitFor();
-  await w.shot('bundle-cart');
-  await w.page.getByPlaceholder('Enter Coupon Code', { exact: true }).fill(DEMO_COUPON);
-  await w.page.getByText('Apply Coupon', { exact: true }).click();
-  await visible(w.page, 'PAY ₹ 0');
-  await visible(w.page, 'Remove Coupon');
-  await w.shot('bundle-cart-with-coupon');
-  await w.page.getByText('PAY ₹ 0', { exact: true }).click();
-  await visible(w.page, 'Payment Complete...');
+  await payWithCoupon(w, 'bundle-cart', 'PAY ₹ 499');
   await gone(w.page, 'CART DETAILS');
   const paid = backend.portal.requestsTo('api/cart/addPaymentDetails');
   if (paid.length !== 1 || paid[0].body?.PAY_RESPONSE?.razorpay_payment_id !== 'PAY_ZERO')
