@@ -6,7 +6,6 @@ import ClassSectionScreen from './ClassSectionScreen';
 const Stack = createStack();
 
 // Stand-ins until the classroom's own screens exist.
-const ClassSyllabusScreen = placeholderScreen('ClassSyllabusScreen');
 const AssignmentUlvo = placeholderScreen('AssignmentUlvo');
 const AssignmentDetails = placeholderScreen('AssignmentDetails');
 
@@ -19,7 +18,7 @@ export default function ClassHomeStack() {
       <Stack.Screen name="Section" component={ClassSectionScreen} />
       <Stack.Screen name="Chapter" getComponent={() => require('./ClassChapterScreen').default} />
       <Stack.Screen name="ViewResult" getComponent={() => require('./ViewResult').default} />
-      <Stack.Screen name="Syllabus" component={ClassSyllabusScreen} />
+      <Stack.Screen name="Syllabus" getComponent={() => require('./ClassSyllabusScreen').default} />
       <Stack.Screen name="AssignmentUlvo" component={AssignmentUlvo} />
       <Stack.Screen name="AssignmentDetails" component={AssignmentDetails} />
     </Stack.Navigator>
