@@ -933,9 +933,27 @@ const classroomWalk: WalkFn = async (w, backend, gate, url) => {
   await leftFront(w, 'TERMS AND CONDITIONS');
   await classroomMenuAt(w, 0);
 
+  // The calendar opens on today's sessions, with their content.
   await classroomTab(w, 'Learning').click();
-  await inFront(w, 'SessionCalendarScreen').waitFor();
+  await inFront(w, 'Thermal expansion').waitFor();
   await w.shot('classroom-learning');
+  await w.page
+    .getByRole('button', { name: 'VIEW CLASSWORK', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await inFront(w, 'CLASSWORK').waitFor();
+  await frameShows(w, 'By how much does the rod grow?');
+  await w.shot('classroom-classwork');
+  await w.page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
+  await leftFront(w, 'CLASSWORK');
+  await w.page
+    .getByRole('button', { name: 'Month', exact: true })
+    .filter({ visible: true })
+    .click();
+  const month = new Date().toLocaleString('en-GB', { month: 'long', year: 'numeric' });
+  await inFront(w, month.toUpperCase()).waitFor();
+  await w.shot('classroom-calendar-month');
 
   await classroomTab(w, 'Brindova').click();
   await inFront(w, 'Brindova Courses').waitFor();
@@ -951,6 +969,16 @@ const classroomWalk: WalkFn = async (w, backend, gate, url) => {
   await w.shot('classroom-combat');
 
   await classroomTab(w, 'Home').click();
+  await inFront(w, 'Ulvo SENTAVO').waitFor();
+
+  // The syllabus opens with the parts and sections the back-end marks open.
+  await inFront(w, 'Syllabus').click();
+  await inFront(w, 'SYLLABUS').waitFor();
+  await inFront(w, 'Motion in a line').waitFor();
+  await inFront(w, 'Motion in a line').click();
+  await inFront(w, 'Velocity').waitFor();
+  await w.shot('classroom-syllabus');
+  await w.page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
   await inFront(w, 'Ulvo SENTAVO').waitFor();
 };
 

@@ -30,3 +30,10 @@ export async function signedOutTables() {
   if (!(await CreateTables())) throw new Error('could not create the tables');
   await emptyTables(['STUDENT_MASTER']);
 }
+
+/** Stores one row as given, the columns named by its fields. */
+export async function insertRow(table: string, row: Record<string, SqlValue>) {
+  const names = Object.keys(row);
+  const sql = `insert into ${table} (${names.join(', ')}) values (${names.map(() => '?').join(', ')})`;
+  if (!(await executeQuery(sql, Object.values(row)))) throw new Error('could not store ' + table);
+}

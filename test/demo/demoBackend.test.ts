@@ -29,7 +29,9 @@ import {
   upCondition,
   type TicketFilter,
 } from '../../src/Screens/SupportSystem/ticketRequests';
+import { parseSyllabus } from '../../src/Screens/Classroom/ClassSyllabusScreen';
 import { batchRequest } from '../../src/Screens/Classroom/CoursePasskey';
+import { parseClassworkSet } from '../../src/Screens/Classroom/ViewClasswork';
 import { startDemoBackend, type DemoBackend } from './demoBackend';
 import { teacherPace } from './demoLive';
 import { DEMO_PASSKEY } from './demoPasskeys';
@@ -863,7 +865,7 @@ describe("the known student's classroom", () => {
       STUDENT_ID: 101,
       TIMESTAMP: '2019-01-01 00:00:00',
     });
-    expect(all.data.map((s: Record<string, unknown>) => [s.NAME, s.DATE])).toEqual([
+    expect(all.data.map((s: Record<string, unknown>) => [s.NAME, s.DATE]).slice(0, 4)).toEqual([
       ['Waves and oscillations', demoDay(new Date(), -1)],
       ['Heat and temperature', today],
       ['Lab: calorimetry', today],
@@ -872,7 +874,7 @@ describe("the known student's classroom", () => {
     expect(all.data[0].SESSION_LOG).toHaveLength(2);
     expect(all.data[1].SESSION_CLASSWORK).toHaveLength(1);
     const old = await api('api/student/getOldSessions', { STUDENT_ID: 101 });
-    expect(old.data).toHaveLength(4);
+    expect(old.data).toHaveLength(all.data.length);
 
     const newest = String(all.data[0].CREATED_MODIFIED_DATE);
     expect(
@@ -1220,5 +1222,46 @@ describe('demo bundle cart', () => {
     expect(mine.data.map((b: { BUNDLE_NAME: string }) => b.BUNDLE_NAME)).toContain(
       'Aptitude Sprint',
     );
+  });
+});
+
+describe("the known student's session calendar and syllabus tree", () => {
+  it('serves a session on every day of the week around today, held ones with content and log', async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const { data } = await api('api/student/getSessions', {
+      STUDENT_ID: 101,
+      TIMESTAMP: '2019-01-01 00:00:00',
+    });
+    const days = new Set(data.map((s: Record<string, unknown>) => s.DATE));
+    for (let offset = -3; offset <= 3; offset++)
+      expect(days).toContain(demoDay(new Date(), offset));
+    for (const held of data.filter((s: Record<string, unknown>) => s.IS_COMPLETED === '1')) {
+      expect(held.SESSION_CONTENT.length).toBeGreaterThan(0);
+      expect(held.SESSION_LOG.length).toBeGreaterThan(0);
+    }
+    // Today's classwork reads as the viewer reads it: paragraphs, questions and options.
+    const today = data.find((s: Record<string, unknown>) => s.NAME === 'Heat and temperature');
+    const work = parseClassworkSet(JSON.stringify(today.SESSION_CLASSWORK[0]));
+    expect(work.QUESTIONS).toHaveLength(3);
+    expect(work.QUESTIONS[0].PARAGRAPH_ID).toBe(work.PARAGRAPH[0].ID);
+    expect(
+      work.QUESTIONS.every((q) =>
+        q.OPTIONS.some((o: Record<string, unknown>) => o.IS_CORRECT === '1'),
+      ),
+    ).toBe(true);
+  });
+
+  it('answers the batch’s syllabus tree as JSON text, and no other batch’s', async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const path = 'api/batchSessionSyllabus/getBatchSyllabus';
+    const reply = await api(path, { BATCH_ID: DEMO_BATCH_ID });
+    expect(reply.code).toBe(200);
+    const tree = parseSyllabus(reply.data);
+    expect(tree.map((p) => [p.PART_NAME, p.IS_EXPANDED])).toEqual([
+      ['Mechanics', 'Y'],
+      ['Thermodynamics', 'N'],
+    ]);
+    expect(tree[0].SECTIONS[0].CHAPTERS[0].SUB_CHAPTERS[0]).toEqual({ SUB_CHAPTER_NAME: 'Speed' });
+    expect((await api(path, { BATCH_ID: 999 })).code).toBe(400);
   });
 });

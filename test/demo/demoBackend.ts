@@ -19,6 +19,7 @@ import { installPasskeyRoutes } from './demoPasskeys';
 import { installPracticeRoutes } from './demoPractice';
 import { installSupportDeskRoutes } from './demoSupportDesk';
 import { installSyllabusRoutes } from './demoSyllabus';
+import { installSyllabusTreeRoutes } from './demoSyllabusTree';
 import { installTestPage } from './demoTestPage';
 import { installTicketDeskRoutes } from './demoTicketDesk';
 import { installTicketRoutes } from './demoTickets';
@@ -275,6 +276,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   installVideoRoutes({ onMain, sessionOf });
   installClassroomRoutes({ onMain, sessionOf }, installPasskeyRoutes({ onMain, sessionOf }));
   installSyllabusRoutes({ onMain, sessionOf });
+  installSyllabusTreeRoutes({ onMain, sessionOf });
   installVideoPage(portal);
   installTestPage(portal, (path, handler) => portal.on(path, withKey(KEYS.portal, handler)));
   installBundleRoutes({

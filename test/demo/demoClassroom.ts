@@ -90,6 +90,39 @@ export function demoSessions(now: Date): Row[] {
     ...fields,
   });
   const yesterday = demoDay(now, -1);
+  // A session held `offset` days ago, rated, with one topic covered and its log.
+  const heldSession = (ID: number, offset: number, NAME: string, topic: string) =>
+    row({
+      ID,
+      DATE: demoDay(now, offset),
+      NAME,
+      START_TIME_END_TIME_TEXT: '11:00-12:00',
+      PRESENT_STUDENT_COUNT: '33',
+      IS_STARTED: '1',
+      IS_COMPLETED: '1',
+      IS_RATED: '2',
+      RATINGS: '4',
+      SESSION_RATINGS: '4.0',
+      SESSION_RATINGS_COUNT: '20',
+      SESSION_CONTENT: [
+        {
+          ID: ID + 1000,
+          SESSION_ID: ID,
+          SUB_CHAPTER_ID: 820,
+          REFERANCE_SUB_CHAPTER_NAME: topic,
+          WEIGHTAGE: '1',
+          IS_COMPLETED: '1',
+        },
+      ],
+      SESSION_LOG: [
+        {
+          ID: ID + 1200,
+          SESSION_ID: ID,
+          LOG_TEXT: 'Session completed at ',
+          LOG_DATE_TIME: `${demoDay(now, offset)} 11:58:00`,
+        },
+      ],
+    });
   return [
     row({
       ID: 4101,
@@ -160,14 +193,7 @@ export function demoSessions(now: Date): Row[] {
           IS_COMPLETED: '0',
         },
       ],
-      SESSION_CLASSWORK: [
-        {
-          ID: 5401,
-          SESSION_ID: 4102,
-          NAME: 'Thermal expansion: worked problems',
-          DESCRIPTION: 'Three problems on linear and volume expansion.',
-        },
-      ],
+      SESSION_CLASSWORK: [DEMO_HEAT_CLASSWORK],
     }),
     row({
       ID: 4103,
@@ -182,8 +208,67 @@ export function demoSessions(now: Date): Row[] {
       NAME: 'Optics: thin lenses',
       START_TIME_END_TIME_TEXT: '11:00-12:00',
     }),
+    // The rest of the week around today, for the calendar.
+    heldSession(4105, -3, 'Vectors', 'Resolving vectors'),
+    heldSession(4106, -2, 'Projectile motion', 'Range and height'),
+    row({
+      ID: 4107,
+      DATE: demoDay(now, 2),
+      NAME: 'Optics: mirrors',
+      START_TIME_END_TIME_TEXT: '09:00-10:00',
+    }),
+    row({
+      ID: 4108,
+      DATE: demoDay(now, 3),
+      NAME: 'Revision: heat',
+      START_TIME_END_TIME_TEXT: '15:00-16:00',
+    }),
   ];
 }
+
+/** Today's classwork: a passage with two questions on it, and one on its own. */
+export const DEMO_HEAT_CLASSWORK = {
+  PARAGRAPH: [
+    {
+      ID: 5501,
+      PARAGRAPH_TEXT:
+        '<p>A steel rod of length $L_0 = 2\\,\\text{m}$ is heated by $\\Delta T = 50\\,\\text{K}$; steel expands by $\\alpha = 1.2 \\times 10^{-5}\\,\\text{K}^{-1}$.</p>',
+    },
+  ],
+  QUESTIONS: [
+    {
+      PARAGRAPH_ID: 5501,
+      DIRECTION: '<p>Answer from the passage.</p>',
+      DESCRIPTION: '',
+      QUESTION: 'By how much does the rod grow?',
+      OPTIONS: [
+        { OPTION_TEXT: '$1.2\\,\\text{mm}$', IS_CORRECT: '1' },
+        { OPTION_TEXT: '$0.6\\,\\text{mm}$', IS_CORRECT: '0' },
+        { OPTION_TEXT: '$12\\,\\text{mm}$', IS_CORRECT: '0' },
+      ],
+    },
+    {
+      PARAGRAPH_ID: 5501,
+      DIRECTION: '',
+      DESCRIPTION: '',
+      QUESTION: 'Its volume grows by about',
+      OPTIONS: [
+        { OPTION_TEXT: 'the same fraction', IS_CORRECT: '0' },
+        { OPTION_TEXT: 'three times that fraction', IS_CORRECT: '1' },
+      ],
+    },
+    {
+      PARAGRAPH_ID: 0,
+      DIRECTION: '',
+      DESCRIPTION: '<p>Water is unusual near $4^\\circ\\text{C}$.</p>',
+      QUESTION: 'Between 0 °C and 4 °C, heated water',
+      OPTIONS: [
+        { OPTION_TEXT: 'expands', IS_CORRECT: '0' },
+        { OPTION_TEXT: 'contracts', IS_CORRECT: '1' },
+      ],
+    },
+  ],
+};
 
 const synced = (stamp: string): Row => ({
   BATCH_ID: DEMO_BATCH_ID,

@@ -35,13 +35,11 @@ const isOpen = (node: Node) => node.IS_EXPANDED === 'Y';
 const changeAt = (list: unknown, index: number, change: (node: Node) => Node): Node[] =>
   recordsOf(list).map((node, i) => (i === index ? change(node) : node));
 
-const CHILDREN = ['SECTIONS', 'CHAPTERS'] as const;
-
 /** The node at those positions of the tree, as it stands when the press is applied. */
 function nodeAt(tree: readonly Node[], ...path: number[]): Node | undefined {
   let node: Node | undefined = tree[path[0]];
   path.slice(1).forEach((i, level) => {
-    node = node && recordsOf(node[CHILDREN[level]])[i];
+    node = node && recordsOf(node[LEVELS[level].children])[i];
   });
   return node;
 }
@@ -82,108 +80,98 @@ export function chapterExpand(
 
 type Indicator = (open: boolean) => ReactNode;
 const WHITE = '#fff';
-const caret: Indicator = (open) => (
-  <FontAwesome name={open ? 'caret-up' : 'caret-down'} size={18} color={WHITE} />
-);
-const doubleChevron: Indicator = (open) => (
-  <Feather name={open ? 'chevrons-up' : 'chevrons-down'} size={18} color={WHITE} />
-);
-const chevron: Indicator = (open) => (
-  <Feather name={open ? 'chevron-up' : 'chevron-down'} size={18} color={WHITE} />
-);
+type Tree = Node[];
 
-interface BarProps {
-  name: unknown;
-  colour: unknown;
-  depth: number;
-  node: Node;
+/** What each level of the tree shows and how a press changes it, part first. */
+const LEVELS: readonly {
+  name: string;
+  colour: string;
+  children: string;
   indicator: Indicator;
-  onPress: () => void;
-}
-
-/** A node's bar: its name in its colour, and whether it is open. */
-function Bar({ name, colour, depth, node, indicator, onPress }: BarProps) {
-  // Anything but "N" shows as open, though only "Y" shows the children.
-  const up = node.IS_EXPANDED !== 'N';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ expanded: isOpen(node) }}
-      style={[styles.bar, { marginLeft: depth * INDENT, backgroundColor: toText(colour) }]}
-      onPress={onPress}
-    >
-      <Text style={styles.name}>{toText(name)}</Text>
-      {indicator(up)}
-    </Pressable>
-  );
-}
+  expand: (tree: Tree, path: readonly number[], value: string) => Tree;
+}[] = [
+  {
+    name: 'PART_NAME',
+    colour: 'PART_COLOR_CODE',
+    children: 'SECTIONS',
+    indicator: (open) => (
+      <FontAwesome name={open ? 'caret-up' : 'caret-down'} size={18} color={WHITE} />
+    ),
+    expand: (tree, [p], value) => partExpand(tree, p, value),
+  },
+  {
+    name: 'SECTION_NAME',
+    colour: 'SECTION_COLOR_CODE',
+    children: 'CHAPTERS',
+    indicator: (open) => (
+      <Feather name={open ? 'chevrons-up' : 'chevrons-down'} size={18} color={WHITE} />
+    ),
+    expand: (tree, [p, s], value) => sectionExpand(tree, p, s, value),
+  },
+  {
+    name: 'CHAPTER_NAME',
+    colour: 'CHAPTER_COLOR_CODE',
+    children: 'SUB_CHAPTERS',
+    indicator: (open) => (
+      <Feather name={open ? 'chevron-up' : 'chevron-down'} size={18} color={WHITE} />
+    ),
+    expand: (tree, [p, s, c], value) => chapterExpand(tree, p, s, c, value),
+  },
+];
 
 const INDENT = 12;
 
-interface PartTreeProps {
-  part: Node;
-  index: number;
-  setTree: (change: (tree: Node[]) => Node[]) => void;
+interface TreeNodeProps {
+  node: Node;
+  /** The node's positions in the tree, part first. */
+  path: readonly number[];
+  setTree: (change: (tree: Tree) => Tree) => void;
 }
 
-/** A part with its open sections, their open chapters and those chapters' sub-chapters. */
-const PartTree = memo(function PartTree({ part, index: p, setTree }: PartTreeProps) {
+/** A node's bar and, while it is open, its children; a sub-chapter is a bar alone. */
+function TreeNode({ node, path, setTree }: TreeNodeProps) {
+  const depth = path.length - 1;
+  const level = LEVELS[depth];
+  const indent = { marginLeft: depth * INDENT };
+  if (!level)
+    return (
+      <View style={[styles.bar, indent, { backgroundColor: SUB_CHAPTER_COLOUR }]}>
+        <Text style={styles.name}>{toText(node.SUB_CHAPTER_NAME)}</Text>
+      </View>
+    );
+  // Anything but "N" shows as open, though only "Y" shows the children.
+  const press = () =>
+    setTree((tree) => level.expand(tree, path, toggled(nodeAt(tree, ...path)?.IS_EXPANDED)));
   return (
     <View>
-      <Bar
-        name={part.PART_NAME}
-        colour={part.PART_COLOR_CODE}
-        depth={0}
-        node={part}
-        indicator={caret}
-        onPress={() => setTree((t) => partExpand(t, p, toggled(t[p]?.IS_EXPANDED)))}
-      />
-      {isOpen(part) &&
-        recordsOf(part.SECTIONS).map((section, s) => (
-          <View key={s}>
-            <Bar
-              name={section.SECTION_NAME}
-              colour={section.SECTION_COLOR_CODE}
-              depth={1}
-              node={section}
-              indicator={doubleChevron}
-              onPress={() =>
-                setTree((t) => sectionExpand(t, p, s, toggled(nodeAt(t, p, s)?.IS_EXPANDED)))
-              }
-            />
-            {isOpen(section) &&
-              recordsOf(section.CHAPTERS).map((chapter, c) => (
-                <View key={c}>
-                  <Bar
-                    name={chapter.CHAPTER_NAME}
-                    colour={chapter.CHAPTER_COLOR_CODE}
-                    depth={2}
-                    node={chapter}
-                    indicator={chevron}
-                    onPress={() =>
-                      setTree((t) =>
-                        chapterExpand(t, p, s, c, toggled(nodeAt(t, p, s, c)?.IS_EXPANDED)),
-                      )
-                    }
-                  />
-                  {isOpen(chapter) &&
-                    recordsOf(chapter.SUB_CHAPTERS).map((sub, i) => (
-                      <View
-                        key={i}
-                        style={[
-                          styles.bar,
-                          { marginLeft: 3 * INDENT, backgroundColor: SUB_CHAPTER_COLOUR },
-                        ]}
-                      >
-                        <Text style={styles.name}>{toText(sub.SUB_CHAPTER_NAME)}</Text>
-                      </View>
-                    ))}
-                </View>
-              ))}
-          </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isOpen(node) }}
+        style={[styles.bar, indent, { backgroundColor: toText(node[level.colour]) }]}
+        onPress={press}
+      >
+        <Text style={styles.name}>{toText(node[level.name])}</Text>
+        {level.indicator(node.IS_EXPANDED !== 'N')}
+      </Pressable>
+      {isOpen(node) &&
+        recordsOf(node[level.children]).map((child, i) => (
+          <TreeNode key={i} node={child} path={[...path, i]} setTree={setTree} />
         ))}
     </View>
   );
+}
+
+/** A part, redrawn only when it changes. */
+const PartTree = memo(function PartTree({
+  part,
+  index,
+  setTree,
+}: {
+  part: Node;
+  index: number;
+  setTree: TreeNodeProps['setTree'];
+}) {
+  return <TreeNode node={part} path={[index]} setTree={setTree} />;
 });
 
 interface ClassSyllabusProps {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList } from 'react-native';
 
 import { openAlerts } from '../../../test/fakes/alerts';
-import { emptyTables, withAppTables } from '../../../test/database';
+import { emptyTables, insertRow, withAppTables } from '../../../test/database';
 import { measureDropDowns } from '../../../test/dropDown';
 import { renderScreen } from '../../../test/render';
 import { settle, until } from '../../../test/until';
@@ -10,21 +10,15 @@ import { clock } from '../../core/clock';
 import { MY_CUSTOM_EVENT } from '../../core/PushMessageHandler';
 import { emit } from '../../platform/eventBus';
 import { SessionMasterTable } from '../../store/SessionMasterTable';
-import { executeQuery, type SqlValue } from '../../store/SqliteHelper';
+import type { SqlValue } from '../../store/SqliteHelper';
 import * as TimerService from '../../store/TimerService';
 import SessionCalendarScreen from './SessionCalendarScreen';
 
 withAppTables();
 
-const insert = async (table: string, row: Record<string, SqlValue>) => {
-  const names = Object.keys(row);
-  const sql = `insert into ${table} (${names.join(', ')}) values (${names.map(() => '?').join(', ')})`;
-  if (!(await executeQuery(sql, Object.values(row)))) throw new Error('could not store ' + table);
-};
-
 /** A session of batch 3; today is Wednesday 5 March 2025. */
 const session = (ID: number, NAME: string, DATE: string, fields: Record<string, SqlValue> = {}) =>
-  insert('SESSION_MASTER', {
+  insertRow('SESSION_MASTER', {
     ID,
     NAME,
     DATE,
@@ -79,19 +73,19 @@ describe('a day', () => {
       [2, 'Lenses'],
       [1, 'Mirrors'],
     ] as const)
-      await insert('SESSION_CONTENT', {
+      await insertRow('SESSION_CONTENT', {
         ID,
         SESSION_ID: 9,
         REFERANCE_SUB_CHAPTER_NAME: name,
         IS_COMPLETED: '1',
       });
-    await insert('SESSION_LOG', {
+    await insertRow('SESSION_LOG', {
       ID: 3,
       SESSION_ID: 9,
       LOG_TEXT: 'Started at ',
       LOG_DATE_TIME: '14:01',
     });
-    await insert('SESSION_LOG', {
+    await insertRow('SESSION_LOG', {
       ID: 1,
       SESSION_ID: 9,
       LOG_TEXT: 'Ended at ',

@@ -2,25 +2,18 @@ import { screen } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 
 import { mountedWebPages } from '../../../test/fakes/webPage';
-import { emptyTables, withAppTables } from '../../../test/database';
+import { emptyTables, insertRow, withAppTables } from '../../../test/database';
 import { renderScreen } from '../../../test/render';
 import { until } from '../../../test/until';
-import { executeQuery, type SqlValue } from '../../store/SqliteHelper';
 import { mathTextHtml } from '../../ui/HtmlMathText';
 import ViewClasswork from './ViewClasswork';
 
 withAppTables();
 
-const insert = async (table: string, row: Record<string, SqlValue>) => {
-  const names = Object.keys(row);
-  const sql = `insert into ${table} (${names.join(', ')}) values (${names.map(() => '?').join(', ')})`;
-  if (!(await executeQuery(sql, Object.values(row)))) throw new Error('could not store ' + table);
-};
-
 const storeSession = async (IS_COMPLETED: string, ...classwork: string[]) => {
-  await insert('SESSION_MASTER', { ID: 4, NAME: 'Optics', IS_COMPLETED, IS_UPLOADED: 'Y' });
+  await insertRow('SESSION_MASTER', { ID: 4, NAME: 'Optics', IS_COMPLETED, IS_UPLOADED: 'Y' });
   for (const CLASSWORK_DATA of classwork)
-    await insert('SESSION_CLASSWORK', { SESSION_ID: 4, CLASSWORK_DATA });
+    await insertRow('SESSION_CLASSWORK', { SESSION_ID: 4, CLASSWORK_DATA });
 };
 
 const option = (OPTION_TEXT: string, IS_CORRECT: string) => ({ OPTION_TEXT, IS_CORRECT });

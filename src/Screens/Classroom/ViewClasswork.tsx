@@ -124,6 +124,9 @@ export default function ViewClasswork({ navigation, route }: ViewClassworkProps)
         />
       ) : (
         <FlatList
+          // Nothing in it takes focus, so the list itself does, to be scrolled by keys.
+          focusable
+          accessibilityLabel="Classwork questions"
           data={classwork.QUESTIONS}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={styles.content}

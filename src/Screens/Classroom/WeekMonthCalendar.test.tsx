@@ -44,6 +44,8 @@ function renderCalendar(items: Record<string, number> = {}) {
   return { counts, load, ref };
 }
 
+// The cells' texts are hidden from screen readers, which read the cells' names.
+const HIDDEN = { includeHiddenElements: true };
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length;
 const day = (name: string | RegExp) => screen.getByRole('button', { name });
 /** The circle behind a cell's numeral. */
@@ -83,8 +85,8 @@ describe('the strip', () => {
       '8 March 2025, 0 sessions',
     ]);
     for (const w of ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'])
-      expect(screen.getByText(w)).toBeTruthy();
-    expect(screen.getByText('● ● ● ')).toBeTruthy();
+      expect(screen.getByText(w, HIDDEN)).toBeTruthy();
+    expect(screen.getByText('● ● ● ', HIDDEN)).toBeTruthy();
     expect(load.mock.calls).toEqual([[TODAY]]);
     expect(day(/^5 March/).props.accessibilityState).toMatchObject({ selected: true });
     expect(circleOf('5 March 2025, 3 sessions').backgroundColor).toBe('#D6446D');

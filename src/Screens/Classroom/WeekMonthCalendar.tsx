@@ -81,18 +81,35 @@ const Cell = memo(function Cell({ day, selected, today, itemName, onChoose }: Ce
       accessibilityState={{ selected }}
       onPress={() => onChoose(day.DATE)}
     >
-      {day.VAR ? <Text style={styles.weekday}>{day.VAR}</Text> : null}
-      <View style={[styles.circle, selected ? styles.chosen : today ? styles.today : null]}>
-        <Text style={[styles.numeral, selected ? styles.chosenNumeral : null]}>
-          {day.DATE.substring(8, 10)}
+      {/* The cell's name says all this: a screen reader reads the name alone. */}
+      <View style={styles.cellBody} aria-hidden>
+        {day.VAR ? <Text style={styles.weekday}>{day.VAR}</Text> : null}
+        <View style={[styles.circle, selected ? styles.chosen : today ? styles.today : null]}>
+          <Text style={[styles.numeral, selected ? styles.chosenNumeral : null]}>
+            {day.DATE.substring(8, 10)}
+          </Text>
+        </View>
+        <Text style={styles.dots} numberOfLines={2}>
+          {getDots(day.COUNT)}
         </Text>
       </View>
-      <Text style={styles.dots} numberOfLines={2}>
-        {getDots(day.COUNT)}
-      </Text>
     </Pressable>
   );
 });
+
+function Caret({ next, onPress }: { next: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={next ? 'Next month' : 'Previous month'}
+      hitSlop={10}
+      style={styles.caret}
+      onPress={onPress}
+    >
+      <FontAwesome name={next ? 'caret-right' : 'caret-left'} size={24} color={ACCENT} />
+    </Pressable>
+  );
+}
 
 function ViewTab({ toMonth, onPress }: { toMonth: boolean; onPress: () => void }) {
   return (
@@ -213,27 +230,11 @@ export function WeekMonthCalendar({
         ) : (
           <>
             <View style={styles.monthBar}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Previous month"
-                hitSlop={10}
-                style={styles.caret}
-                onPress={() => changeMonth('M')}
-              >
-                <FontAwesome name="caret-left" size={24} color={ACCENT} />
-              </Pressable>
+              <Caret next={false} onPress={() => changeMonth('M')} />
               <Text style={styles.title} accessibilityRole="header">
                 {monthTitle(selectedMonth)}
               </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Next month"
-                hitSlop={10}
-                style={styles.caret}
-                onPress={() => changeMonth('P')}
-              >
-                <FontAwesome name="caret-right" size={24} color={ACCENT} />
-              </Pressable>
+              <Caret next onPress={() => changeMonth('P')} />
             </View>
             <View style={styles.row}>
               {GRID_WEEKDAYS.map((w) => (
@@ -277,6 +278,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 2, minHeight: 44 },
+  cellBody: { alignItems: 'center' },
   weekday: {
     fontFamily: Font.family,
     fontSize: 12,
