@@ -185,6 +185,23 @@ describe('events and reloads', () => {
     expect(counts).not.toHaveBeenCalled();
   });
 
+  it('kept open past midnight keeps its today: the strip and its mark do not move', async () => {
+    renderCalendar();
+    await listShown();
+    // The grid's counts are all read.
+    fireEvent.press(day('Month'));
+    await until(() => screen.queryAllByRole('button', { name: /March 2025/ }).length === 31);
+    fireEvent.press(day('Week'));
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(2025, 2, 6, 0, 30));
+    const counts = jest.spyOn(SessionMasterTable, 'getCountOfSessions');
+    act(() => emit(MY_CUSTOM_EVENT, 'SESSION'));
+    await until(() => counts.mock.calls.length === 7);
+    expect(counts.mock.calls[3][0]).toBe('2025-03-05');
+    await settle();
+    expect(day(/^5 March/).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByRole('button', { name: /^9 March/ })).toBeNull();
+  });
+
   it('after a saved review shows its loader, reloads the day and only then starts the upload', async () => {
     await session(4, 'Mechanics', '2025-03-04', {
       IS_COMPLETED: '1',

@@ -48,20 +48,16 @@ function renderCalendar(items: Record<string, number> = {}) {
 const HIDDEN = { includeHiddenElements: true };
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length;
 const day = (name: string | RegExp) => screen.getByRole('button', { name });
+/** What a day's cell draws, found by its date. */
+const drawn = (date: string, test: (n: Drawn) => boolean) =>
+  screen
+    .getByTestId('day-' + date, HIDDEN)
+    .findAll((n: Drawn) => typeof n.type === 'string' && test(n))[0].props.style;
 /** The circle behind a cell's numeral. */
-const circleOf = (name: string) =>
-  StyleSheet.flatten(
-    day(name).findAll(
-      (n: Drawn) =>
-        typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderRadius === 15,
-    )[0].props.style,
-  );
-const numeralColour = (name: string) =>
-  StyleSheet.flatten(
-    day(name).findAll(
-      (n: Drawn) => typeof n.type === 'string' && /^\d\d$/.test(n.props.children),
-    )[0].props.style,
-  ).color;
+const circleOf = (date: string) =>
+  StyleSheet.flatten(drawn(date, (n) => StyleSheet.flatten(n.props.style)?.borderRadius === 15));
+const numeralColour = (date: string) =>
+  StyleSheet.flatten(drawn(date, (n) => /^\d\d$/.test(n.props.children))).color;
 const shown = () => until(() => screen.queryByText('The day’s list') !== null && spinners() === 0);
 
 describe('the strip', () => {
@@ -89,8 +85,8 @@ describe('the strip', () => {
     expect(screen.getByText('● ● ● ', HIDDEN)).toBeTruthy();
     expect(load.mock.calls).toEqual([[TODAY]]);
     expect(day(/^5 March/).props.accessibilityState).toMatchObject({ selected: true });
-    expect(circleOf('5 March 2025, 3 sessions').backgroundColor).toBe('#D6446D');
-    expect(numeralColour('5 March 2025, 3 sessions')).toBe('#fff');
+    expect(circleOf('2025-03-05').backgroundColor).toBe('#D6446D');
+    expect(numeralColour('2025-03-05')).toBe('#fff');
   });
 
   it('choosing a day loads it and moves the fill; today keeps its faint mark', async () => {
@@ -100,9 +96,9 @@ describe('the strip', () => {
     expect(load).toHaveBeenLastCalledWith('2025-03-07');
     expect(day(/^7 March/).props.accessibilityState).toMatchObject({ selected: true });
     expect(day(/^5 March/).props.accessibilityState).toMatchObject({ selected: false });
-    expect(circleOf('7 March 2025, 0 sessions').backgroundColor).toBe('#D6446D');
-    expect(circleOf('5 March 2025, 0 sessions').backgroundColor).toBe('#D6446D50');
-    expect(circleOf('6 March 2025, 0 sessions').backgroundColor).toBeUndefined();
+    expect(circleOf('2025-03-07').backgroundColor).toBe('#D6446D');
+    expect(circleOf('2025-03-05').backgroundColor).toBe('#D6446D50');
+    expect(circleOf('2025-03-06').backgroundColor).toBeUndefined();
   });
 
   it('built again by the host rereads only the strip’s counts, then loads the chosen day', async () => {
@@ -147,7 +143,7 @@ describe('the month grid', () => {
     expect(screen.getAllByRole('button', { name: /^\d+ March 2025/ })).toHaveLength(7);
     // The chosen day lies outside the strip: only today is marked.
     expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
-    expect(circleOf('5 March 2025, 0 sessions').backgroundColor).toBe('#D6446D50');
+    expect(circleOf('2025-03-05').backgroundColor).toBe('#D6446D50');
     fireEvent.press(day('Month'));
     expect(day(/^20 March/).props.accessibilityState).toMatchObject({ selected: true });
   });
