@@ -1,5 +1,6 @@
 import {
   durationText,
+  fourPartDuration,
   instructionTime,
   minutesSeconds,
   secondsToDhms,
@@ -114,5 +115,18 @@ describe("a test's three duration texts", () => {
       instructions,
       statistics,
     ]);
+  });
+
+  it.each([
+    [90, '00:00:01:30'],
+    [3600, '00:01:00:00'],
+    [90061, '01:01:01:01'],
+    [86400 + 89.9, '01:00:01:29'],
+    [0, '00:00:00:00'],
+    [null, '00:00:00:00'],
+    [40 * 86400, '40:00:00:00'],
+    [123 * 86400 + 5, '123:00:00:05'],
+  ])('in four parts, %p seconds read %p', (seconds, text) => {
+    expect(fourPartDuration(seconds)).toBe(text);
   });
 });

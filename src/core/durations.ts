@@ -68,3 +68,13 @@ export function instructionTime(value: unknown): string {
   const total = wholeSeconds(value);
   return total === 0 ? '' : durationText(total % 86400);
 }
+
+/**
+ * "DD:HH:MM:SS", all four parts always shown: 90 → "00:00:01:30". The days
+ * count on past a month (three digits from 100 days), so a long countdown
+ * never reads short.
+ */
+export function fourPartDuration(value: unknown): string {
+  const total = wholeSeconds(value);
+  return [Math.floor(total / 86400), ...parts(total % 86400)].map(pad2).join(':');
+}

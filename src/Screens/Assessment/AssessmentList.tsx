@@ -5,7 +5,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { Component } from 'react';
-import { FlatList, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { toText } from '../../core/values';
 import { appGlobals, type StudentRecord } from '../../core/AppGlobals';
@@ -25,6 +25,7 @@ import { showAlert } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
 import { logWarning } from '../../platform/debugLog';
 import { showToast } from '../../platform/toast';
+import { PullableList } from '../../ui/PullableList';
 import { AssessmentInstructionsModal } from './AssessmentInstructionsModal';
 import { AssessmentListItem } from './AssessmentListItem';
 import { AssessmentStatsModal } from './AssessmentStatsModal';
@@ -347,34 +348,24 @@ export default class AssessmentList extends Component<Props, State> {
 
   private renderBody() {
     const { loading, rows, busy } = this.state;
-    const refresh = <RefreshControl refreshing={false} onRefresh={this.reload} />;
-    if (loading || rows.length === 0)
-      return (
-        <ScrollView
-          testID={loading ? 'assessment-loading' : 'assessment-empty'}
-          style={styles.body}
-          refreshControl={refresh}
-        >
-          {loading ? (
-            <AssessmentListSkeleton />
-          ) : (
-            <Image
-              source={emptyPicture}
-              accessibilityLabel="No assessments"
-              style={styles.empty}
-              resizeMode="contain"
-            />
-          )}
-        </ScrollView>
-      );
     return (
-      <FlatList
-        testID="assessment-list"
-        style={styles.body}
-        data={rows}
+      <PullableList
+        name="assessment"
+        loading={loading}
+        rows={rows}
+        onRefresh={this.reload}
+        placeholder={<AssessmentListSkeleton />}
+        empty={
+          <Image
+            source={emptyPicture}
+            accessibilityLabel="No assessments"
+            style={styles.empty}
+            resizeMode="contain"
+          />
+        }
         extraData={busy}
         keyExtractor={(row, index) => (row.ID == null ? 'at-' + index : rowKey(row))}
-        renderItem={({ item }) => (
+        renderItem={(item) => (
           <AssessmentListItem
             item={item}
             busy={busy.has(rowKey(item))}
@@ -382,8 +373,7 @@ export default class AssessmentList extends Component<Props, State> {
             onView={(row) => void this.brindovastudentmockresultinfo(row)}
           />
         )}
-        refreshControl={refresh}
-        ListFooterComponent={<View style={styles.footer} />}
+        footerHeight={SIZE.Padding * 2}
       />
     );
   }
@@ -426,8 +416,6 @@ export default class AssessmentList extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.Background },
-  body: { flex: 1 },
   title: { color: COLOR.Primary },
   empty: { width: SIZE.Width, height: (SIZE.Width * 2) / 3 },
-  footer: { height: SIZE.Padding * 2 },
 });

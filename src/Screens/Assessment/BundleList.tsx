@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component } from 'react';
-import { FlatList, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { apiCall } from '../../core/AssessmentApiClient';
 import { isCode, recordsOf } from '../../core/ApiTypes';
@@ -10,6 +10,7 @@ import { requestSequence } from '../../core/requestSequence';
 import { Utils } from '../../core/Utils';
 import { showAlert } from '../../platform/alerts';
 import { logWarning } from '../../platform/debugLog';
+import { PullableList } from '../../ui/PullableList';
 import { BundleCard } from './BundleCard';
 import { bundleTitle, type BundleRow } from './bundleTypes';
 import { DrillanoHeader } from './DrillanoHeader';
@@ -112,42 +113,28 @@ export default class BundleList extends Component<Props, State> {
 
   goBack = () => this.props.navigation.goBack();
 
-  // Every state can be pulled, the loading one too: a load that hangs can be sent again.
   private renderBody() {
     const { loading, list } = this.state;
-    const refresh = <RefreshControl refreshing={false} onRefresh={this.reload} />;
-    if (loading || list.length === 0)
-      return (
-        <ScrollView
-          testID={loading ? 'bundle-loading' : 'bundle-empty'}
-          style={styles.body}
-          refreshControl={refresh}
-        >
-          {loading ? (
-            <BundleCardSkeleton />
-          ) : (
-            <Image
-              source={emptyPicture}
-              accessibilityLabel="No bundles"
-              style={styles.empty}
-              resizeMode="contain"
-            />
-          )}
-        </ScrollView>
-      );
     return (
-      <FlatList
-        testID="bundle-list"
-        style={styles.body}
-        data={list}
+      <PullableList
+        name="bundle"
+        loading={loading}
+        rows={list}
+        onRefresh={this.reload}
+        placeholder={<BundleCardSkeleton />}
+        empty={
+          <Image
+            source={emptyPicture}
+            accessibilityLabel="No bundles"
+            style={styles.empty}
+            resizeMode="contain"
+          />
+        }
         keyExtractor={(row, index) =>
           row.BUNDLE_ID == null ? 'at-' + index : String(row.BUNDLE_ID)
         }
-        renderItem={({ item }) => (
-          <BundleCard item={item} onPress={() => this.onBundleSelect(item)} />
-        )}
-        refreshControl={refresh}
-        ListFooterComponent={<View style={styles.footer} />}
+        renderItem={(item) => <BundleCard item={item} onPress={() => this.onBundleSelect(item)} />}
+        footerHeight={SIZE.Padding * 2}
       />
     );
   }
@@ -176,8 +163,6 @@ export default class BundleList extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.Background },
-  body: { flex: 1 },
   title: { color: COLOR.Primary },
   empty: { width: SIZE.Width, height: (SIZE.Width * 2) / 3 },
-  footer: { height: SIZE.Padding * 2 },
 });

@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiCall } from '../../core/ApiClient';
 import { firstResult, isCode, isSignedOutReply } from '../../core/ApiTypes';
@@ -18,6 +18,7 @@ import { isYes } from '../../core/values';
 import { showToast } from '../../platform/toast';
 import { wholeValue } from '../../store/AnswerScoring';
 import { IconButton } from '../../ui/IconButton';
+import { PageStrip } from '../../ui/PageStrip';
 import { SkeletonRow } from '../../ui/SkeletonRow';
 import { SolvedQuestionCard, type SolvedQuestionRecord } from '../../ui/SolvedQuestionCard';
 import { OFFLINE_MOVE_TOAST } from './Practice';
@@ -131,8 +132,6 @@ export default function ResultPallet() {
 
   const onPressWatch = (key: unknown) => navigation.navigate('Videoplayer', { VIDEO_KEY: key });
 
-  const squares = Array.from({ length: Math.max(0, pageCount) }, (_, i) => i);
-
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
@@ -161,29 +160,11 @@ export default function ResultPallet() {
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <FlatList
-          horizontal
-          data={squares}
-          keyExtractor={(i) => String(i)}
-          extraData={page}
-          showsHorizontalScrollIndicator={false}
-          getItemLayout={(_data, i) => ({ length: SQUARE + 8, offset: (SQUARE + 8) * i, index: i })}
-          renderItem={({ item: i }) => {
-            const current = i + 1 === page;
-            return (
-              <Pressable
-                onPress={() => void flatListItemClick(i)}
-                accessibilityRole="button"
-                accessibilityLabel={`Page ${i + 1}`}
-                accessibilityState={{ selected: current }}
-                style={[styles.square, { borderColor: current ? Color.primary : '#aaa' }]}
-              >
-                <Text style={[styles.squareText, { color: current ? Color.primary : '#777' }]}>
-                  {i + 1}
-                </Text>
-              </Pressable>
-            );
-          }}
+        <PageStrip
+          count={pageCount}
+          page={page}
+          onPress={(i) => void flatListItemClick(i)}
+          square={SQUARE}
         />
         {local ? (
           <>
@@ -209,17 +190,6 @@ const styles = StyleSheet.create({
   },
   title: { color: Color.primary, fontWeight: '700', fontSize: 17, marginLeft: 10 },
   footer: { backgroundColor: '#fff', paddingVertical: 8 },
-  square: {
-    width: SQUARE,
-    height: SQUARE,
-    borderWidth: 1,
-    borderRadius: 6,
-    marginHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-  },
-  squareText: { fontWeight: '700', fontSize: 15 },
   divider: { height: 1, backgroundColor: Color.lightGrey, marginVertical: 8 },
   showAll: {
     alignSelf: 'center',
