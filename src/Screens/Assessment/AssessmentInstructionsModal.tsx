@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { toText } from '../../core/values';
 import { addBackHandler } from '../../platform/backButton';
@@ -20,7 +28,14 @@ export interface AssessmentInstructionsModalProps {
   mockDuration: unknown;
   onClose: () => void;
   onStart: () => void;
+  /**
+   * Whether "START" can act yet: "pending" shows a spinner while the attempt
+   * is prepared, "unavailable" leaves it inactive; "ready" unless given.
+   */
+  startState?: StartState;
 }
+
+export type StartState = 'ready' | 'pending' | 'unavailable';
 
 /** How long the student reads before the test can be started, in seconds. */
 export const READING_SECONDS = 30;
@@ -49,6 +64,7 @@ function useReadingCount(): number | null {
 export function AssessmentInstructionsModal(props: AssessmentInstructionsModalProps) {
   const { instructions, mockDetails, partSummary, mockName, mockDuration, onClose, onStart } =
     props;
+  const startState = props.startState ?? 'ready';
   const count = useReadingCount();
   const [ticked, setTicked] = useState(false);
   // The student stays on the instructions until they close or start them.
@@ -56,6 +72,7 @@ export function AssessmentInstructionsModal(props: AssessmentInstructionsModalPr
 
   const description = toText(mockDetails?.DESCRIPTION);
   const start = () => {
+    if (startState !== 'ready') return;
     if (ticked) onStart();
     else showToast('Please Acknowledge !!', 'long', 'top');
   };
@@ -135,10 +152,19 @@ export function AssessmentInstructionsModal(props: AssessmentInstructionsModalPr
                 />
                 <Pressable
                   accessibilityRole="button"
+                  accessibilityLabel="START"
+                  accessibilityState={{
+                    disabled: startState !== 'ready',
+                    busy: startState === 'pending',
+                  }}
                   onPress={start}
-                  style={[styles.start, ticked ? null : styles.startDim]}
+                  style={[styles.start, ticked && startState === 'ready' ? null : styles.startDim]}
                 >
-                  <Text style={styles.startText}>START</Text>
+                  {startState === 'pending' ? (
+                    <ActivityIndicator color={COLOR.White} accessibilityLabel="Please wait" />
+                  ) : (
+                    <Text style={styles.startText}>START</Text>
+                  )}
                 </Pressable>
               </>
             )}

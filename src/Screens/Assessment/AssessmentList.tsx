@@ -10,14 +10,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { toText } from '../../core/values';
 import { appGlobals, type StudentRecord } from '../../core/AppGlobals';
 import { apiCall } from '../../core/AssessmentApiClient';
-import {
-  firstResult,
-  isCode,
-  isRecord,
-  isSignedOutReply,
-  recordsOf,
-  type ApiReply,
-} from '../../core/ApiTypes';
+import { firstResult, isCode, isRecord, isSignedOutReply, recordsOf } from '../../core/ApiTypes';
 import { showFailureAlert } from '../../core/failureAlert';
 import { requestSequence } from '../../core/requestSequence';
 import { Utils } from '../../core/Utils';
@@ -29,16 +22,11 @@ import { PullableList } from '../../ui/PullableList';
 import { AssessmentInstructionsModal } from './AssessmentInstructionsModal';
 import { AssessmentListItem } from './AssessmentListItem';
 import { AssessmentStatsModal } from './AssessmentStatsModal';
-import type {
-  AssessmentRow,
-  TestDescription,
-  TestInstruction,
-  TestSection,
-  TestStatsRecord,
-} from './assessmentTypes';
+import type { AssessmentRow, TestStatsRecord } from './assessmentTypes';
 import type { BundleRow } from './bundleTypes';
 import type { ProctoredTestParams } from './ProctoredTest';
 import type { StudentTestRecord } from './studentTestRecord';
+import { detailsOf, generatedAttempt, type TestDetails } from './testDetails';
 import { DrillanoHeader } from './DrillanoHeader';
 import { DrillanoSideMenu } from './DrillanoSideMenu';
 import { COLOR, SIZE } from './DrillanoTheme';
@@ -52,13 +40,6 @@ export interface AssessmentListParams {
 interface Props {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<{ AssessmentList: AssessmentListParams | undefined }, 'AssessmentList'>;
-}
-
-/** The details of one test, as the portal gives them for its instructions. */
-interface TestDetails {
-  instructions: TestInstruction[];
-  mockDetails: TestDescription;
-  partSummary: TestSection[];
 }
 
 /** An attempt the portal has prepared, waiting for the student to start it. */
@@ -87,17 +68,6 @@ export const MOCK_FILTER = " AND (MOCK_STATUS = 'V' || MOCK_STATUS = 'U' ||  MOC
 
 const rowKey = (row: AssessmentRow) => toText(row.ID);
 const emptyPicture = require('../../Images/empty.jpg');
-
-/** The lists of the details reply, which stand beside its code. */
-function detailsOf(reply: ApiReply): TestDetails {
-  const all = reply as unknown as Record<string, unknown>;
-  const first = recordsOf<TestDescription>(all.mockDetails)[0];
-  return {
-    instructions: recordsOf<TestInstruction>(all.instructions),
-    mockDetails: first ?? {},
-    partSummary: recordsOf<TestSection>(all.partSummary),
-  };
-}
 
 /** The tests of one bundle, each with the action the student's state of it allows. */
 export default class AssessmentList extends Component<Props, State> {
@@ -269,12 +239,10 @@ export default class AssessmentList extends Component<Props, State> {
       });
       if (!this.alive) return;
       if (!isCode(made, 200)) return this.generationFailed(studentId, row, details);
-      const first: unknown = firstResult(made);
+      const generated = generatedAttempt(made);
       // The sign-out answer, or nothing made: the step ends here.
-      if (first === undefined) return;
-      const generated: Record<string, unknown> =
-        Array.isArray(first) && isRecord(first[0]) ? first[0] : {};
-      const testKey = toText(generated.TEST_KEY);
+      if (generated === null) return;
+      const testKey = generated.testKey;
 
       const lookup = await apiCall('api/studentMockResultDetails/getMockViolationDetails', {
         TEST_KEY: testKey,
@@ -298,7 +266,7 @@ export default class AssessmentList extends Component<Props, State> {
           showInstructions: true,
         });
       } else if (testKey) showToast('Student Mock Result Details Not Found', 'short');
-      else if (toText(generated.result).trim()) showToast(toText(generated.result), 'short');
+      else if (generated.result.trim()) showToast(generated.result, 'short');
     } catch (e) {
       logWarning('test generation failed', e);
     }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '../../core/values';
 import { addBackHandler } from '../../platform/backButton';
@@ -11,10 +11,19 @@ import { timeOfDay } from '../../core/durations';
 export interface AssessmentStatsModalProps {
   stats: TestStatsRecord;
   onClose: () => void;
+  /** The dialog's name; the test's name unless given. */
+  dialogName?: string;
+  /** When given, a "View Detailed Result" button under the tiles runs it. */
+  onShowResult?: () => void;
 }
 
 /** The figures of a finished test, two tiles a row. */
-export function AssessmentStatsModal({ stats, onClose }: AssessmentStatsModalProps) {
+export function AssessmentStatsModal({
+  stats,
+  onClose,
+  dialogName,
+  onShowResult,
+}: AssessmentStatsModalProps) {
   // Only the close icon ends it.
   useEffect(() => addBackHandler(() => true), []);
   const rows: [string, string][][] = [
@@ -42,7 +51,7 @@ export function AssessmentStatsModal({ stats, onClose }: AssessmentStatsModalPro
       visible
       animationType="fade"
       onRequestClose={() => undefined}
-      accessibilityLabel={name || 'Result'}
+      accessibilityLabel={dialogName ?? (name || 'Result')}
     >
       <View style={styles.backdrop}>
         <View style={styles.card}>
@@ -66,6 +75,11 @@ export function AssessmentStatsModal({ stats, onClose }: AssessmentStatsModalPro
               ))}
             </View>
           ))}
+          {onShowResult ? (
+            <Pressable accessibilityRole="button" onPress={onShowResult} style={styles.result}>
+              <Text style={styles.resultText}>View Detailed Result</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </Modal>
@@ -106,4 +120,13 @@ const styles = StyleSheet.create({
   },
   value: { fontSize: 17, fontWeight: 'bold', color: COLOR.Primary2 },
   label: { marginTop: 4, fontSize: 12, color: COLOR.subLabel },
+  result: {
+    margin: 5,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: COLOR.BorderColor,
+    borderRadius: SIZE.Radius,
+    alignItems: 'center',
+  },
+  resultText: { fontSize: 14, fontWeight: 'bold', color: COLOR.Primary2 },
 });

@@ -1,5 +1,4 @@
 import { createStack } from '../../ui/navigators';
-import { placeholderScreen } from '../../ui/Placeholder';
 import { courseRouter } from './courseRouter';
 
 const Stack = createStack();
@@ -7,9 +6,6 @@ const Stack = createStack();
 // Screens are required when first shown, so a course costs nothing before it opens.
 // Screens under the top stay mounted: the practice summary and the review's
 // "same page" rely on it, and each screen reloads what it shows on focus.
-// Stand-ins until the mock test list and result exist.
-const MockList = placeholderScreen('MockList');
-const MockResult = placeholderScreen('MockResult');
 
 /** The current course's screens, the dashboard first. */
 export default function CourseStack() {
@@ -39,9 +35,9 @@ export default function CourseStack() {
         name="LiveYoutubePlay"
         getComponent={() => require('../Live/LiveYoutubePlay').default}
       />
-      <Stack.Screen name="MockList" component={MockList} />
+      <Stack.Screen name="MockList" getComponent={() => require('./MockList').default} />
       <Stack.Screen name="MockTest" getComponent={() => require('./MockTest').default} />
-      <Stack.Screen name="MockResult" component={MockResult} />
+      <Stack.Screen name="MockResult" getComponent={() => require('./MockResult').default} />
     </Stack.Navigator>
   );
 }
