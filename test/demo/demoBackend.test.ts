@@ -1265,3 +1265,88 @@ describe("the known student's session calendar and syllabus tree", () => {
     expect((await api(path, { BATCH_ID: 999 })).code).toBe(400);
   });
 });
+
+describe("the known student's course mock tests", () => {
+  const api = () => signedInAs(DEMO_NUMBERS.known);
+  const listOf = (request: (p: string, b: unknown) => Promise<any>, course: number) =>
+    request('api/student/getMockTests', {
+      sortKey: 'ID',
+      sortValue: 'desc',
+      filter: " AND TEST_STATUS <> 'H' and COURSE_ID=" + course,
+      STUDENT_ID: 101,
+    });
+
+  it('lists one test in each state and prepares an open one', async () => {
+    const request = await api();
+    const rows = (await listOf(request, 13)).data;
+    expect(rows.map((r: any) => [r.TEST_STATUS, r.STUDENT_TEST_STATUS])).toEqual([
+      ['C', 'P'],
+      ['U', 'P'],
+      ['C', 'C'],
+      ['S', 'S'],
+      ['S', 'P'],
+    ]);
+    const open = rows[4];
+    const details = await request('api/student/getMockDetails', {
+      MAPPED_MOCK_MASTER_ID: open.MAPPED_MOCK_MASTER_ID,
+      PLATFORM: 'M',
+    });
+    expect(details.instructions[0].MAPPED_MOCK_MASTER_ID).toBe(open.MAPPED_MOCK_MASTER_ID);
+    const made = await request('api/student/generateMockQuestions', {
+      STUDENT_ID: 101,
+      COURSE_ID: 13,
+      MAPPED_MOCK_MASTER_ID: open.MAPPED_MOCK_MASTER_ID,
+    });
+    const key = made.data[0][0].TEST_KEY;
+    expect(key).toMatch(/^[0-9a-f]{16}$/);
+    const found = await request('api/student/getMockViolationDetails', { TEST_KEY: key });
+    expect(found.data[0]).toMatchObject({ TEST_KEY: key, TEST_STATUS: 'S' });
+    expect((await request('api/student/getMockViolationDetails', { TEST_KEY: 'x' })).data).toEqual(
+      [],
+    );
+    const upcoming = await request('api/student/generateMockQuestions', {
+      STUDENT_ID: 101,
+      COURSE_ID: 13,
+      MAPPED_MOCK_MASTER_ID: rows[1].MAPPED_MOCK_MASTER_ID,
+    });
+    expect(upcoming.data[0][0]).toEqual({ result: 'This test is not open yet' });
+    expect((await listOf(request, 0)).data).toEqual([]);
+  });
+
+  it('gives the done test figures and a result of three pages', async () => {
+    const request = await api();
+    const done = (await listOf(request, 13)).data.find((r: any) => r.STUDENT_TEST_STATUS === 'C');
+    const id = done.MAPPED_MOCK_MASTER_ID;
+    const stats = await request('api/student/getMockStats', {
+      MAPPED_MOCK_MASTER_ID: id,
+      STUDENT_ID: 101,
+    });
+    expect(stats.data[0]).toMatchObject({ MAPPED_MOCK_MASTER_ID: id, SOLVED: 3 });
+    const page = async (pageIndex: number) =>
+      (
+        await request('api/student/getMockResult', {
+          MAPPED_MOCK_MASTER_ID: id,
+          STUDENT_ID: 101,
+          filter: '',
+          pageIndex,
+          pageSize: 1,
+          sortKey: 'CREATED_MODIFIED_DATE',
+          sortValue: 'DESC',
+        })
+      ).data;
+    const pages = await Promise.all([1, 2, 3, 4].map(page));
+    expect(pages.map((p) => p.length)).toEqual([1, 1, 1, 0]);
+    expect(new Set(pages.flat().map((q: any) => q.QUESTION)).size).toBe(3);
+    const missed = await request('api/student/getMockStats', {
+      MAPPED_MOCK_MASTER_ID: id + 2,
+      STUDENT_ID: 101,
+    });
+    expect(missed.data).toEqual([]);
+  });
+
+  it('refuses another student and a request without a session', async () => {
+    const request = await api();
+    expect((await request('api/student/getMockTests', { STUDENT_ID: 102 })).code).toBe(400);
+    expect((await post('main', 'api/student/getMockResult', { STUDENT_ID: 101 })).code).toBe(403);
+  });
+});

@@ -6,6 +6,7 @@ import { installAssessmentRoutes } from './demoAssessments';
 import { installBundleRoutes } from './demoBundles';
 import { installCatalogueRoutes } from './demoCatalogue';
 import { installClassroomRoutes } from './demoClassroom';
+import { installCourseMockRoutes } from './demoCourseMocks';
 import { installCourseRoutes } from './demoCourses';
 import { installHomeMenuRoutes } from './demoHomeMenu';
 import { installLearningRoutes } from './demoLearning';
@@ -268,6 +269,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
 
   installCourseRoutes({ onMain, sessionOf, byId });
   installLearningRoutes({ onMain, sessionOf });
+  installCourseMockRoutes({ onMain, sessionOf });
   installLiveRoutes({ onMain, sessionOf });
   installLiveActivityRoutes({ onMain, sessionOf });
   installCatalogueRoutes({ onMain, sessionOf, baseUrl: main.url });

@@ -6,6 +6,8 @@ import type { FakeBackend, RecordedRequest } from '../fakeBackend';
 // questions. The portal keeps each status upload the app sends.
 
 export const TEST_PAGE_PATH = 'assessment/v';
+/** The same page for a course's mock test. */
+export const COURSE_TEST_PAGE_PATH = 'mocktest/v';
 export const TEST_STATUS_PATH = 'api/mock/updateMockDetails';
 
 /** The query fields the app must send the page, in order. */
@@ -63,5 +65,6 @@ export function installTestPage(
   onPortal: (path: string, handler: (req: RecordedRequest) => unknown) => void,
 ): void {
   portal.on(TEST_PAGE_PATH, { text: PAGE, contentType: 'text/html; charset=utf-8' });
+  portal.on(COURSE_TEST_PAGE_PATH, { text: PAGE, contentType: 'text/html; charset=utf-8' });
   onPortal(TEST_STATUS_PATH, () => ({ code: 200, message: 'Status updated' }));
 }
