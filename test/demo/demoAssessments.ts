@@ -59,12 +59,34 @@ export function demoAssessments(bundleId: number, opensAt: number) {
 
 type DemoTest = ReturnType<typeof demoAssessments>[number];
 
+/** The instructions of every demo test, bundle or course. */
+export const demoInstructions = (violations: number) => [
+  'The test runs in full screen; leaving the app counts as a violation.',
+  `After ${violations} violations the test ends by itself.`,
+  'Each right answer earns 4 marks; a wrong one costs 1.',
+];
+
+/** The status record of a new attempt; a resumed one has been left once. */
+export const demoAttemptRecord = (
+  key: string,
+  studentId: number,
+  resumed: boolean,
+  at: number,
+) => ({
+  TEST_KEY: key,
+  STUDENT_ID: studentId,
+  IS_STARTED: 1,
+  STARTED_TIME: localText(at),
+  IS_COMPLETED: 0,
+  COMPLETED_TIME: '',
+  IS_TERMINATED: 0,
+  CONTRAVENTION_COUNT: resumed ? 1 : 0,
+  TEST_STATUS: resumed ? 'R' : 'S',
+  RESUME_COUNT: resumed ? 1 : 0,
+});
+
 const details = (test: DemoTest) => ({
-  instructions: [
-    'The test runs in full screen; leaving the app counts as a violation.',
-    `After ${test.CONTRAVENTION_COUNT} violations the test ends by itself.`,
-    'Each right answer earns 4 marks; a wrong one costs 1.',
-  ].map((INSTRUCTION_TEXT) => ({
+  instructions: demoInstructions(test.CONTRAVENTION_COUNT).map((INSTRUCTION_TEXT) => ({
     INSTRUCTION_TEXT,
     BUNDLE_MOCK_MAPPING_ID: test.BUNDLE_MOCK_MAPPING_ID,
   })),
@@ -150,17 +172,8 @@ export function installAssessmentRoutes({
       if (!attempt || attempt.studentId !== studentId) return ok([]);
       return ok([
         {
-          TEST_KEY: key,
-          STUDENT_ID: studentId,
+          ...demoAttemptRecord(key, studentId, attempt.resumed, now()),
           BUNDLE_MOCK_MAPPING_ID: attempt.test.BUNDLE_MOCK_MAPPING_ID,
-          IS_STARTED: 1,
-          STARTED_TIME: localText(now()),
-          IS_COMPLETED: 0,
-          COMPLETED_TIME: '',
-          IS_TERMINATED: 0,
-          CONTRAVENTION_COUNT: attempt.resumed ? 1 : 0,
-          TEST_STATUS: attempt.resumed ? 'R' : 'S',
-          RESUME_COUNT: attempt.resumed ? 1 : 0,
         },
       ]);
     }),

@@ -1,7 +1,7 @@
 import { randomBytes } from 'crypto';
 
 import type { RecordedRequest } from '../fakeBackend';
-import { localText } from './demoAssessments';
+import { demoAttemptRecord, demoInstructions, localText } from './demoAssessments';
 import { SESSION_GONE } from './demoData';
 import { refused, text } from './demoReplies';
 
@@ -115,11 +115,7 @@ export function installCourseMockRoutes({
       return {
         code: 200,
         message: 'Success',
-        instructions: [
-          'The test runs in full screen; leaving the app counts as a violation.',
-          `After ${test.CONTRAVENTION_COUNT} violations the test ends by itself.`,
-          'Each right answer earns 4 marks; a wrong one costs 1.',
-        ].map((INSTRUCTION_TEXT) => ({
+        instructions: demoInstructions(test.CONTRAVENTION_COUNT).map((INSTRUCTION_TEXT) => ({
           INSTRUCTION_TEXT,
           MAPPED_MOCK_MASTER_ID: test.MAPPED_MOCK_MASTER_ID,
         })),
@@ -160,17 +156,8 @@ export function installCourseMockRoutes({
       const resumed = attempt.test.STUDENT_TEST_STATUS === 'S';
       return ok([
         {
-          TEST_KEY: key,
-          STUDENT_ID: studentId,
+          ...demoAttemptRecord(key, studentId, resumed, now()),
           MAPPED_MOCK_MASTER_ID: attempt.test.MAPPED_MOCK_MASTER_ID,
-          IS_STARTED: 1,
-          STARTED_TIME: localText(now()),
-          IS_COMPLETED: 0,
-          COMPLETED_TIME: '',
-          IS_TERMINATED: 0,
-          CONTRAVENTION_COUNT: resumed ? 1 : 0,
-          TEST_STATUS: resumed ? 'R' : 'S',
-          RESUME_COUNT: resumed ? 1 : 0,
         },
       ]);
     }),
