@@ -1405,6 +1405,46 @@ const liveWalk: WalkFn = async (w, backend, gate, url) => {
     throw new Error(`the demo recorded these leaves: ${JSON.stringify(left)}`);
 };
 
+/** The course's mock tests: a test's instructions, a done one's figures, and its result by page. */
+const mockTestsWalk: WalkFn = async (w, backend, gate, url) => {
+  await knownStudentSignsIn(w, backend, gate, url);
+  await visible(w.page, DASHBOARD);
+  await closeProfileWizard(w, EDUCATION_STEP);
+  await w.page.getByLabel('Menu', { exact: true }).click();
+  await inFront(w, 'Assessment').click();
+  await inFront(w, 'Unit Test: Motion').waitFor();
+  await w.shot('mock-list');
+  const row = (name: string) =>
+    w.page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+  await row('START Unit Test: Motion').click();
+  await w.page.getByRole('dialog', { name: 'Instructions' }).waitFor();
+  await inFront(w, 'Unit Test: Motion: 25 questions.').waitFor();
+  await poll(
+    () => backend.main.requestsTo('api/student/getMockViolationDetails').length === 1,
+    'the attempt to be looked up',
+  );
+  await w.shot('mock-instructions');
+  await closeInFront(w);
+
+  await row('VIEW Unit Test: Energy').click();
+  await w.page.getByRole('dialog', { name: 'Statistics' }).waitFor();
+  await w.shot('mock-statistics');
+  await inFront(w, 'View Detailed Result').click();
+  await inFront(w, 'Assessment Result').waitFor();
+  await inFront(w, '1)').waitFor();
+  await frameShows(w, 'A car covers 60 km');
+  await w.page.getByLabel('Page 2', { exact: true }).click();
+  await inFront(w, '2)').waitFor();
+  await frameShows(w, 'The SI unit of work');
+  await mathFramesFit(w, 'mock-result');
+  await w.shot('mock-result');
+  const pages = backend.main.requestsTo('api/student/getMockResult').map((r) => r.body?.pageIndex);
+  if (pages.join() !== '1,2') throw new Error(`the result pages asked: ${pages.join()}`);
+  await shownBack(w).click();
+  await inFront(w, 'Unit Test: Motion').waitFor();
+};
+
 async function main() {
   const started = Date.now();
   rmSync(shotsDir, { recursive: true, force: true });
@@ -1471,6 +1511,11 @@ async function main() {
       'passkey',
       "a new student joins a college's batch by passkey from the home screen",
       passkeyWalk,
+    ],
+    [
+      'mock-tests',
+      "the course's mock tests: instructions, a done test's figures, its result by page",
+      mockTestsWalk,
     ],
     ['degraded', 'a dashboard whose course cannot be loaded, and the way out', degradedWalk],
   ];
