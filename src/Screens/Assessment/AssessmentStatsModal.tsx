@@ -68,7 +68,7 @@ export function AssessmentStatsModal({
           {rows.map((pair, i) => (
             <View key={i} style={styles.row}>
               {pair.map(([label, value]) => (
-                <View key={label} style={styles.tile}>
+                <View key={label} style={[styles.box, styles.tile]}>
                   <Text style={styles.value}>{value}</Text>
                   <Text style={styles.label}>{label}</Text>
                 </View>
@@ -76,7 +76,7 @@ export function AssessmentStatsModal({
             </View>
           ))}
           {onShowResult ? (
-            <Pressable accessibilityRole="button" onPress={onShowResult} style={styles.result}>
+            <Pressable accessibilityRole="button" onPress={onShowResult} style={styles.box}>
               <Text style={styles.resultText}>View Detailed Result</Text>
             </Pressable>
           ) : null}
@@ -109,8 +109,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   row: { flexDirection: 'row' },
-  tile: {
-    flex: 1,
+  tile: { flex: 1 },
+  /** A tile's border, also around the result button. */
+  box: {
     margin: 5,
     paddingVertical: 10,
     borderWidth: 1,
@@ -120,13 +121,5 @@ const styles = StyleSheet.create({
   },
   value: { fontSize: 17, fontWeight: 'bold', color: COLOR.Primary2 },
   label: { marginTop: 4, fontSize: 12, color: COLOR.subLabel },
-  result: {
-    margin: 5,
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderColor: COLOR.BorderColor,
-    borderRadius: SIZE.Radius,
-    alignItems: 'center',
-  },
   resultText: { fontSize: 14, fontWeight: 'bold', color: COLOR.Primary2 },
 });
