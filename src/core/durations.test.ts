@@ -1,6 +1,7 @@
 import {
   durationText,
   fourPartDuration,
+  getTimeFormat,
   instructionTime,
   minutesSeconds,
   secondsToDhms,
@@ -55,6 +56,17 @@ describe('durations', () => {
     [25 * 3600 + 61, '01:01:01'],
   ])('%p seconds as a time of day: %s', (seconds, text) => {
     expect(timeOfDay(seconds)).toBe(text);
+  });
+
+  it.each([
+    [0, ''],
+    [undefined, ''],
+    [0.4, ''],
+    [1, '00:00:01'],
+    ['75', '00:01:15'],
+    [24 * 3600 + 5, '00:00:05'],
+  ])("%p seconds on a player's clock: %p", (seconds, text) => {
+    expect(getTimeFormat(seconds)).toBe(text);
   });
 
   it.each([[-5], [Infinity], ['abc']])('%p reads as no time', (seconds) => {

@@ -1,46 +1,16 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HomeworkQuestionMasterTable } from '../../store/HomeworkQuestionMasterTable';
+import { ClassQuestionPlayer, type ClassPlayerProps, type PlayerVariant } from './ClassQuestionPlayer';
 
-import type { QuestionSet } from '../../store/QuestionSet';
+const HOMEWORK: PlayerVariant = {
+  title: 'HOMEWORK',
+  subject: 'homework',
+  timed: false,
+  store: (question) => HomeworkQuestionMasterTable.updateRecord(question),
+};
 
-export interface ClassHomeworkPlayerProps {
-  isVisible: boolean;
-  questions: QuestionSet;
-  /** Called once, when the student ends the run. */
-  FinishTest: () => void;
+/** A chapter's homework, without a clock. */
+export function ClassHomeworkPlayer(props: ClassPlayerProps) {
+  return <ClassQuestionPlayer {...props} variant={HOMEWORK} />;
 }
 
-/** The homework run over a chapter's questions, until its player is built. */
-export function ClassHomeworkPlayer({
-  isVisible,
-  questions,
-  FinishTest,
-}: ClassHomeworkPlayerProps) {
-  const count = questions.QUE?.length ?? 0;
-  return (
-    <Modal
-      visible={isVisible}
-      animationType="slide"
-      onRequestClose={() => undefined}
-      accessibilityLabel="Homework"
-    >
-      <View style={styles.screen}>
-        <Text style={styles.text}>{`${count} questions`}</Text>
-        <Pressable accessibilityRole="button" onPress={FinishTest} style={styles.finish}>
-          <Text style={styles.finishText}>Finish</Text>
-        </Pressable>
-      </View>
-    </Modal>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  text: { fontSize: 18, marginBottom: 20 },
-  finish: {
-    backgroundColor: '#D6446D',
-    borderRadius: 6,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  finishText: { color: 'white', fontWeight: 'bold' },
-});
+export default ClassHomeworkPlayer;

@@ -24,6 +24,7 @@ import { addBackHandler } from '../../platform/backButton';
 import { showToast } from '../../platform/toast';
 import { IconButton } from '../../ui/IconButton';
 import {
+  chipWidthFor,
   emptyStats,
   finishStats,
   markReported,
@@ -43,9 +44,6 @@ import { ReportQuestionDialog } from './ReportQuestionDialog';
 
 export const OFFLINE_MOVE_TOAST = 'No Internet Connection. Please Check Your Internet Connection.';
 export const REPORT_QUESTION = 'api/studentMockReportedQuestions/create';
-
-/** The chips fill the strip five at a time, between the carets' room. */
-export const chipWidthFor = (windowWidth: number) => (windowWidth - 111) / 5;
 
 export interface PracticePlayerProps {
   chapter: string;

@@ -96,6 +96,9 @@ export function finishStats(
   };
 }
 
+/** The chips fill the strip five at a time, between the carets' room. */
+export const chipWidthFor = (windowWidth: number) => (windowWidth - 111) / 5;
+
 /** Where a move goes: the question to show and the chip to scroll to, or nothing. */
 export interface Move {
   show: number;
