@@ -103,7 +103,8 @@ describe.each([
     }));
     const question = { QUESTION_TYPE_ID: c.type, OPTIONS };
     let outcome: MarkOutcome | undefined;
-    for (const letter of c.presses) outcome = markOption(question, LETTERS.indexOf(letter), cleared);
+    for (const letter of c.presses)
+      outcome = markOption(question, LETTERS.indexOf(letter), cleared);
     expect(OPTIONS.map((o) => state(o, cleared))).toEqual(c.after);
     expect(outcome).toBe(c.outcome);
     // What is written into a cleared option is what the player asked for.

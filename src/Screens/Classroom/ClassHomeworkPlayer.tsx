@@ -1,5 +1,9 @@
 import { HomeworkQuestionMasterTable } from '../../store/HomeworkQuestionMasterTable';
-import { ClassQuestionPlayer, type ClassPlayerProps, type PlayerVariant } from './ClassQuestionPlayer';
+import {
+  ClassQuestionPlayer,
+  type ClassPlayerProps,
+  type PlayerVariant,
+} from './ClassQuestionPlayer';
 
 const HOMEWORK: PlayerVariant = {
   title: 'HOMEWORK',

@@ -1,5 +1,9 @@
 import { PracticeQuestionMasterTable } from '../../store/PracticeQuestionMasterTable';
-import { ClassQuestionPlayer, type ClassPlayerProps, type PlayerVariant } from './ClassQuestionPlayer';
+import {
+  ClassQuestionPlayer,
+  type ClassPlayerProps,
+  type PlayerVariant,
+} from './ClassQuestionPlayer';
 
 const PRACTICE: PlayerVariant = {
   title: 'PRACTICE',

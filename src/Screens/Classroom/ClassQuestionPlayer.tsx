@@ -61,6 +61,11 @@ export function stripStart(index: number, edge: 'left' | 'right', count: number)
   return Math.max(0, Math.min(start, count - IN_VIEW));
 }
 
+// The set's records are the answer sheet: marked in place, stored as they stand.
+function writeSolved(question: QuestionRow, solved: boolean) {
+  question.IS_SOLVED = solved ? '1' : '0';
+}
+
 export function ClassQuestionPlayer({
   isVisible,
   questions,
@@ -141,7 +146,7 @@ export function ClassQuestionPlayer({
   };
 
   const setIsSolved = (solved: boolean) => {
-    QuestionData[shown.current].IS_SOLVED = solved ? '1' : '0';
+    writeSolved(QuestionData[shown.current], solved);
     redraw();
   };
 
@@ -227,7 +232,9 @@ export function ClassQuestionPlayer({
             showsHorizontalScrollIndicator={false}
             initialNumToRender={count}
             data={QuestionData}
-            extraData={currentQuestion ? `${currentIndex}:${toText(currentQuestion.IS_SOLVED)}` : ''}
+            extraData={
+              currentQuestion ? `${currentIndex}:${toText(currentQuestion.IS_SOLVED)}` : ''
+            }
             keyExtractor={(_q, i) => String(i)}
             getItemLayout={(_data, i) => ({ length: chipWidth, offset: chipWidth * i, index: i })}
             style={{ width: chipWidth * IN_VIEW, flexGrow: 0 }}
