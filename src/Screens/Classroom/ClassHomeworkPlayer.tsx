@@ -7,6 +7,7 @@ import {
 
 const HOMEWORK: PlayerVariant = {
   title: 'HOMEWORK',
+  name: 'Homework',
   subject: 'homework',
   timed: false,
   store: (question) => HomeworkQuestionMasterTable.updateRecord(question),

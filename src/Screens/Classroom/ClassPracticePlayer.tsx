@@ -7,6 +7,7 @@ import {
 
 const PRACTICE: PlayerVariant = {
   title: 'PRACTICE',
+  name: 'Practice',
   subject: 'practice',
   timed: true,
   store: (question, userSecond) => {

@@ -44,6 +44,8 @@ export interface ClassPlayerProps {
 
 export interface PlayerVariant {
   title: string;
+  /** The screen's name for screen readers. */
+  name: string;
   /** "practice" or "homework", as the prompts name the run. */
   subject: string;
   /** A clock on each question, shown in the header and the time bar. */
@@ -195,7 +197,7 @@ export function ClassQuestionPlayer({
       visible={isVisible}
       animationType="slide"
       onRequestClose={onBack}
-      accessibilityLabel={variant.title}
+      accessibilityLabel={variant.name}
     >
       <View style={styles.screen}>
         <View style={styles.header}>
