@@ -4,11 +4,11 @@ import { withFakeBackend } from '../../../test/backend';
 import { listStack } from '../../../test/classroomLists';
 import { classQuestions, servedQuestions } from '../../../test/classroomQuestions';
 import { emptyTables, storeSignedInStudent, withAppTables } from '../../../test/database';
+import { pressAlertButton } from '../../../test/fakes/alerts';
 import { pressBack } from '../../../test/fakes/backButton';
 import { shownToasts } from '../../../test/fakes/toast';
 import { renderScreen } from '../../../test/render';
 import { settle, until } from '../../../test/until';
-import { markOption } from '../../core/optionMarking';
 import { ChapterMasterTable } from '../../store/ChapterMasterTable';
 import { HomeworkQuestionMasterTable } from '../../store/HomeworkQuestionMasterTable';
 import { PartMasterTable } from '../../store/PartMasterTable';
@@ -85,25 +85,24 @@ const askFor = (count: string) => {
   fireEvent.press(screen.getByRole('button', { name: 'GET QUESTION' }));
 };
 const playerShows = (kind: 'Practice' | 'Homework', count: number) =>
-  until(() => screen.queryByText(`${count} questions`) !== null).then(() =>
-    expect(screen.getByLabelText(kind)).toBeTruthy(),
+  until(() => screen.queryAllByRole('button', { name: /^Question \d+$/ }).length === count).then(
+    () => expect(screen.getByLabelText(kind)).toBeTruthy(),
   );
 
 /**
- * Ends the run as the student would: the first `count` questions answered
- * with their first option, then "Finish". The stand-in player stores
- * nothing itself, so the answers go through the table as the player's would.
+ * Ends the run as the student would: each of the `count` questions answered
+ * with its first option, then "FINISH" and "YES".
  */
 async function finishRun(kind: 'practice' | 'homework', count: number) {
-  const table = kind === 'practice' ? PracticeQuestionMasterTable : HomeworkQuestionMasterTable;
-  const set = await (kind === 'practice'
-    ? PracticeQuestionMasterTable.getQuestion(31, count)
-    : HomeworkQuestionMasterTable.getQuestion(31));
-  for (const question of set.QUE ?? []) {
-    const outcome = markOption(question, 0, '0');
-    await table.updateRecord({ ...question, IS_SOLVED: outcome === 'solved' ? '1' : '0' });
+  const name = kind === 'practice' ? 'Practice' : 'Homework';
+  await playerShows(name, count);
+  for (let n = 1; n <= count; n++) {
+    fireEvent.press(screen.getByRole('button', { name: 'Option 1' }));
+    fireEvent.press(screen.getByText(n < count ? 'NEXT' : 'FINISH'));
   }
-  fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
+  pressAlertButton('YES');
+  // The player goes once the answer on screen is stored.
+  await until(() => screen.queryByLabelText(name) === null);
 }
 
 describe('the chapter list', () => {
