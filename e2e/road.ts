@@ -988,8 +988,8 @@ const listButton = (w: Walk, name: string | RegExp) =>
 
 /**
  * From the classroom home's tiles down to a section's chapters: a practice
- * run drawn through the count sheet and ended, its solved questions, then a
- * homework run.
+ * run drawn through the count sheet, answered and finished, its solved
+ * questions, then a homework run stopped after one answer.
  */
 const classPracticeWalk: WalkFn = async (w, backend, gate, url) => {
   await openClassroom(w, backend, gate, url);
@@ -1016,22 +1016,38 @@ const classPracticeWalk: WalkFn = async (w, backend, gate, url) => {
   await sheet.getByPlaceholder('Number of questions').fill('2');
   await sheet.getByRole('button', { name: 'GET QUESTION', exact: true }).click();
   const practice = w.page.getByRole('dialog', { name: 'Practice' });
-  await practice.getByText('2 questions', { exact: true }).waitFor();
+  await practice.getByText('PRACTICE', { exact: true }).waitFor();
+  // The chapter's first question: "What is $1 \times 2$?", typeset in its frame.
+  await frameShows(w, 'What is');
   await w.shot('class-practice-run');
-  await practice.getByRole('button', { name: 'Finish', exact: true }).click();
+  await practice.getByRole('button', { name: 'Option 1', exact: true }).click();
+  await practice.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await practice.getByRole('button', { name: 'FINISH', exact: true }).waitFor();
+  await practice.getByRole('button', { name: 'Option 1', exact: true }).click();
+  await practice.getByRole('button', { name: 'FINISH', exact: true }).click();
+  await inFront(w, 'Do you want to finish this practice ?').waitFor();
+  await w.shot('class-practice-finish');
+  await w.page.getByRole('button', { name: 'YES', exact: true }).click();
   await practice.waitFor({ state: 'detached' });
+  // Both questions of the chapter's two are solved now.
+  await listButton(w, 'SOLVE MORE 100% Motion in a plane').waitFor();
   await poll(
     () => backend.main.requestsTo('api/student/getPracticeQuestions').length === 1,
     'the practice questions to be asked for',
   );
+  await poll(
+    () => backend.main.requestsTo('api/student/updatePracticeResult').length > 0,
+    'the answers to be uploaded',
+  );
 
-  // Nothing of the chapter is solved on the phone yet: an empty review.
+  // The review holds the two questions just solved.
   await w.page
     .getByRole('button', { name: 'VIEW SOLVED', exact: true })
     .filter({ visible: true })
     .nth(1)
     .click();
   await inFront(w, 'SOLVED QUESTIONS').waitFor();
+  await inFront(w, '(2)').waitFor();
   await w.shot('class-solved-review');
   await w.page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().click();
   await inFront(w, 'SELECT CHAPTER').waitFor();
@@ -1040,14 +1056,23 @@ const classPracticeWalk: WalkFn = async (w, backend, gate, url) => {
     await inFront(w, below).waitFor();
   }
 
+  // Homework has no clock; its back arrow asks to stop.
   await chapters('Homework');
   await listButton(w, /^SOLVE \d+% Motion in a line$/).click();
   const homework = w.page.getByRole('dialog', { name: 'Homework' });
-  await homework.getByText('2 questions', { exact: true }).waitFor();
+  await homework.getByText('HOMEWORK', { exact: true }).waitFor();
+  await frameShows(w, 'A car doubles its speed.');
   await w.shot('class-homework-run');
-  await homework.getByRole('button', { name: 'Finish', exact: true }).click();
+  await homework.getByRole('button', { name: 'Option 1', exact: true }).click();
+  await homework.getByRole('button', { name: 'Back', exact: true }).click();
+  await inFront(w, 'Do you want to stop this homework ?').waitFor();
+  await w.page.getByRole('button', { name: 'YES', exact: true }).click();
   await homework.waitFor({ state: 'detached' });
   await inFront(w, 'SELECT CHAPTER').waitFor();
+  await poll(
+    () => backend.main.requestsTo('api/student/updateHomeworkResult').length > 0,
+    'the homework answer to be uploaded',
+  );
 };
 
 /** The home's help: the known student's recent tickets, the filter sheet, every ticket, one opened. */
