@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { classOption, classQuestion } from '../../../test/classroomQuestions';
 import { emptyTables, withAppTables } from '../../../test/database';
 import { openAlerts, pressAlertButton, shownAlerts } from '../../../test/fakes/alerts';
 import { changeAppState } from '../../../test/fakes/appState';
@@ -30,40 +31,21 @@ const TABLES = [
   'PART_MASTER',
 ];
 
-const option = (id: number, questionId: number, seq: number, fields: DataRecord = {}) => ({
-  ID: id,
-  QUESTION_ID: questionId,
-  BATCH_ID: 5,
-  OPTION_TEXT: `<p>option ${seq} of ${questionId}</p>`,
-  IS_CORRECT: '0',
-  SEQUENCE_NO: String(seq),
-  USER_ANSWER_TEXT: '0',
-  IS_CORRECT_USER_ANSWER: '0',
-  USER_ANSWER_SEQUENCE: '0',
-  ...fields,
-});
+const PLACE = { BATCH_ID: 5, CHAPTER_ID: 3 };
+const option = (questionId: number, seq: number, fields: DataRecord = {}) =>
+  classOption(questionId * 10 + seq, 100 + questionId, seq, {
+    OPTION_TEXT: `<p>option ${seq} of ${questionId}</p>`,
+    ...fields,
+  });
 
-// Question n (QUESTION_ID 100 + n) has three options, the first one right.
-const question = (id: number, fields: DataRecord = {}): DataRecord => ({
-  ID: id,
-  QUESTION_ID: 100 + id,
-  BATCH_ID: 5,
-  CHAPTER_ID: 3,
-  QUESTION_TYPE_ID: 1,
-  QUESTION_TYPE_NAME: 'Single choice',
-  IS_PARAGRAPH: '0',
-  PARAGRAPH_ID: 0,
-  QUESTION: `<p>question ${id}</p>`,
-  POSITIVE_MARKS: '4',
-  NEGATIVE_MARKS: '1',
-  SECONDS: '60',
-  SOLVED_SECONDS: '0',
-  IS_SOLVED: '0',
-  OPTIONS: [1, 2, 3].map((seq) =>
-    option(id * 10 + seq, 100 + id, seq, seq === 1 ? { IS_CORRECT: '1' } : {}),
-  ),
-  ...fields,
-});
+// Question n has three options, the first one right.
+const question = (id: number, fields: DataRecord = {}): DataRecord =>
+  classQuestion(id, PLACE, {
+    QUESTION_TYPE_NAME: 'Single choice',
+    QUESTION: `<p>question ${id}</p>`,
+    OPTIONS: [1, 2, 3].map((seq) => option(id, seq, seq === 1 ? { IS_CORRECT: '1' } : {})),
+    ...fields,
+  });
 
 const many = (count: number, fields: DataRecord = {}) =>
   Array.from({ length: count }, (_, i) => question(i + 1, fields));
@@ -230,9 +212,7 @@ describe('answering', () => {
   it('gives an ordered question its places in choosing order', async () => {
     const ordered = question(1, {
       QUESTION_TYPE_ID: 2,
-      OPTIONS: [1, 2, 3].map((seq) =>
-        option(10 + seq, 101, seq, seq < 3 ? { IS_CORRECT: '1' } : {}),
-      ),
+      OPTIONS: [1, 2, 3].map((seq) => option(1, seq, seq < 3 ? { IS_CORRECT: '1' } : {})),
     });
     const { set } = await open('practice', [ordered]);
     pressOption(1);
