@@ -7,7 +7,6 @@ const Stack = createStack();
 
 // Stand-ins until the classroom's own screens exist.
 const AssignmentUlvo = placeholderScreen('AssignmentUlvo');
-const AssignmentDetails = placeholderScreen('AssignmentDetails');
 
 /** The classroom's Home tab: its home, and the practice, homework, syllabus and assignment screens. */
 export default function ClassHomeStack() {
@@ -20,7 +19,10 @@ export default function ClassHomeStack() {
       <Stack.Screen name="ViewResult" getComponent={() => require('./ViewResult').default} />
       <Stack.Screen name="Syllabus" getComponent={() => require('./ClassSyllabusScreen').default} />
       <Stack.Screen name="AssignmentUlvo" component={AssignmentUlvo} />
-      <Stack.Screen name="AssignmentDetails" component={AssignmentDetails} />
+      <Stack.Screen
+        name="AssignmentDetails"
+        getComponent={() => require('./AssignmentDetails').default}
+      />
     </Stack.Navigator>
   );
 }
