@@ -917,9 +917,9 @@ const classroomWalk: WalkFn = async (w, backend, gate, url) => {
   await openClassroom(w, backend, gate, url);
   for (const label of CLASSROOM_TABS) await classroomTab(w, label).waitFor();
   // Today's sessions after the downloads, and the tiles with their figures:
-  // one of the batch's two assignments is completed.
+  // one of the batch's four assignments is completed.
   await inFront(w, 'Heat and temperature').waitFor();
-  await inFront(w, '50%').waitFor();
+  await inFront(w, '25%').waitFor();
   for (const label of ['Practice', 'Homework', 'Syllabus']) await inFront(w, label).waitFor();
   await w.shot('classroom-home');
 

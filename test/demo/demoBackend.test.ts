@@ -35,6 +35,7 @@ import { parseClassworkSet } from '../../src/Screens/Classroom/ViewClasswork';
 import { startDemoBackend, type DemoBackend } from './demoBackend';
 import { teacherPace } from './demoLive';
 import { DEMO_PASSKEY } from './demoPasskeys';
+import { DEMO_ASSIGNMENT_PASSKEY } from './demoAssignments';
 import { DEMO_FAQS, OTHER_APP_KEY } from './demoSupportDesk';
 
 let demo: DemoBackend;
@@ -894,7 +895,7 @@ describe("the known student's classroom", () => {
     const assignments = await api('api/student/getAssignments', { ...since, PASSKEY: '' });
     expect(
       assignments.data.map((a: Record<string, any>) => a.STUDENT_DATA[0]?.IS_COMPLETED),
-    ).toEqual(['1', undefined]);
+    ).toEqual(['1', undefined, undefined, undefined]);
     const homework = await api('api/student/getHomeworkQuestions', since);
     expect(homework.data[0].QUESTION.map((q: Record<string, any>) => q.OPTIONS.length)).toEqual([
       2, 2,
@@ -1348,5 +1349,73 @@ describe("the known student's course mock tests", () => {
     const request = await api();
     expect((await request('api/student/getMockTests', { STUDENT_ID: 102 })).code).toBe(400);
     expect((await post('main', 'api/student/getMockResult', { STUDENT_ID: 101 })).code).toBe(403);
+  });
+});
+
+describe("the known student's assignments", () => {
+  const since = { STUDENT_ID: 101, TIMESTAMP: '2019-01-01 00:00:00' };
+  const nowText = () => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  };
+  type Assignment = Record<string, any>;
+  const windowOf = (a: Assignment, now: string) =>
+    a.DISABLE_TIME <= now ? 'past' : a.ENABLE_TIME > now ? 'upcoming' : 'open';
+
+  it('serves past, open and upcoming ones, and one more for the passkey only', async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const now = nowText();
+    const batch = await api('api/student/getAssignments', { ...since, PASSKEY: '' });
+    expect(batch.data.map((a: Assignment) => [a.NAME, windowOf(a, now)])).toEqual([
+      ['Kinematics test', 'past'],
+      ['Optics quiz', 'past'],
+      ['Heat test', 'open'],
+      ['Waves test', 'upcoming'],
+    ]);
+    expect(batch.data[2].INSTRUCTION_DATA).toHaveLength(2);
+
+    const wrong = await api('api/student/getAssignments', { ...since, PASSKEY: '000000' });
+    expect(wrong).toMatchObject({ code: 200, message: 'Invalid Passkey', data: [] });
+    const unlocked = await api('api/student/getAssignments', {
+      ...since,
+      PASSKEY: DEMO_ASSIGNMENT_PASSKEY,
+    });
+    expect(unlocked.data.map((a: Assignment) => [a.NAME, windowOf(a, now)])).toEqual([
+      ['Surprise quiz', 'open'],
+    ]);
+    const newest = String(unlocked.data[0].CREATED_MODIFIED_DATE);
+    const again = { STUDENT_ID: 101, TIMESTAMP: newest, PASSKEY: DEMO_ASSIGNMENT_PASSKEY };
+    expect((await api('api/student/getAssignments', again)).data).toEqual([]);
+  });
+
+  it('serves the question package of an open assignment as data text, to her only', async () => {
+    const api = await signedInAs(DEMO_NUMBERS.known);
+    const { data } = await api('api/student/getAssignments', { ...since, PASSKEY: '' });
+    const mappedOf = (name: string) =>
+      data.find((a: Assignment) => a.NAME === name).MAPPED_ASSIGNMENT_MASTER_ID;
+    const questions = (mapped: unknown, studentId = 101) =>
+      api('api/student/getAssignmentQuestions', {
+        STUDENT_ID: studentId,
+        BATCH_ID: DEMO_BATCH_ID,
+        MAPPED_ASSIGNMENT_MASTER_ID: mapped,
+      });
+
+    const heat = await questions(mappedOf('Heat test'));
+    expect(heat.code).toBe(200);
+    expect(heat.data.startsWith('[{')).toBe(true);
+    const [questionPackage] = JSON.parse(heat.data);
+    expect(questionPackage.PARTS).toHaveLength(1);
+    expect(
+      questionPackage.QUESTION.map((q: Assignment) => [q.MAPPED_ASSIGNMENT_ID, q.OPTIONS.length]),
+    ).toEqual([
+      [mappedOf('Heat test'), 2],
+      [mappedOf('Heat test'), 2],
+    ]);
+    for (const reply of [
+      await questions(mappedOf('Optics quiz')),
+      await questions(mappedOf('Heat test'), 102),
+    ])
+      expect(reply.data).toBe('Questions are not published yet');
   });
 });

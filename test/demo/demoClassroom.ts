@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '../fakeBackend';
+import { installAssignmentRoutes } from './demoAssignments';
 import { listed, signedInOnly, type CourseRouteHost } from './demoCourses';
 import { DEMO_BATCH_ID } from './demoData';
 import { text } from './demoReplies';
@@ -310,34 +311,6 @@ export function demoParts(now: Date): Row[] {
   ];
 }
 
-/** Two assignments of the batch: last week's, completed, and today's, not started. */
-export function demoAssignments(now: Date): Row[] {
-  const assignment = (ID: number, NAME: string, day: number, studentData: Row[]): Row => ({
-    ...synced(`${demoDay(now, -2)} 08:00:00`),
-    ID,
-    NAME,
-    ENABLE_TIME: `${demoDay(now, day)} 09:00:00`,
-    TOTAL_TIME: '1800',
-    STUDENT_DATA: studentData,
-    INSTRUCTION_DATA: [],
-  });
-  return [
-    assignment(7101, 'Kinematics test', -7, [
-      {
-        IS_STARTED: '1',
-        STARTED_TIME: `${demoDay(now, -7)} 09:05:00`,
-        IS_COMPLETED: '1',
-        COMPLETED_TIME: `${demoDay(now, -7)} 09:30:00`,
-        IS_TERMINATED: '0',
-        CONTRAVENTION_COUNT: 0,
-        TEST_STATUS: 'C',
-        RESUME_COUNT: 0,
-      },
-    ]),
-    assignment(7102, 'Heat test', 0, []),
-  ];
-}
-
 /** Two one-answer homework questions of the first chapter, two options each. */
 export function demoHomeworkQuestions(now: Date): Row[] {
   const stamp = `${demoDay(now, -2)} 08:00:00`;
@@ -465,16 +438,12 @@ export function installClassroomRoutes(
       ? []
       : rows.filter((r) => text(r.CREATED_MODIFIED_DATE) > text(req.body?.TIMESTAMP));
   const parts = demoParts(new Date());
-  const assignments = demoAssignments(new Date());
   const homework = demoHomeworkQuestions(new Date());
   onMain(
     'api/student/getParts',
     signedIn((req, studentId) => ok('Success', changed(req, studentId, parts))),
   );
-  onMain(
-    'api/student/getAssignments',
-    signedIn((req, studentId) => ok('Success', changed(req, studentId, assignments))),
-  );
+  installAssignmentRoutes(onMain, signedIn, changed, inBatch);
   // Each asks for QUESTION_COUNT more of a chapter's practice: the next ones of its pool.
   const practiceHandedOut = new Map<string, number>();
   onMain(
