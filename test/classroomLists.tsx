@@ -5,7 +5,7 @@ import { createStack } from '../src/ui/navigators';
 import type { ComponentType } from 'react';
 
 /** A screen above the list under test: shows its parameters and offers a way back. */
-function Above({ route }: { route: { name: string; params?: object } }) {
+export function Above({ route }: { route: { name: string; params?: object } }) {
   const navigation = useNavigation();
   return (
     <View>

@@ -23,6 +23,8 @@ export interface ButtonProps extends ButtonAreaProps {
   flex?: number;
   alignSelf?: FlexStyle['alignSelf'];
   margin?: DimensionValue;
+  /** The name for screen readers, where the label alone is not enough. */
+  accessibilityLabel?: string;
 }
 
 /** The filled push button. */
@@ -32,6 +34,7 @@ export function Button(props: ButtonProps) {
     <View style={[styles.row, { flex: props.flex, alignSelf: props.alignSelf }]}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={props.accessibilityLabel}
         disabled={!!disabled}
         onPress={disabled ? undefined : onPress}
         style={[

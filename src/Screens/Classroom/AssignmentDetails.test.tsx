@@ -1,11 +1,6 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderAssignmentStack } from '../../../test/assignmentStack';
 import { assignmentRecord, questionPackage, storedAssignments } from '../../../test/assignments';
 import { withFakeBackend } from '../../../test/backend';
 import { emptyTables, withAppTables } from '../../../test/database';
@@ -16,7 +11,6 @@ import { appGlobals } from '../../core/AppGlobals';
 import { AssignmentQuestionMasterTable } from '../../store/AssignmentQuestionMasterTable';
 import { returnDataList } from '../../store/SqliteHelper';
 import type { DataRecord, Row } from '../../store/TableObject';
-import { createStack } from '../../ui/navigators';
 import AssignmentDetails from './AssignmentDetails';
 import { AssignmentTestPlayer } from './AssignmentTestPlayer';
 
@@ -35,24 +29,13 @@ beforeEach(async () => {
   Object.assign(appGlobals, { studentId: 41, batchId: 7 });
 });
 
-const Calendar = () => <Text>Calendar</Text>;
-
-/** The details above a calendar stand-in, opened with the row as the calendar read it. */
+/** The details above the calendar, opened with the row as the calendar read it. */
 async function openDetails(assignmentData: Row) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const Stack = createStack();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="AssignmentUlvo" component={Calendar} />
-        <Stack.Screen name="AssignmentDetails" component={AssignmentDetails} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await until(() => navigation.isReady());
-  act(() => navigation.navigate('AssignmentDetails', { assignmentData }));
+  const view = await renderAssignmentStack('AssignmentDetails', AssignmentDetails, {
+    assignmentData,
+  });
   await screen.findByText('DETAILS');
-  return navigation;
+  return view;
 }
 
 const ATTEMPT = 'IS_STARTED, STARTED_TIME, TEST_STATUS, RESUME_COUNT, IS_UPLOADED';
@@ -223,7 +206,7 @@ describe('the details screen', () => {
       }),
       assignmentRecord(6, { INSTRUCTION_DATA: [instruction(4, 'Another test only.', 106)] }),
     );
-    const navigation = await openDetails(assignment);
+    const view = await openDetails(assignment);
     expect(screen.getByText('Heat test')).toBeTruthy();
     for (const figure of ['2 Question', '1800 Time', '0 Points'])
       expect(screen.getByLabelText(figure)).toBeTruthy();
@@ -233,7 +216,7 @@ describe('the details screen', () => {
     expect(screen.queryByText(/Another test only/)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await until(() => navigation.getCurrentRoute()?.name === 'AssignmentUlvo');
+    await until(() => view.currentRouteName() === 'AssignmentUlvo');
     expect(await attemptOf(5)).toMatchObject(UNTOUCHED);
   });
 
@@ -242,7 +225,7 @@ describe('the details screen', () => {
     const assignment = await storedAssignments(
       assignmentRecord(5, {}, { ...STARTED, CONTRAVENTION_COUNT: 1 }),
     );
-    const navigation = await openDetails(assignment);
+    const view = await openDetails(assignment);
     fireEvent.press(screen.getByRole('button', { name: 'RESUME TEST' }));
     await until(playerShown);
 
@@ -267,7 +250,7 @@ describe('the details screen', () => {
 
     expect(screen.getByLabelText('ASSIGNMENT')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
-    await until(() => navigation.getCurrentRoute()?.name === 'AssignmentUlvo');
+    await until(() => view.currentRouteName() === 'AssignmentUlvo');
     expect(playerShown()).toBe(false);
   });
 });

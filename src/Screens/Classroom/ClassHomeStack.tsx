@@ -1,12 +1,8 @@
 import { createStack } from '../../ui/navigators';
-import { placeholderScreen } from '../../ui/Placeholder';
 import ClassPartScreen from './ClassPartScreen';
 import ClassSectionScreen from './ClassSectionScreen';
 
 const Stack = createStack();
-
-// Stand-ins until the classroom's own screens exist.
-const AssignmentUlvo = placeholderScreen('AssignmentUlvo');
 
 /** The classroom's Home tab: its home, and the practice, homework, syllabus and assignment screens. */
 export default function ClassHomeStack() {
@@ -18,7 +14,10 @@ export default function ClassHomeStack() {
       <Stack.Screen name="Chapter" getComponent={() => require('./ClassChapterScreen').default} />
       <Stack.Screen name="ViewResult" getComponent={() => require('./ViewResult').default} />
       <Stack.Screen name="Syllabus" getComponent={() => require('./ClassSyllabusScreen').default} />
-      <Stack.Screen name="AssignmentUlvo" component={AssignmentUlvo} />
+      <Stack.Screen
+        name="AssignmentUlvo"
+        getComponent={() => require('./AssignmentUlvo').default}
+      />
       <Stack.Screen
         name="AssignmentDetails"
         getComponent={() => require('./AssignmentDetails').default}

@@ -26,18 +26,19 @@ export function filterByName<T extends { NAME?: unknown }>(list: T[], text: stri
 }
 
 /**
- * Opens the bar over 700 ms (with a bounce unless told otherwise), or closes it
- * linearly over 1000 ms (hiding the keyboard at once); `done` runs when the
- * movement has ended.
+ * Opens the bar over 700 ms (with a bounce and to the bar's height unless told
+ * otherwise), or closes it linearly over 1000 ms (hiding the keyboard at once);
+ * `done` runs when the movement has ended.
  */
 export function moveSearchBar(
   height: Animated.Value,
   open: boolean,
   done: () => void,
   openEasing: (t: number) => number = Easing.bounce,
+  openHeight: number = SEARCH_HEIGHT,
 ): void {
   Animated.timing(height, {
-    toValue: open ? SEARCH_HEIGHT : 0,
+    toValue: open ? openHeight : 0,
     duration: open ? 700 : 1000,
     easing: open ? openEasing : Easing.linear,
     useNativeDriver: false,

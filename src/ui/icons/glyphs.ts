@@ -83,6 +83,7 @@ export const GLYPHS = {
     'help-circle-outline',
     'home',
     'information-outline',
+    'key-variant',
     'logout',
     'magnify',
     'newspaper',
