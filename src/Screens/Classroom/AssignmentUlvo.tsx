@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -75,7 +75,7 @@ export default function AssignmentUlvo({ navigation }: Props) {
   const mounted = useMounted();
   const [loads] = useState(requestSequence);
 
-  const getSelectedDateSession = useCallback(async () => {
+  const getSelectedDateSession = async () => {
     // Only the newest load counts, so the list ends on the day chosen last.
     const isNewest = loads.next();
     setAssignmentLoading(true);
@@ -84,13 +84,18 @@ export default function AssignmentUlvo({ navigation }: Props) {
     setAssignmentData({ rows: rows ?? [], now: nowText() });
     setAssignmentLoading(false);
     setRefreshing(false);
-  }, [loads, mounted]);
+  };
+  // The focus listener, set once, calls the latest load.
+  const loadDay = useRef(getSelectedDateSession);
+  useEffect(() => {
+    loadDay.current = getSelectedDateSession;
+  });
 
   useEffect(() => {
-    void getSelectedDateSession();
+    void loadDay.current();
     void AssignmentMasterTable.getAssignment('', true);
-    return navigation.addListener('focus', () => void getSelectedDateSession());
-  }, [navigation, getSelectedDateSession]);
+    return navigation.addListener('focus', () => void loadDay.current());
+  }, [navigation]);
 
   const assignmentClick = (assignment: Row, label: AssignmentLabel) => {
     if (label === 'VIEW DETAILS')
