@@ -150,6 +150,84 @@ describe("the chosen day's assignments", () => {
   });
 });
 
+describe('the calendar', () => {
+  const dayButton = (name: RegExp) => screen.getByRole('button', { name });
+
+  it('counts every stored assignment by the day it opens and lists the day chosen', async () => {
+    await AssignmentMasterTable.insert([
+      assignmentRecord(1, window('2024-05-09', '09:00:00', '11:00:00')),
+      assignmentRecord(2, { ...window('2024-05-09', '23:00:00', '23:59:59'), BATCH_ID: 8 }),
+      assignmentRecord(3, window('2024-05-10', '09:00:00', '11:00:00')),
+      // Open across three days: only its first day counts it.
+      assignmentRecord(4, {
+        ENABLE_TIME: '2024-05-12 09:00:00',
+        DISABLE_TIME: '2024-05-14 09:00:00',
+      }),
+      assignmentRecord(5, window('2024-06-12', '09:00:00', '11:00:00')),
+    ]);
+    await openCalendar();
+    expect(
+      screen
+        .getAllByRole('button', { name: /^\d+ May 2024/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([
+      '7 May 2024, 0 assignments',
+      '8 May 2024, 0 assignments',
+      '9 May 2024, 2 assignments',
+      '10 May 2024, 1 assignment',
+      '11 May 2024, 0 assignments',
+      '12 May 2024, 1 assignment',
+      '13 May 2024, 0 assignments',
+    ]);
+    expect(cardNames()).toEqual(['Test 3']);
+
+    fireEvent.press(dayButton(/^9 May/));
+    await until(() => cardNames().length === 2);
+    expect(cardNames()).toEqual(['Test 1', 'Test 2']);
+    fireEvent.press(dayButton(/^12 May/));
+    await until(() => cardNames()[0] === 'Test 4');
+    expect(screen.getByRole('button', { name: 'NOT ENABLED Test 4' })).toBeTruthy();
+  });
+
+  it('ends on the day chosen last when an earlier read answers later', async () => {
+    await AssignmentMasterTable.insert([
+      assignmentRecord(1, window('2024-05-09', '09:00:00', '11:00:00')),
+      assignmentRecord(2, window('2024-05-11', '09:00:00', '11:00:00')),
+    ]);
+    await openCalendar();
+    await settle();
+    const getAll = AssignmentMasterTable.getAll;
+    let releaseFirst = () => {};
+    const spy = jest.spyOn(AssignmentMasterTable, 'getAll').mockImplementationOnce(
+      (condition, values) =>
+        new Promise((resolve) => {
+          releaseFirst = () => void getAll(condition, values).then(resolve);
+        }),
+    );
+    fireEvent.press(dayButton(/^9 May/));
+    fireEvent.press(dayButton(/^11 May/));
+    await until(() => cardNames()[0] === 'Test 2');
+    releaseFirst();
+    await settle();
+    expect(cardNames()).toEqual(['Test 2']);
+    spy.mockRestore();
+  });
+
+  it('does not wait for the download at mount', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((r) => (answer = r));
+    backend.on(GET_ASSIGNMENTS, async () => {
+      await answered;
+      return { code: 200, message: 'Nothing new', data: [] };
+    });
+    await AssignmentMasterTable.insert([assignmentRecord(1)]);
+    await openCalendar();
+    await until(() => cardNames().length === 1);
+    expect(backend.requestsTo(GET_ASSIGNMENTS)).toHaveLength(1);
+    answer();
+  });
+});
+
 describe('the passkey panel', () => {
   const passkey = () => screen.getByRole('button', { name: 'Passkey' });
   const isOpen = () => passkey().props.accessibilityState?.expanded === true;

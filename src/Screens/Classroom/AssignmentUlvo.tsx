@@ -27,6 +27,7 @@ import { OtpInput } from '../../ui/OtpInput';
 import { useMounted } from '../../ui/useMounted';
 import { moveSearchBar } from '../Course/ChapterSearchBar';
 import { keyOfRow } from './ClassListFrame';
+import { WeekMonthCalendar } from './WeekMonthCalendar';
 
 type Props = NativeStackScreenProps<ParamListBase, 'AssignmentUlvo'>;
 
@@ -91,11 +92,16 @@ export default function AssignmentUlvo({ navigation }: Props) {
     loadDay.current = getSelectedDateSession;
   });
 
+  // The calendar builds its strip (then loads the day) and its grid at mount, beside this download.
   useEffect(() => {
-    void loadDay.current();
     void AssignmentMasterTable.getAssignment('', true);
     return navigation.addListener('focus', () => void loadDay.current());
   }, [navigation]);
+
+  const chooseDay = (day: string) => {
+    selectedDate.current = day;
+    void getSelectedDateSession();
+  };
 
   const assignmentClick = (assignment: Row, label: AssignmentLabel) => {
     if (label === 'VIEW DETAILS')
@@ -193,28 +199,35 @@ export default function AssignmentUlvo({ navigation }: Props) {
         {/* Mounted at the first opening: its first box takes the focus and the keyboard. */}
         {panelUsed ? <OtpInput otpLength={PASSKEY_LENGTH} getOtp={checkOtp} /> : null}
       </Animated.View>
-      {isAssignmentLoading && !refreshing ? (
-        <ActivityIndicator style={styles.loader} color={ACCENT} accessibilityLabel="Loading" />
-      ) : (
-        <FlatList
-          testID="assignment-list"
-          data={assignmentData.rows}
-          keyExtractor={keyOfRow}
-          contentContainerStyle={styles.list}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          renderItem={({ item }) => {
-            const label = getButtonName(item, assignmentData.now);
-            return (
-              <AssignmentCard
-                assignment={item}
-                label={label}
-                onPress={() => assignmentClick(item, label)}
-              />
-            );
-          }}
-        />
-      )}
+      <WeekMonthCalendar
+        count={AssignmentMasterTable.getCountOfAssignment}
+        day={today}
+        load={chooseDay}
+        itemName="assignment"
+      >
+        {isAssignmentLoading && !refreshing ? (
+          <ActivityIndicator style={styles.loader} color={ACCENT} accessibilityLabel="Loading" />
+        ) : (
+          <FlatList
+            testID="assignment-list"
+            data={assignmentData.rows}
+            keyExtractor={keyOfRow}
+            contentContainerStyle={styles.list}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            renderItem={({ item }) => {
+              const label = getButtonName(item, assignmentData.now);
+              return (
+                <AssignmentCard
+                  assignment={item}
+                  label={label}
+                  onPress={() => assignmentClick(item, label)}
+                />
+              );
+            }}
+          />
+        )}
+      </WeekMonthCalendar>
       {isGettingPasskeyData ? <LoadingOverlay /> : null}
     </View>
   );
