@@ -231,7 +231,7 @@ describe('the calendar', () => {
 describe('the passkey panel', () => {
   const passkey = () => screen.getByRole('button', { name: 'Passkey' });
   const isOpen = () => passkey().props.accessibilityState?.expanded === true;
-  const boxes = () => screen.getAllByLabelText(/^OTP digit/, { includeHiddenElements: true });
+  const boxes = () => screen.getAllByLabelText(/^OTP digit/);
   const type = (code: string) =>
     Array.from(code).forEach((c, i) => fireEvent.changeText(boxes()[i]!, c));
   const openPanel = async () => {
@@ -260,6 +260,8 @@ describe('the passkey panel', () => {
     await screen.findByText('Test 9');
     expect(shownToasts).toEqual(['Test Saved.']);
     expect(screen.queryByLabelText('Please wait')).toBeNull();
+    // Closed, the boxes are out of reach.
+    expect(screen.queryAllByLabelText(/^OTP digit/)).toEqual([]);
 
     await openPanel();
     expect(boxes().map((b) => b.props.value)).toEqual(['A', 'B', '1', '2', 'C', 'D']);

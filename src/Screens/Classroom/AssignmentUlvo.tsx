@@ -70,7 +70,9 @@ export default function AssignmentUlvo({ navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [menuHeight] = useState(() => new Animated.Value(0));
   const [menuVisible, setMenuVisible] = useState(false);
-  const [panelUsed, setPanelUsed] = useState(false);
+  // Whether the panel was ever opened, and whether it is out (from its opening to the end of its closing).
+  const [panelOpened, setPanelOpened] = useState(false);
+  const [panelOut, setPanelOut] = useState(false);
   const [isGettingPasskeyData, setGettingPasskeyData] = useState(false);
   const fetching = useRef(false);
   const mounted = useMounted();
@@ -114,7 +116,10 @@ export default function AssignmentUlvo({ navigation }: Props) {
         menuHeight,
         false,
         () => {
-          if (mounted.current) setMenuVisible(false);
+          if (mounted.current) {
+            setMenuVisible(false);
+            setPanelOut(false);
+          }
           resolve();
         },
         undefined,
@@ -127,7 +132,8 @@ export default function AssignmentUlvo({ navigation }: Props) {
       void closeMenu();
       return;
     }
-    setPanelUsed(true);
+    setPanelOpened(true);
+    setPanelOut(true);
     moveSearchBar(
       menuHeight,
       true,
@@ -183,13 +189,8 @@ export default function AssignmentUlvo({ navigation }: Props) {
           <MaterialCommunityIcons name="key-variant" size={24} color={ACCENT} />
         </Pressable>
       </View>
-      <Animated.View
-        style={[styles.panel, { height: menuHeight }]}
-        // Closed, the boxes keep what was typed but are out of reach.
-        importantForAccessibility={menuVisible ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!menuVisible}
-        aria-hidden={!menuVisible}
-      >
+      {/* Closed, it keeps the boxes as typed, out of sight and out of reach. */}
+      <Animated.View style={[styles.panel, { height: menuHeight }, !panelOut && styles.gone]}>
         <View style={styles.prompt}>
           <Text style={styles.promptText}>
             Please enter respective passkey provided by college authority.
@@ -197,7 +198,7 @@ export default function AssignmentUlvo({ navigation }: Props) {
           <MaterialCommunityIcons name="information-outline" size={20} color={ACCENT} aria-hidden />
         </View>
         {/* Mounted at the first opening: its first box takes the focus and the keyboard. */}
-        {panelUsed ? <OtpInput otpLength={PASSKEY_LENGTH} getOtp={checkOtp} /> : null}
+        {panelOpened ? <OtpInput otpLength={PASSKEY_LENGTH} getOtp={checkOtp} /> : null}
       </Animated.View>
       <WeekMonthCalendar
         count={AssignmentMasterTable.getCountOfAssignment}
@@ -289,6 +290,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', marginLeft: 10, color: ACCENT },
   key: { width: 42, alignItems: 'center', justifyContent: 'center' },
   panel: { overflow: 'hidden', backgroundColor: 'white', paddingHorizontal: 16 },
+  gone: { display: 'none' },
   prompt: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10, gap: 6 },
   promptText: { flex: 1, fontFamily: Font.family, fontSize: 13, color: Color.label },
   loader: { marginTop: 40 },
