@@ -19,10 +19,10 @@ import type { Row } from '../../store/TableObject';
 import { Button } from '../../ui/Button';
 import FontAwesome5 from '../../ui/icons/FontAwesome5';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
-import { IconButton } from '../../ui/IconButton';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useMounted } from '../../ui/useMounted';
 import { AssignmentTestPlayer } from './AssignmentTestPlayer';
+import { ClassHeader } from './ClassListFrame';
 import type { ClassHomeStackParams } from './classroomRoutes';
 
 type Props = NativeStackScreenProps<ParamListBase, 'AssignmentDetails'>;
@@ -128,19 +128,7 @@ export default function AssignmentDetails({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <IconButton
-          name="arrow-left"
-          type="Feather"
-          color={ACCENT}
-          fontSize={24}
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-        <Text accessibilityRole="header" style={styles.title}>
-          DETAILS
-        </Text>
-      </View>
+      <ClassHeader title="DETAILS" color={ACCENT} />
       <FlatList
         data={instructionData}
         keyExtractor={(item, index) => toText(item.ID ?? index)}
@@ -235,15 +223,6 @@ function Summary({ assignment }: { assignment: Row }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 12,
-    backgroundColor: 'white',
-    elevation: 3,
-  },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', marginLeft: 10, color: ACCENT },
   body: { padding: 16 },
   logo: { width: 120, height: 60, alignSelf: 'center', tintColor: ACCENT },
   name: {

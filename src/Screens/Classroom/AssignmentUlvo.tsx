@@ -21,12 +21,11 @@ import type { Row } from '../../store/TableObject';
 import { Button } from '../../ui/Button';
 import Ionicons from '../../ui/icons/Ionicons';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
-import { IconButton } from '../../ui/IconButton';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { OtpInput } from '../../ui/OtpInput';
 import { useMounted } from '../../ui/useMounted';
 import { moveSearchBar } from '../Course/ChapterSearchBar';
-import { keyOfRow } from './ClassListFrame';
+import { ClassHeader, keyOfRow } from './ClassListFrame';
 import { WeekMonthCalendar } from './WeekMonthCalendar';
 
 type Props = NativeStackScreenProps<ParamListBase, 'AssignmentUlvo'>;
@@ -167,18 +166,7 @@ export default function AssignmentUlvo({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <IconButton
-          name="arrow-left"
-          type="Feather"
-          color={ACCENT}
-          fontSize={24}
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-        <Text accessibilityRole="header" style={styles.title}>
-          ASSIGNMENT
-        </Text>
+      <ClassHeader title="ASSIGNMENT" color={ACCENT}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Passkey"
@@ -188,7 +176,7 @@ export default function AssignmentUlvo({ navigation }: Props) {
         >
           <MaterialCommunityIcons name="key-variant" size={24} color={ACCENT} />
         </Pressable>
-      </View>
+      </ClassHeader>
       {/* Closed, it keeps the boxes as typed, out of sight and out of reach. */}
       <Animated.View style={[styles.panel, { height: menuHeight }, !panelOut && styles.gone]}>
         <View style={styles.prompt}>
@@ -279,15 +267,6 @@ function AssignmentCard({ assignment, label, onPress }: AssignmentCardProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f6f6f6' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 12,
-    backgroundColor: 'white',
-    elevation: 3,
-  },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', marginLeft: 10, color: ACCENT },
   key: { width: 42, alignItems: 'center', justifyContent: 'center' },
   panel: { overflow: 'hidden', backgroundColor: 'white', paddingHorizontal: 16 },
   gone: { display: 'none' },
