@@ -12,6 +12,7 @@ import {
 import { DEMO_COUPON, DEMO_NUMBERS, DEMO_OTP } from '../test/demo/demoData';
 import { startDemoBackend, type DemoBackend } from '../test/demo/demoBackend';
 import { DEMO_PASSKEY } from '../test/demo/demoPasskeys';
+import { DEMO_ASSIGNMENT_PASSKEY } from '../test/demo/demoAssignments';
 import { TEST_PAGE_PATH, TEST_STATUS_PATH } from '../test/demo/demoTestPage';
 import { serveStatic } from '../test/demo/staticServer';
 import { exportWeb, repoRoot } from '../test/demo/webBuild';
@@ -1075,6 +1076,45 @@ const classPracticeWalk: WalkFn = async (w, backend, gate, url) => {
   );
 };
 
+/**
+ * The classroom's assignments: today's open one among the others, one more
+ * unlocked by passkey, and the open one's details with its test opened and closed.
+ */
+const assignmentWalk: WalkFn = async (w, backend, gate, url) => {
+  await openClassroom(w, backend, gate, url);
+  const card = (name: string) => listButton(w, name);
+  await inFront(w, 'Assignment').click();
+  await card('VIEW DETAILS Heat test').waitFor();
+  await w.shot('assignments');
+
+  await card('Passkey').click();
+  await inFront(w, 'Please enter respective passkey provided by college authority.').waitFor();
+  await w.page.getByLabel('OTP digit 1', { exact: true }).filter({ visible: true }).click();
+  await w.page.keyboard.type(DEMO_ASSIGNMENT_PASSKEY);
+  await card('VIEW DETAILS Surprise quiz').waitFor();
+  await w.page.getByLabel('OTP digit 1', { exact: true }).waitFor({ state: 'hidden' });
+  await w.shot('assignments-unlocked');
+
+  await card('VIEW DETAILS Heat test').click();
+  await inFront(w, 'DETAILS').waitFor();
+  await inFront(w, '1) Answer every question before the clock runs out.').waitFor();
+  await w.shot('assignment-details');
+  await card('START TEST').click();
+  const player = w.page.getByRole('dialog', { name: 'ASSIGNMENT' });
+  await player.waitFor();
+  await w.shot('assignment-test');
+  lastRequest(
+    backend,
+    'api/student/getAssignmentQuestions',
+    (b) => b?.MAPPED_ASSIGNMENT_MASTER_ID === 7202,
+  );
+  await player.getByRole('button', { name: 'CLOSE', exact: true }).click();
+  await player.waitFor({ state: 'detached' });
+  await card('VIEW DETAILS Heat test').waitFor();
+  await shownBack(w).click();
+  await inFront(w, 'Ulvo SENTAVO').waitFor();
+};
+
 /** The home's help: the known student's recent tickets, the filter sheet, every ticket, one opened. */
 const ticketWalk: WalkFn = async (w, backend, gate, url) => {
   await knownStudentSignsIn(w, backend, gate, url);
@@ -1519,6 +1559,11 @@ async function main() {
       'class-practice',
       "the classroom's chapters: a practice run from the count sheet, its review, a homework run",
       classPracticeWalk,
+    ],
+    [
+      'assignments',
+      "the classroom's assignments: the day's list, a passkey's extra one, a test opened and closed",
+      assignmentWalk,
     ],
     [
       'tickets',

@@ -189,12 +189,15 @@ const FIGURES: readonly { label: string; icon: ReactElement; value: (a: Row) => 
 function Summary({ assignment }: { assignment: Row }) {
   return (
     <View>
-      <Image
-        source={logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      {/* The white logo stands on the accent, as on the classroom's other screens. */}
+      <View style={styles.logoBand}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
       <Text style={styles.name}>{toText(assignment.NAME)}</Text>
       <View style={styles.divider} />
       <View style={styles.figures}>
@@ -224,7 +227,14 @@ function Summary({ assignment }: { assignment: Row }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   body: { padding: 16 },
-  logo: { width: 120, height: 60, alignSelf: 'center', tintColor: ACCENT },
+  logoBand: {
+    alignSelf: 'center',
+    backgroundColor: ACCENT,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  logo: { width: 110, height: 44 },
   name: {
     fontFamily: Font.family,
     fontSize: 18,
