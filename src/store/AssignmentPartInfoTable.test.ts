@@ -120,3 +120,41 @@ describe('section store', () => {
     expect(await AssignmentPartInfoTable.insert([], 77)).toBe(true);
   });
 });
+
+describe("the student's progress in the sections", () => {
+  it('writes each section of its own assignment, and a stored section again keeps it', async () => {
+    await AssignmentPartInfoTable.insert([section(1, 'A'), section(2, 'B')], 77);
+    await AssignmentPartInfoTable.insert([section(1, 'Other')], 78);
+    const progress = (part: number, time: number, blocked: string, last: number) => ({
+      PART_ID: part,
+      MAPPED_ASSIGNMENT_ID: 77,
+      SECTION_TIME: time,
+      IS_BLOCKED: blocked,
+      IS_TIMES_UP: '0',
+      LAST_QUE: last,
+    });
+    expect(
+      await AssignmentPartInfoTable.updateProgress([
+        progress(1, 12, '1', 2),
+        progress(2, 40, '0', 3),
+      ]),
+    ).toBe(true);
+    await AssignmentPartInfoTable.insert([section(2, 'B again')], 77);
+
+    const rows = await AssignmentPartInfoTable.getAll(' order by MAPPED_ASSIGNMENT_ID, PART_ID');
+    expect(
+      rows?.map((r) => [
+        r.MAPPED_ASSIGNMENT_ID,
+        r.PART_ID,
+        r.SECTION_TIME,
+        r.IS_BLOCKED,
+        r.LAST_QUE,
+      ]),
+    ).toEqual([
+      [77, 1, 12, '1', 2],
+      // A download sets the section's time again, not where the student stands.
+      [77, 2, 600, '0', 3],
+      [78, 1, 600, '0', 0],
+    ]);
+  });
+});

@@ -10,6 +10,7 @@ import type { SqlValue, Transaction } from './SqliteHelper';
 import {
   defineTable,
   getAllRows,
+  storeGroup,
   storeRecords,
   storeRecordsIn,
   toSqlValue,
@@ -118,12 +119,39 @@ async function getAssignmentQuestions(assignmentId: unknown): Promise<Assignment
   return result;
 }
 
+const PROGRESS_SQL =
+  'update ASSIGNMENT_PART_INFO set SECTION_TIME=?, IS_BLOCKED=?, IS_TIMES_UP=?, LAST_QUE=? ' +
+  'where PART_ID=? and MAPPED_ASSIGNMENT_ID=?';
+
+/**
+ * Writes where the student stands in each section (time left, closed by
+ * leaving or by time, question last shown) as one group, so that a test
+ * taken up again goes on from there; false when it failed.
+ */
+function updateProgress(sections: readonly DataRecord[]): Promise<boolean> {
+  if (sections.length === 0) return Promise.resolve(true);
+  return storeGroup('ASSIGNMENT_PART_INFO', async (tx) => {
+    for (const s of sections) {
+      await tx.run(PROGRESS_SQL, [
+        toSqlValue(s.SECTION_TIME),
+        toSqlValue(s.IS_BLOCKED),
+        toSqlValue(s.IS_TIMES_UP),
+        toSqlValue(s.LAST_QUE),
+        toSqlValue(s.PART_ID),
+        toSqlValue(s.MAPPED_ASSIGNMENT_ID),
+      ]);
+    }
+    return true;
+  });
+}
+
 export const AssignmentPartInfoTable = {
   getAll: (condition = '', values: readonly unknown[] = []): Promise<Row[] | null> =>
     table.getAll(condition, values),
   insert,
   storeIn,
   getAssignmentQuestions,
+  updateProgress,
 };
 
 export default AssignmentPartInfoTable;
