@@ -211,11 +211,13 @@ function saveToDatabase(r: Run): void {
   r.moved = true;
 }
 
-const toast = (r: Run, message: string, duration: 'short' | 'long' = 'short') =>
+function toast(r: Run, message: string, duration: 'short' | 'long' = 'short'): void {
   r.fx.push({ type: 'toast', message, duration });
+}
 
-const alert = (r: Run, title: string, message: string, buttons: AlertButtonSpec[]) =>
+function alert(r: Run, title: string, message: string, buttons: AlertButtonSpec[]): void {
   r.fx.push({ type: 'alert', title, message, buttons });
+}
 
 function setProgress(r: Run, i: number, change: Partial<SectionProgress>): void {
   r.s.progress = r.s.progress.map((p, j) => (j === i ? { ...p, ...change } : p));
