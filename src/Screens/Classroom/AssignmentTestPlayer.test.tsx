@@ -109,6 +109,10 @@ it('a finished test writes every answer, the sections and the row before it clos
   await seconds(3);
   expect(screen.getByLabelText('Time left')).toHaveTextContent('00:09:57');
   press('NEXT');
+  // The answered question's chip turns dark blue once the student has moved on.
+  expect(screen.getByRole('button', { name: 'Question 1' })).toHaveStyle({
+    backgroundColor: '#1f4e78',
+  });
   press('Option 2');
   press('NEXT SECTION');
   expect(screen.getByRole('button', { name: 'Reasoning' })).toBeSelected();
