@@ -91,54 +91,25 @@ const ticks = (clock: 'total' | 'section' | 'question', n: number) =>
 
 describe('the next button and the disabled rules', () => {
   // Per case: the settings, the sections, and per question walked by "next"
-  // (the last press not made): label, next disabled, previous disabled.
+  // (the last press not made): the label, then the next and previous buttons.
+  const on = false;
+  const off = true;
+  // prettier-ignore
   const cases: [string, Partial<PlayerSettings>, number[], [string, boolean, boolean][]][] = [
-    [
-      'one clock, free switching',
-      {},
-      [3, 3],
-      [
-        ['NEXT', false, true],
-        ['NEXT', false, false],
-        ['NEXT SECTION', false, false],
-        ['NEXT', false, false],
-        ['NEXT', false, false],
-        ['FINISH TEST', false, false],
-      ],
-    ],
-    [
-      'one clock, free switching, no submission',
-      { testSubmersion: '0' },
-      [3, 3],
-      [
-        ['NEXT', false, true],
-        ['NEXT', false, false],
-        ['NEXT SECTION', false, false],
-        ['NEXT', false, false],
-        ['NEXT', false, false],
-        ['FINISH TEST', true, false],
-      ],
-    ],
-    [
-      'a clock per section, free switching',
-      { timerType: 'S' },
-      [2, 2],
-      [
-        ['NEXT', false, true],
-        ['NEXT SECTION', false, false],
-        ['NEXT', false, false],
-        ['FINISH TEST', false, false],
-      ],
-    ],
-    [
-      'one clock, no switching',
-      { sectionSwitch: 'B' },
-      [2, 2],
-      [
-        ['INVALID', false, true],
-        ['INVALID', false, false],
-      ],
-    ],
+    ['one clock, free switching', {}, [3, 3], [
+      ['NEXT', on, off], ['NEXT', on, on], ['NEXT SECTION', on, on],
+      ['NEXT', on, on], ['NEXT', on, on], ['FINISH TEST', on, on],
+    ]],
+    ['one clock, free switching, no submission', { testSubmersion: '0' }, [3, 3], [
+      ['NEXT', on, off], ['NEXT', on, on], ['NEXT SECTION', on, on],
+      ['NEXT', on, on], ['NEXT', on, on], ['FINISH TEST', off, on],
+    ]],
+    ['a clock per section, free switching', { timerType: 'S' }, [2, 2], [
+      ['NEXT', on, off], ['NEXT SECTION', on, on], ['NEXT', on, on], ['FINISH TEST', on, on],
+    ]],
+    ['one clock, no switching', { sectionSwitch: 'B' }, [2, 2], [
+      ['INVALID', on, off], ['INVALID', on, on],
+    ]],
   ];
   it.each(cases)('%s', (_name, fields, sizes, walk) => {
     let state = init(settings(fields), sections(sizes)).state;
