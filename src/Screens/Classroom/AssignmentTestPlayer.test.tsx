@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 import { AssignmentPartInfoTable } from '../../store/AssignmentPartInfoTable';
 import { AssignmentQuestionMasterTable } from '../../store/AssignmentQuestionMasterTable';
 import { executeQuery, returnDataList } from '../../store/SqliteHelper';
+import { queueStore } from '../../store/TableObject';
 import { emptyTables, withAppTables } from '../../../test/database';
 import { openAlerts, pressAlertButton } from '../../../test/fakes/alerts';
 import { changeAppState, fakeAppState } from '../../../test/fakes/appState';
@@ -197,8 +198,10 @@ it('a test closed half-way goes on where it stood', async () => {
   await seconds(20);
   // The phone ends the app while it is away.
   await act(async () => changeAppState('background'));
-  await settle();
   first.view.unmount();
+  // The writes started go on after the unmount; the next opening reads after them.
+  await until(() => kv.has(progressKey(ASSIGNMENT)));
+  await act(() => queueStore('ASSIGNMENT_PART_INFO', async () => undefined));
 
   await open({ timerType: 'S', violationCount: '2', myContraventionCount: 1 });
   expect(screen.getByRole('button', { name: 'Reasoning' })).toBeSelected();
