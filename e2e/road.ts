@@ -1108,7 +1108,10 @@ const assignmentWalk: WalkFn = async (w, backend, gate, url) => {
     'api/student/getAssignmentQuestions',
     (b) => b?.MAPPED_ASSIGNMENT_MASTER_ID === 7202,
   );
-  await player.getByRole('button', { name: 'CLOSE', exact: true }).click();
+  await player.getByRole('button', { name: 'Option 1', exact: true }).click();
+  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await inFront(w, 'Do you want to stop this test ?').waitFor();
+  await w.page.getByRole('button', { name: 'YES', exact: true }).click();
   await player.waitFor({ state: 'detached' });
   await card('VIEW DETAILS Heat test').waitFor();
   await shownBack(w).click();

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderAssignmentStack } from '../../../test/assignmentStack';
 import { assignmentRecord, questionPackage, storedAssignments } from '../../../test/assignments';
 import { withFakeBackend } from '../../../test/backend';
 import { emptyTables, withAppTables } from '../../../test/database';
+import { pressAlertButton } from '../../../test/fakes/alerts';
+import { pressBack } from '../../../test/fakes/backButton';
 import { setReachable } from '../../../test/fakes/network';
 import { shownToastDetails, shownToasts } from '../../../test/fakes/toast';
 import { settle, until } from '../../../test/until';
@@ -249,8 +251,19 @@ describe('the details screen', () => {
     expect(typeof onClose).toBe('function');
 
     expect(screen.getByLabelText('ASSIGNMENT')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    // The student answers and stops the test: the row is completed before the calendar shows.
+    await until(() => screen.queryByRole('button', { name: 'Option 1' }) !== null);
+    fireEvent.press(screen.getByRole('button', { name: 'Option 1' }));
+    // The hardware back goes to the player in front, which asks to stop.
+    await act(async () => {
+      pressBack();
+    });
+    await act(async () => pressAlertButton('YES', 'Are you sure !'));
     await until(() => view.currentRouteName() === 'AssignmentUlvo');
     expect(playerShown()).toBe(false);
+    expect(await attemptOf(5)).toMatchObject({ TEST_STATUS: 'C', IS_UPLOADED: 'N' });
+    expect(
+      await returnDataList('select IS_SOLVED from ASSIGNMENT_QUESTION_MASTER order by rowid', []),
+    ).toEqual([{ IS_SOLVED: '1' }, { IS_SOLVED: '0' }, { IS_SOLVED: '0' }]);
   });
 });
