@@ -1113,7 +1113,8 @@ const assignmentWalk: WalkFn = async (w, backend, gate, url) => {
   await inFront(w, 'Do you want to stop this test ?').waitFor();
   await w.page.getByRole('button', { name: 'YES', exact: true }).click();
   await player.waitFor({ state: 'detached' });
-  await card('VIEW DETAILS Heat test').waitFor();
+  // Stopped is completed: the calendar offers the result.
+  await card('VIEW RESULT Heat test').waitFor();
   await shownBack(w).click();
   await inFront(w, 'Ulvo SENTAVO').waitFor();
 };
