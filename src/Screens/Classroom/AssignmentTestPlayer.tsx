@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/AppConfig';
@@ -31,6 +31,7 @@ import {
   type SectionProgress,
   type Step,
 } from './assignmentMachine';
+import { NumberedOption } from './NumberedOption';
 
 export interface AssignmentTestPlayerProps {
   isVisible: boolean;
@@ -101,34 +102,6 @@ const StripButton = memo(function StripButton({
     </Pressable>
   );
 });
-
-function OptionCard({
-  option,
-  index,
-  onPress,
-}: {
-  option: Row;
-  index: number;
-  onPress: () => void;
-}) {
-  const chosen = isOptionChosen(option);
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Option ${index + 1}`}
-      accessibilityState={{ selected: chosen }}
-      style={styles.option}
-    >
-      <View style={[styles.badge, chosen ? styles.badgeChosen : null]}>
-        <Text style={[styles.badgeText, { color: chosen ? '#fff' : ACCENT }]}>{index + 1}</Text>
-      </View>
-      <View style={styles.optionText}>
-        <HtmlMathText name={toText(option.OPTION_TEXT)} />
-      </View>
-    </Pressable>
-  );
-}
 
 type Scrolls = { tabs?: number; chips?: number };
 
@@ -267,6 +240,7 @@ export function AssignmentTestPlayer(props: AssignmentTestPlayerProps) {
   const tabs = useRef<FlatList<AssignmentSection>>(null);
   const chips = useRef<FlatList<Row>>(null);
   const dispatch = run.dispatch;
+  const onOption = useCallback((index: number) => dispatch({ type: 'option', index }), [dispatch]);
 
   useEffect(() => run.setProps(props), [run, props]);
 
@@ -393,11 +367,12 @@ export function AssignmentTestPlayer(props: AssignmentTestPlayerProps) {
                     <HtmlMathText name={toText(question.QUESTION)} />
                   </View>
                   {(question.OPTIONS ?? []).map((option, i) => (
-                    <OptionCard
+                    <NumberedOption
                       key={i}
-                      option={option}
                       index={i}
-                      onPress={() => dispatch({ type: 'option', index: i })}
+                      text={toText(option.OPTION_TEXT)}
+                      chosen={isOptionChosen(option)}
+                      onPress={onOption}
                     />
                   ))}
                 </View>
@@ -460,29 +435,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   card: { backgroundColor: '#fff', margin: 10, padding: 10, borderRadius: 10 },
   typeName: { textAlign: 'center', fontWeight: '700', fontSize: 16, color: '#000' },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    padding: 8,
-    marginHorizontal: 10,
-    marginVertical: 5,
-  },
-  badge: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: ACCENT,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  badgeChosen: { backgroundColor: ACCENT },
-  badgeText: { fontWeight: '700' },
-  optionText: { flex: 1 },
   bar: { backgroundColor: '#fff' },
   progress: { height: 3, backgroundColor: ACCENT },
   buttons: { flexDirection: 'row', alignItems: 'center', padding: 10 },

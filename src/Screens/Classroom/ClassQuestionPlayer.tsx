@@ -26,6 +26,7 @@ import type { QuestionRow, QuestionSet } from '../../store/QuestionSet';
 import { HtmlMathText } from '../../ui/HtmlMathText';
 import { IconButton } from '../../ui/IconButton';
 import { useBackPress } from '../../ui/useBackPress';
+import { NumberedOption } from './NumberedOption';
 import { chipWidthFor, moveFor, type MoveTarget } from '../Course/practiceAnswers';
 import {
   createQuestionClock,
@@ -268,7 +269,7 @@ export function ClassQuestionPlayer({
                 question={toText(currentQuestion.QUESTION)}
               />
               {(currentQuestion.OPTIONS ?? []).map((option, i) => (
-                <OptionCard
+                <NumberedOption
                   key={`${currentIndex}:${i}`}
                   index={i}
                   text={toText(option.OPTION_TEXT)}
@@ -367,32 +368,6 @@ const QuestionCard = memo(function QuestionCard(props: QuestionCardProps) {
   );
 });
 
-interface OptionCardProps {
-  index: number;
-  text: string;
-  chosen: boolean;
-  onPress: (index: number) => void;
-}
-
-const OptionCard = memo(function OptionCard({ index, text, chosen, onPress }: OptionCardProps) {
-  return (
-    <Pressable
-      onPress={() => onPress(index)}
-      accessibilityRole="button"
-      accessibilityLabel={`Option ${index + 1}`}
-      accessibilityState={{ selected: chosen }}
-      style={styles.option}
-    >
-      <View style={[styles.badge, chosen ? styles.badgeOn : null]}>
-        <Text style={[styles.badgeText, chosen ? styles.badgeTextOn : null]}>{index + 1}</Text>
-      </View>
-      <View style={styles.optionText}>
-        <HtmlMathText key={text} name={text} />
-      </View>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.background },
   header: {
@@ -422,30 +397,6 @@ const styles = StyleSheet.create({
   bodyContent: { paddingBottom: 10 },
   card: { backgroundColor: '#fff', padding: 10, margin: 10, borderRadius: 10 },
   typeName: { textAlign: 'center', fontWeight: '700', fontSize: 15, marginBottom: 6 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    padding: 8,
-    marginHorizontal: 10,
-    marginVertical: 5,
-  },
-  badge: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: Color.primary,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  badgeOn: { backgroundColor: Color.primary },
-  badgeText: { color: Color.primary, fontSize: 14, fontWeight: '700' },
-  badgeTextOn: { color: '#fff' },
-  optionText: { flex: 1 },
   bottomBar: { backgroundColor: '#fff' },
   timeBar: { height: 3, backgroundColor: Color.primary },
   buttons: { flexDirection: 'row', alignItems: 'center', padding: 8 },
