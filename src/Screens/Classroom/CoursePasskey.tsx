@@ -16,7 +16,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { OtpInput } from '../../ui/OtpInput';
 import { useMounted } from '../../ui/useMounted';
 import { SignInFrame } from '../Start/SignInFrame';
-import { FaqModal } from '../SupportSystem/FaqModal';
+import { useFaqHelp } from '../SupportSystem/useFaqHelp';
 
 const logo = require('../../Images/ulvo_logo_white.png');
 
@@ -62,7 +62,7 @@ interface Props {
 /** The passkey a college gives out, looked up before the student joins its batch. */
 export default function CoursePasskey({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
-  const [isFaq, setIsFaq] = useState(false);
+  const faq = useFaqHelp();
   const mounted = useMounted();
 
   const getPasskeyData = async (passkey: string) => {
@@ -114,7 +114,7 @@ export default function CoursePasskey({ navigation }: Props) {
         pictureSize={50}
         lineHeight={2}
         onBack={() => navigation.goBack()}
-        onHelp={() => setIsFaq(true)}
+        onHelp={faq.open}
       >
         <View style={styles.prompt}>
           <Text style={styles.text}>
@@ -132,14 +132,7 @@ export default function CoursePasskey({ navigation }: Props) {
         </Text>
         <OtpInput otpLength={PASSKEY_LENGTH} getOtp={(text) => void checkOtp(text)} />
       </SignInFrame>
-      {isFaq ? (
-        <FaqModal
-          showModal
-          onClose={(code) => {
-            if (code === 'FAQ') setIsFaq(false);
-          }}
-        />
-      ) : null}
+      {faq.modal}
       {loading ? <LoadingOverlay /> : null}
     </View>
   );

@@ -15,7 +15,7 @@ import { ButtonL } from '../../ui/ButtonL';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useMounted } from '../../ui/useMounted';
 import { SignInFrame } from '../Start/SignInFrame';
-import { FaqModal } from '../SupportSystem/FaqModal';
+import { useFaqHelp } from '../SupportSystem/useFaqHelp';
 
 const logo = require('../../Images/ulvo_logo_white.png');
 
@@ -56,7 +56,7 @@ export default function PasskeyValidation({ navigation, route }: Props) {
     return Object.fromEntries(PARAM_NAMES.map((n) => [n, params[n] ?? ''])) as Batch;
   });
   const [loading, setLoading] = useState(false);
-  const [isFaq, setIsFaq] = useState(false);
+  const faq = useFaqHelp();
   const mounted = useMounted();
   // A second press may come before the overlay is drawn.
   const confirming = useRef(false);
@@ -100,7 +100,7 @@ export default function PasskeyValidation({ navigation, route }: Props) {
         bandHeight={160}
         pictureSize={50}
         lineHeight={2}
-        onHelp={() => setIsFaq(true)}
+        onHelp={faq.open}
       >
         <ScrollView style={styles.list}>
           {ROWS.map(({ picture, caption, field }) => (
@@ -137,14 +137,7 @@ export default function PasskeyValidation({ navigation, route }: Props) {
           />
         </View>
       </SignInFrame>
-      {isFaq ? (
-        <FaqModal
-          showModal
-          onClose={(code) => {
-            if (code === 'FAQ') setIsFaq(false);
-          }}
-        />
-      ) : null}
+      {faq.modal}
       {loading ? <LoadingOverlay /> : null}
     </View>
   );

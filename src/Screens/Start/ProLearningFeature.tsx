@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Color } from '../../core/AppConfig';
-import { FaqModal } from '../SupportSystem/FaqModal';
+import { useFaqHelp } from '../SupportSystem/useFaqHelp';
 import { SignInFrame } from './SignInFrame';
 
 interface Props {
@@ -12,7 +12,7 @@ interface Props {
 
 /** Stands between joining a batch and the classroom: it forwards at once. */
 export default function ProLearningFeature({ navigation }: Props) {
-  const [isFaq, setIsFaq] = useState(false);
+  const faq = useFaqHelp();
 
   // Runs once, on mount; the switch navigator replaces this screen.
   useEffect(() => {
@@ -24,19 +24,12 @@ export default function ProLearningFeature({ navigation }: Props) {
     <SignInFrame
       picture={require('../../Images/ulvo_logo_white.png')}
       title="PRO LEARNING FEATURE"
-      onHelp={() => setIsFaq(true)}
+      onHelp={faq.open}
     >
       <View style={styles.body}>
         <ActivityIndicator size="large" color={Color.primary} accessibilityLabel="Loading" />
       </View>
-      {isFaq ? (
-        <FaqModal
-          showModal
-          onClose={(code) => {
-            if (code === 'FAQ') setIsFaq(false);
-          }}
-        />
-      ) : null}
+      {faq.modal}
     </SignInFrame>
   );
 }
