@@ -237,6 +237,8 @@ describe('starting a mock test', () => {
     expect(overlay()).toBe(true);
     await until(() => dialog('Instructions') !== null);
     expect(overlay()).toBe(false);
+    // The preparation is sent as the instructions open; it may reach the server a moment later.
+    await until(() => backend.requestsTo(GENERATE).length > 0);
     expect(backend.requestsTo(GENERATE)).toHaveLength(1);
     expect(backend.requestsTo(LOOKUP)).toHaveLength(0);
     expect(screen.getByText('Duration : 01:00:00')).toBeTruthy();
